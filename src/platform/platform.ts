@@ -1,0 +1,22 @@
+import type { AppInfo } from './ports/appInfo';
+import type { AppLifecycle } from './ports/appLifecycle';
+import type { DebugLog } from './ports/debugLog';
+import type { LocalNotifications } from './ports/localNotifications';
+import type { ScreenOrientation } from './ports/orientation';
+import type { PreferencesBackend } from './ports/preferencesBackend';
+import type { ProtectedStorage } from './ports/protectedStorage';
+import type { PushMessaging } from './ports/pushMessaging';
+import type { WebViewPort } from './ports/webView';
+
+/** Every platform facility the app uses, one adapter each. */
+export interface Platform {
+  readonly log: DebugLog;
+  readonly preferencesBackend: PreferencesBackend;
+  readonly protectedStorage: ProtectedStorage;
+  readonly push: PushMessaging;
+  readonly notifications: LocalNotifications;
+  readonly webView: WebViewPort;
+  readonly appInfo: AppInfo;
+  readonly orientation: ScreenOrientation;
+  readonly lifecycle: AppLifecycle;
+}

@@ -1,0 +1,4 @@
+export interface Subscription {
+  /** Ends the subscription; not waited for. */
+  cancel(): void;
+}

@@ -1,0 +1,56 @@
+import type { ComponentType } from 'react';
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export interface WebResourceError {
+  readonly description: string;
+}
+
+export interface NavigationDelegate {
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  onUrlChange(url: string): void;
+  onWebResourceError(error: WebResourceError): void;
+  /** The request has already been cancelled; the handler only reports it. */
+  onCertificateError(description: string): void;
+  /** Main-frame navigations and file downloads. */
+  onNavigationRequest(url: string): Promise<NavigationDecision>;
+}
+
+export type PageResource = 'camera' | 'microphone' | 'other';
+
+export interface PermissionRequest {
+  readonly resources: readonly PageResource[];
+}
+
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+/** The page's answer to "run a script and get its result", decoded as the platform layer does. */
+export type ScriptResult = string | number | boolean;
+
+export interface WebViewController {
+  /** Throws when the address does not parse or has no scheme. */
+  loadRequest(url: string): void;
+  reload(): void;
+  setJavaScriptMode(mode: JavaScriptMode): void;
+  /** A CSS colour, e.g. "#FFFFFFFF" for opaque white. */
+  setBackgroundColor(color: string): void;
+  setNavigationDelegate(delegate: NavigationDelegate): void;
+  setOnPermissionRequest(handler: (request: PermissionRequest) => Promise<void>): void;
+  /** Messages the page posts on `window[name].postMessage(text)`. */
+  addJavaScriptChannel(name: string, onMessage: (message: string) => void): void;
+  runJavaScript(script: string): Promise<void>;
+  runJavaScriptReturningResult(script: string): Promise<ScriptResult>;
+}
+
+export interface WebViewHostProps {
+  readonly controller: WebViewController;
+}
+
+export interface WebViewPort {
+  createController(): WebViewController;
+  /** Process-wide switch for inspecting pages from a development computer. */
+  setWebContentsDebuggingEnabled(enabled: boolean): void;
+  /** Draws the page of a controller made by `createController`. */
+  readonly Host: ComponentType<WebViewHostProps>;
+}

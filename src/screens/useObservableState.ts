@@ -1,0 +1,8 @@
+import { useSyncExternalStore } from 'react';
+
+import type { ObservableState } from './ObservableState';
+
+/** Rebuilds the calling component on every change of `state`. */
+export function useObservableState(state: ObservableState): void {
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+}

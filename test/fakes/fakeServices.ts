@@ -1,0 +1,77 @@
+import type { AppInfo } from '../../src/platform/ports/appInfo';
+import type { AppLifecycle, AppLifecycleState } from '../../src/platform/ports/appLifecycle';
+import type {
+  LocalNotifications,
+  NotificationInitSettings,
+} from '../../src/platform/ports/localNotifications';
+import type { AllowedOrientations, ScreenOrientation } from '../../src/platform/ports/orientation';
+import type { PushMessage, PushMessaging } from '../../src/platform/ports/pushMessaging';
+import type { Subscription } from '../../src/platform/ports/subscription';
+import { FakeStream } from './subscriptions';
+
+export class FakeAppInfo implements AppInfo {
+  versionName: string | Error = '1.0.0';
+
+  async getVersionName(): Promise<string> {
+    if (this.versionName instanceof Error) throw this.versionName;
+    return this.versionName;
+  }
+}
+
+export class FakeOrientation implements ScreenOrientation {
+  readonly requests: AllowedOrientations[] = [];
+
+  allow(orientations: AllowedOrientations): void {
+    this.requests.push(orientations);
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  readonly stream = new FakeStream<AppLifecycleState>();
+
+  subscribe(listener: (state: AppLifecycleState) => void): Subscription {
+    return this.stream.subscribe(listener);
+  }
+}
+
+export class FakeNotifications implements LocalNotifications {
+  initialisedWith: NotificationInitSettings | null = null;
+  permissionAnswer: boolean | null = true;
+  permissionRequests = 0;
+  failInitialise = false;
+
+  async initialise(settings: NotificationInitSettings): Promise<void> {
+    if (this.failInitialise) throw new Error('notifications unavailable');
+    this.initialisedWith = settings;
+  }
+
+  async requestPermission(): Promise<boolean | null> {
+    this.permissionRequests += 1;
+    return this.permissionAnswer;
+  }
+}
+
+export class FakePush implements PushMessaging {
+  readonly foreground = new FakeStream<PushMessage>();
+  readonly tokens = new FakeStream<string>();
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  initialisations = 0;
+  failInitialise = false;
+
+  async initialiseApp(): Promise<void> {
+    if (this.failInitialise) throw new Error('firebase unavailable');
+    this.initialisations += 1;
+  }
+
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): Subscription {
+    return this.foreground.subscribe(listener);
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Subscription {
+    return this.tokens.subscribe(listener);
+  }
+}

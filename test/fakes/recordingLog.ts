@@ -1,0 +1,9 @@
+import type { DebugLog } from '../../src/platform/ports/debugLog';
+
+export class RecordingLog implements DebugLog {
+  readonly lines: string[] = [];
+
+  write(line: string): void {
+    this.lines.push(line);
+  }
+}
