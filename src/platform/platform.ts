@@ -1,4 +1,7 @@
+import type { ComponentType, ReactNode } from 'react';
+
 import type { AppInfo } from './ports/appInfo';
+import type { Clipboard } from './ports/clipboard';
 import type { AppLifecycle } from './ports/appLifecycle';
 import type { DebugLog } from './ports/debugLog';
 import type { LocalNotifications } from './ports/localNotifications';
@@ -6,6 +9,7 @@ import type { ScreenOrientation } from './ports/orientation';
 import type { PreferencesBackend } from './ports/preferencesBackend';
 import type { ProtectedStorage } from './ports/protectedStorage';
 import type { PushMessaging } from './ports/pushMessaging';
+import type { UrlLauncher } from './ports/urlLauncher';
 import type { WebViewPort } from './ports/webView';
 
 /** Every platform facility the app uses, one adapter each. */
@@ -19,4 +23,8 @@ export interface Platform {
   readonly appInfo: AppInfo;
   readonly orientation: ScreenOrientation;
   readonly lifecycle: AppLifecycle;
+  readonly urlLauncher: UrlLauncher;
+  readonly clipboard: Clipboard;
+  /** Lays the store's update dialog over its children when a newer version exists. */
+  readonly StoreUpdatePrompt: ComponentType<{ readonly children: ReactNode }>;
 }

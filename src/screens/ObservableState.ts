@@ -2,7 +2,7 @@
  * Base of the screens' state classes: one `setState` is one change and one notification, so a
  * subscribed component rebuilds once per change.
  */
-export abstract class ObservableState {
+export abstract class ObservableState<Self> {
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
@@ -16,7 +16,7 @@ export abstract class ObservableState {
   /** Changes with every `setState`; the snapshot for `useSyncExternalStore`. */
   readonly getVersion = (): number => this.version;
 
-  protected setState(patch: Partial<this>): void {
+  protected setState(patch: Partial<Self>): void {
     Object.assign(this, patch);
     this.version += 1;
     for (const listener of [...this.listeners]) listener();

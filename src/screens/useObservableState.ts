@@ -3,6 +3,6 @@ import { useSyncExternalStore } from 'react';
 import type { ObservableState } from './ObservableState';
 
 /** Rebuilds the calling component on every change of `state`. */
-export function useObservableState(state: ObservableState): void {
+export function useObservableState<Self>(state: ObservableState<Self>): void {
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 }

@@ -1,5 +1,13 @@
 import type { Platform } from '../../src/platform/platform';
-import { FakeAppInfo, FakeLifecycle, FakeNotifications, FakeOrientation, FakePush } from './fakeServices';
+import {
+  FakeAppInfo,
+  FakeClipboard,
+  FakeLifecycle,
+  FakeNotifications,
+  FakeOrientation,
+  FakePush,
+  FakeUrlLauncher,
+} from './fakeServices';
 import { FakeWebViewPort } from './fakeWebView';
 import { MemoryPreferencesBackend } from './memoryPreferencesBackend';
 import { MemoryProtectedStorage } from './memoryProtectedStorage';
@@ -15,6 +23,8 @@ export interface FakePlatform extends Platform {
   readonly appInfo: FakeAppInfo;
   readonly orientation: FakeOrientation;
   readonly lifecycle: FakeLifecycle;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly clipboard: FakeClipboard;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -28,5 +38,8 @@ export function createFakePlatform(): FakePlatform {
     appInfo: new FakeAppInfo(),
     orientation: new FakeOrientation(),
     lifecycle: new FakeLifecycle(),
+    urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
+    StoreUpdatePrompt: ({ children }) => children,
   };
 }

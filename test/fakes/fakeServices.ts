@@ -1,4 +1,5 @@
 import type { AppInfo } from '../../src/platform/ports/appInfo';
+import type { Clipboard } from '../../src/platform/ports/clipboard';
 import type { AppLifecycle, AppLifecycleState } from '../../src/platform/ports/appLifecycle';
 import type {
   LocalNotifications,
@@ -7,6 +8,7 @@ import type {
 import type { AllowedOrientations, ScreenOrientation } from '../../src/platform/ports/orientation';
 import type { PushMessage, PushMessaging } from '../../src/platform/ports/pushMessaging';
 import type { Subscription } from '../../src/platform/ports/subscription';
+import type { UrlLauncher } from '../../src/platform/ports/urlLauncher';
 import { FakeStream } from './subscriptions';
 
 export class FakeAppInfo implements AppInfo {
@@ -73,5 +75,32 @@ export class FakePush implements PushMessaging {
 
   onTokenRefresh(listener: (token: string) => void): Subscription {
     return this.tokens.subscribe(listener);
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  readonly asked: string[] = [];
+  openable = true;
+  failOpen = false;
+
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return this.openable;
+  }
+
+  async open(url: string): Promise<void> {
+    if (this.failOpen) throw new Error('no activity found');
+    this.opened.push(url);
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  text: string | null = null;
+  fail = false;
+
+  async setText(text: string): Promise<void> {
+    if (this.fail) throw new Error('clipboard unavailable');
+    this.text = text;
   }
 }

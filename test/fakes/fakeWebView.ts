@@ -1,7 +1,6 @@
 import type {
   JavaScriptMode,
   NavigationDelegate,
-  PermissionRequest,
   ScriptResult,
   WebViewController,
   WebViewPort,
@@ -17,7 +16,6 @@ export class FakeWebViewController implements WebViewController {
   javaScriptMode: JavaScriptMode | null = null;
   backgroundColor: string | null = null;
   delegate: NavigationDelegate | null = null;
-  permissionHandler: ((request: PermissionRequest) => Promise<void>) | null = null;
   /** Answers of `runJavaScriptReturningResult`, by script text. */
   readonly results = new Map<string, ScriptResult>();
   failScripts = false;
@@ -41,10 +39,6 @@ export class FakeWebViewController implements WebViewController {
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
-  }
-
-  setOnPermissionRequest(handler: (request: PermissionRequest) => Promise<void>): void {
-    this.permissionHandler = handler;
   }
 
   addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {

@@ -13,14 +13,11 @@ export interface NavigationDelegate {
   onWebResourceError(error: WebResourceError): void;
   /** The request has already been cancelled; the handler only reports it. */
   onCertificateError(description: string): void;
-  /** Main-frame navigations and file downloads. */
-  onNavigationRequest(url: string): Promise<NavigationDecision>;
-}
-
-export type PageResource = 'camera' | 'microphone' | 'other';
-
-export interface PermissionRequest {
-  readonly resources: readonly PageResource[];
+  /**
+   * Main-frame navigations. A plain decision lets the load go on at once; a promise holds it
+   * until the answer arrives.
+   */
+  onNavigationRequest(url: string): NavigationDecision | Promise<NavigationDecision>;
 }
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
@@ -36,7 +33,6 @@ export interface WebViewController {
   /** A CSS colour, e.g. "#FFFFFFFF" for opaque white. */
   setBackgroundColor(color: string): void;
   setNavigationDelegate(delegate: NavigationDelegate): void;
-  setOnPermissionRequest(handler: (request: PermissionRequest) => Promise<void>): void;
   /** Messages the page posts on `window[name].postMessage(text)`. */
   addJavaScriptChannel(name: string, onMessage: (message: string) => void): void;
   runJavaScript(script: string): Promise<void>;

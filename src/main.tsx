@@ -1,0 +1,40 @@
+import type { Platform } from './platform/platform';
+import { errorText } from './platform/ports/debugLog';
+import type { BuildSettings } from './platform/buildSettings';
+import { OmvarPosApp } from './root/OmvarPosApp';
+import type { RootHost } from './root/rootHost';
+import { StartupFailure } from './root/StartupFailure';
+import { PreferencesStore } from './settings/preferencesStore';
+
+export const NOTIFICATION_ICON = '@mipmap/ic_launcher';
+
+export interface StartupOptions {
+  readonly build: BuildSettings;
+  readonly debugBuild: boolean;
+}
+
+/**
+ * Readies the platform services one after the other, then shows the root. The host is already
+ * registered with the platform, which is what makes the UI ready for platform calls.
+ */
+export async function main(
+  platform: Platform,
+  host: RootHost,
+  options: StartupOptions,
+): Promise<void> {
+  try {
+    await platform.push.initialiseApp();
+    await platform.notifications.initialise({ defaultIcon: NOTIFICATION_ICON });
+  } catch (error) {
+    platform.log.write(`Error al iniciar la aplicación: ${errorText(error)}`);
+    host.show(<StartupFailure detail={errorText(error)} />);
+    return;
+  }
+  const services = {
+    platform,
+    preferences: new PreferencesStore(platform.preferencesBackend, platform.protectedStorage),
+    build: options.build,
+    debugBuild: options.debugBuild,
+  };
+  host.show(<OmvarPosApp services={services} />);
+}

@@ -1,0 +1,49 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import WebView from 'react-native-webview';
+
+import type { WebViewHostProps, WebViewPort } from '../ports/webView';
+import { NativeWebViewController } from './webViewController';
+
+let debuggingEnabled = false;
+
+function NativeWebViewHost({ controller }: WebViewHostProps) {
+  if (!(controller instanceof NativeWebViewController)) {
+    throw new TypeError('This host draws only controllers of the Android web view');
+  }
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const background = { backgroundColor: controller.backgroundColor };
+  if (!controller.source) return <View style={[styles.fill, background]} />;
+  return (
+    <WebView
+      key={controller.mountKey}
+      ref={controller.attach}
+      source={controller.source}
+      style={[styles.fill, background]}
+      javaScriptEnabled={controller.javaScriptEnabled}
+      webviewDebuggingEnabled={debuggingEnabled}
+      injectedJavaScriptBeforeContentLoaded={controller.channelScript}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      originWhitelist={['http://*', 'https://*']}
+      setSupportMultipleWindows={false}
+      mixedContentMode="never"
+      allowFileAccess={false}
+      onMessage={controller.onMessage}
+      onLoadStart={controller.onLoadStart}
+      onLoadEnd={controller.onLoadEnd}
+      onError={controller.onError}
+      onShouldStartLoadWithRequest={controller.onShouldStartLoadWithRequest}
+      renderError={() => <View style={[styles.fill, background]} />}
+    />
+  );
+}
+
+export const nativeWebView: WebViewPort = {
+  createController: () => new NativeWebViewController(),
+  setWebContentsDebuggingEnabled: (enabled) => {
+    debuggingEnabled = enabled;
+  },
+  Host: NativeWebViewHost,
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,12 @@
+import type { BuildSettings } from '../platform/buildSettings';
+import type { Platform } from '../platform/platform';
+import type { PreferencesStore } from '../settings/preferencesStore';
+
+/** What the foreground run hands to its screens. */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly preferences: PreferencesStore;
+  readonly build: BuildSettings;
+  /** Debug builds only: pages can then be inspected from a development computer. */
+  readonly debugBuild: boolean;
+}

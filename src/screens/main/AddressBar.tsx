@@ -1,0 +1,53 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { PRIMARY_BLUE } from '../../root/themes';
+
+interface AddressBarProps {
+  readonly url: string;
+  readonly dark: boolean;
+  readonly onCopy: () => void;
+}
+
+export function AddressBar({ url, dark, onCopy }: AddressBarProps) {
+  return (
+    <View
+      style={[
+        styles.strip,
+        dark ? { backgroundColor: '#121212', borderTopColor: '#333333' } : styles.light,
+      ]}
+    >
+      <MaterialCommunityIcons name="link-variant" size={16} color={PRIMARY_BLUE} />
+      <View style={styles.gap} />
+      <Text
+        testID="displayed-url"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.url, { color: dark ? '#E0E0E0' : '#212121' }]}
+      >
+        {url}
+      </Text>
+      <IconButton
+        icon="content-copy"
+        size={14}
+        style={styles.copy}
+        accessibilityLabel="Copiar URL"
+        onPress={onCopy}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  light: { backgroundColor: '#EEEEEE', borderTopColor: '#BDBDBD' },
+  gap: { width: 8 },
+  url: { flex: 1, fontFamily: 'monospace', fontSize: 10 },
+  copy: { margin: 0 },
+});

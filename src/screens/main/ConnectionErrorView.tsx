@@ -1,0 +1,77 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { PRIMARY_BLUE } from '../../root/themes';
+
+export const CONNECTION_ERROR_TEXT =
+  'No fue posible conectarse.\nfavor de revisar la configuración.';
+
+interface ConnectionErrorViewProps {
+  readonly appName: string;
+  readonly dark: boolean;
+  readonly onRetry: () => void;
+}
+
+export function ConnectionErrorView({ appName, dark, onRetry }: ConnectionErrorViewProps) {
+  return (
+    <View
+      testID="connection-error"
+      style={[styles.cover, { backgroundColor: dark ? '#000000' : '#FFFFFF' }]}
+    >
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={styles.appName}>{appName}</Text>
+        <MaterialCommunityIcons
+          name="wifi-off"
+          size={80}
+          color="#F44336"
+          style={styles.gap40}
+          accessibilityLabel="Sin conexión"
+        />
+        <Text style={[styles.message, styles.gap20]}>{CONNECTION_ERROR_TEXT}</Text>
+        <View style={[styles.router, styles.gap50]}>
+          <MaterialCommunityIcons name="router-network" size={120} color="#9E9E9E" />
+          <View style={styles.crossBar} />
+        </View>
+        <Button
+          mode="contained"
+          icon="refresh"
+          buttonColor={PRIMARY_BLUE}
+          textColor="#FFFFFF"
+          labelStyle={styles.retryLabel}
+          style={[styles.retry, styles.gap60]}
+          onPress={onRetry}
+        >
+          REINTENTAR CONEXIÓN
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  appName: { fontSize: 40, fontWeight: 'bold', letterSpacing: 2, color: PRIMARY_BLUE },
+  message: {
+    textAlign: 'center',
+    color: '#9E9E9E',
+    fontWeight: 'bold',
+    fontSize: 20,
+  },
+  router: { width: 140, height: 120, alignItems: 'center', justifyContent: 'center' },
+  crossBar: {
+    position: 'absolute',
+    width: 140,
+    height: 4,
+    backgroundColor: '#F44336',
+    opacity: 0.8,
+    transform: [{ rotate: '0.5rad' }],
+  },
+  retry: { borderRadius: 8 },
+  retryLabel: { fontWeight: 'bold', fontSize: 16 },
+  gap20: { marginTop: 20 },
+  gap40: { marginTop: 40 },
+  gap50: { marginTop: 50 },
+  gap60: { marginTop: 60 },
+});

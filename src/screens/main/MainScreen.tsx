@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ThemeMode } from '../../root/themeMode';
+import { PRIMARY_BLUE, type AppTheme } from '../../root/themes';
+import type { AppServices } from '../appServices';
+import { useObservableState } from '../useObservableState';
+import { AddressBar } from './AddressBar';
+import { ConnectionErrorView } from './ConnectionErrorView';
+import { MainScreenState } from './MainScreenState';
+import { Spinner } from './Spinner';
+import { TitleBar } from './TitleBar';
+
+export interface MainScreenProps {
+  readonly services: AppServices;
+  /** The root's theme update; called when the configuration is saved. */
+  readonly onThemeChanged: (mode: ThemeMode) => Promise<void>;
+  /** The root's mode, preselected in the configuration screen. */
+  readonly themeMode: ThemeMode;
+}
+
+export function MainScreen({ services }: MainScreenProps) {
+  const [state] = useState(() => new MainScreenState(services));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useObservableState(state);
+  const theme = useTheme<AppTheme>();
+  const WebViewHost = services.platform.webView.Host;
+  const message = state.transientMessage;
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: theme.dark ? '#000000' : '#FFFFFF' }]}>
+      {state._navBarVisible && <TitleBar state={state} theme={theme} />}
+      <View style={styles.content}>
+        {state._controller && <WebViewHost controller={state._controller} />}
+        {state._isLoading && (
+          <View style={styles.centred} pointerEvents="none">
+            <Spinner color={PRIMARY_BLUE} />
+          </View>
+        )}
+        {state._connectionError !== null && (
+          <ConnectionErrorView
+            appName={state._appName}
+            dark={theme.dark}
+            onRetry={() => state.reload()}
+          />
+        )}
+      </View>
+      {state._urlBarVisible && (
+        <AddressBar
+          url={state._displayedUrl}
+          dark={theme.dark}
+          onCopy={() => state.copyDisplayedUrl()}
+        />
+      )}
+      <Snackbar
+        key={message?.serial ?? 0}
+        visible={message !== null}
+        duration={message?.durationMs}
+        onDismiss={() => state.dismissTransientMessage()}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1 },
+  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

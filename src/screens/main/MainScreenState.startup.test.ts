@@ -1,0 +1,165 @@
+import { createMainScreen, DEFAULT_URL, settle } from '../../../test/fakes/mainScreenHarness';
+import type { StoredValue } from '../../platform/ports/preferencesBackend';
+
+const text = (value: string): StoredValue => ({ type: 'string', value });
+
+describe('MainScreenState start-up', () => {
+  it('opens the default address with every default on a fresh installation', async () => {
+    const { platform, state } = createMainScreen();
+    expect(state._isLoading).toBe(true);
+    expect(state._appVersion).toBe('...');
+    state.initState();
+    await settle();
+    const controller = platform.webView.controller;
+    expect(controller.loads).toEqual([DEFAULT_URL]);
+    expect(controller.javaScriptMode).toBe('unrestricted');
+    expect(controller.backgroundColor).toBe('#FFFFFFFF');
+    expect(platform.webView.debuggingEnabled).toBe(false);
+    expect(platform.orientation.requests).toEqual(['all']);
+    expect(state).toMatchObject({
+      _currentUrl: DEFAULT_URL,
+      _displayedUrl: DEFAULT_URL,
+      _savedUrls: [DEFAULT_URL],
+      _navBarVisible: true,
+      _urlBarVisible: false,
+      _alertsEnabled: true,
+      _alertIntervalSeconds: 5,
+      _rotationEnabled: true,
+      _appName: 'OMVAR-POS',
+      _terminalName: '',
+      _zoomLevel: 1.0,
+      _showSettingsButton: false,
+      _appVersion: '1.0.0',
+    });
+  });
+
+  it.each([
+    [
+      'CURRENT_URL wins over LAST_ACTIVE_URL',
+      'https://a.test/morvane',
+      'https://b.test/x',
+      'https://a.test/morvane',
+    ],
+    [
+      'an empty CURRENT_URL falls back to LAST_ACTIVE_URL',
+      '',
+      'https://b.test/morvane/caja.php',
+      'https://b.test/morvane/caja.php',
+    ],
+    ['both empty give the default address', '', '', DEFAULT_URL],
+  ])('active address: %s', async (_case, current, last, expected) => {
+    const { platform, state } = createMainScreen({
+      CURRENT_URL: text(current),
+      LAST_ACTIVE_URL: text(last),
+    });
+    state.initState();
+    await settle();
+    expect(state._currentUrl).toBe(expected);
+    expect(platform.webView.controller.loads).toEqual([expected]);
+  });
+
+  it('applies stored values in one change, empty app name included', async () => {
+    const { platform, state } = createMainScreen({
+      NAV_BAR_VISIBLE: { type: 'bool', value: false },
+      URL_BAR_VISIBLE: { type: 'bool', value: true },
+      SCREEN_ROTATION_ENABLED: { type: 'bool', value: false },
+      APP_NAME: text(''),
+      TERMINAL_NAME: text('Caja 2'),
+      ZOOM_LEVEL: { type: 'double', value: 1.5 },
+      NOTIFICATION_INTERVAL_SECONDS: { type: 'int', value: 30 },
+    });
+    const seen = new Set<string>();
+    state.subscribe(() =>
+      seen.add(JSON.stringify([state._appName, state._terminalName, state._zoomLevel])),
+    );
+    state.initState();
+    await settle();
+    // No rebuild ever shows some stored values and not the others.
+    expect([...seen].sort()).toEqual(['["","Caja 2",1.5]', '["OMVAR-POS","",1]']);
+    expect(state).toMatchObject({
+      _navBarVisible: false,
+      _urlBarVisible: true,
+      _rotationEnabled: false,
+      _appName: '',
+      _terminalName: 'Caja 2',
+      _zoomLevel: 1.5,
+      _alertIntervalSeconds: 30,
+    });
+    expect(platform.orientation.requests).toEqual(['portraitUp']);
+  });
+
+  it.each<[string, (setup: ReturnType<typeof createMainScreen>) => void]>([
+    ['the store fails to load', ({ platform }) => (platform.preferencesBackend.failLoads = 1)],
+    [
+      'a stored value has another type',
+      ({ platform }) => platform.preferencesBackend.values.set('NAV_BAR_VISIBLE', text('true')),
+    ],
+    [
+      'the address has no scheme',
+      ({ platform }) =>
+        platform.preferencesBackend.values.set('CURRENT_URL', text('example.test/morvane')),
+    ],
+    [
+      'the address does not parse',
+      ({ platform }) =>
+        platform.preferencesBackend.values.set('CURRENT_URL', text('https://exa mple.test/%zz')),
+    ],
+  ])('opens the default address when %s', async (_case, arrange) => {
+    const setup = createMainScreen();
+    arrange(setup);
+    setup.state.initState();
+    await settle();
+    expect(setup.platform.webView.controller.loads).toEqual([DEFAULT_URL]);
+  });
+
+  it('shows a scheme-less stored address in the address bar until the first page starts', async () => {
+    const { platform, state } = createMainScreen({ CURRENT_URL: text('example.test/morvane') });
+    state.initState();
+    await settle();
+    expect(state._displayedUrl).toBe('example.test/morvane');
+    platform.webView.controller.events().onPageStarted(DEFAULT_URL);
+    expect(state._displayedUrl).toBe(DEFAULT_URL);
+  });
+
+  it.each([
+    ['2.3.1+45', '2.3.1'],
+    ['2.3.1+45+beta', '2.3.1'],
+    ['2.3.1', '2.3.1'],
+  ])('shows version name %s as %s', async (versionName, label) => {
+    const { platform, state } = createMainScreen();
+    platform.appInfo.versionName = versionName;
+    state.initState();
+    await settle();
+    expect(state._appVersion).toBe(label);
+  });
+
+  it('logs a failed version lookup and keeps "..."', async () => {
+    const { platform, state } = createMainScreen();
+    platform.appInfo.versionName = new Error('package manager gone');
+    state.initState();
+    await settle();
+    expect(state._appVersion).toBe('...');
+    expect(platform.log.lines).toContain('Error loading version: package manager gone');
+  });
+
+  it('creates the web view controller only once', () => {
+    const { state } = createMainScreen();
+    state.initState();
+    expect(() => state._initWebViewController()).toThrow('already created');
+  });
+
+  it('stops following the app lifecycle and its timers when disposed', () => {
+    jest.useFakeTimers();
+    try {
+      const { platform, state } = createMainScreen();
+      state.initState();
+      expect(platform.lifecycle.stream.size).toBe(1);
+      state._handleTitleTap();
+      state.dispose();
+      expect(platform.lifecycle.stream.size).toBe(0);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,254 @@
+import type { AppLifecycleState } from '../../platform/ports/appLifecycle';
+import { errorText } from '../../platform/ports/debugLog';
+import type { Subscription } from '../../platform/ports/subscription';
+import type {
+  NavigationDecision,
+  WebResourceError,
+  WebViewController,
+} from '../../platform/ports/webView';
+import { activeAddress, DEFAULT_APP_NAME, defaultAddress } from '../../settings/defaults';
+import { SETTING_DEFAULTS } from '../../settings/settingKeys';
+import type { AppServices } from '../appServices';
+import { ObservableState } from '../ObservableState';
+import { isDownloadAddress } from './navigationRules';
+import { steppedZoom, zoomScript } from './zoom';
+
+export const TITLE_TAP_WINDOW_MS = 500;
+export const TRANSIENT_MESSAGE_MS = 4000;
+
+export interface TransientMessage {
+  readonly text: string;
+  readonly durationMs: number;
+  /** Distinguishes two messages with the same text. */
+  readonly serial: number;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export class MainScreenState extends ObservableState<MainScreenState> {
+  _controller: WebViewController | null = null;
+  _currentUrl: string;
+  _savedUrls: readonly string[] = [];
+  _navBarVisible = true;
+  _urlBarVisible = false;
+  _alertsEnabled = true;
+  _alertIntervalSeconds = 5;
+  _rotationEnabled = true;
+  _appName = DEFAULT_APP_NAME;
+  _terminalName = '';
+  _isLoading = true;
+  _connectionError: string | null = null;
+  _appVersion = '...';
+  _displayedUrl = '';
+  _zoomLevel = 1.0;
+  _showSettingsButton = false;
+  _titleTapCount = 0;
+  _titleTapTimer: Timer | null = null;
+  _pushRegistrationTimer: Timer | null = null;
+  _messageSubscription: Subscription | null = null;
+  _tokenRefreshSubscription: Subscription | null = null;
+  transientMessage: TransientMessage | null = null;
+
+  private lifecycleSubscription: Subscription | null = null;
+  private readonly defaultUrl: string;
+
+  constructor(private readonly deps: AppServices) {
+    super();
+    this.defaultUrl = defaultAddress(deps.build);
+    this._currentUrl = this.defaultUrl;
+  }
+
+  private get log() {
+    return this.deps.platform.log;
+  }
+
+  initState(): void {
+    this.lifecycleSubscription = this.deps.platform.lifecycle.subscribe((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+    this._initWebViewController();
+    void this._loadSettings();
+    void this._loadVersion();
+  }
+
+  /** The controller, which exists from `initState` on. */
+  get controller(): WebViewController {
+    if (!this._controller) throw new Error('Web view used before initState');
+    return this._controller;
+  }
+
+  _initWebViewController(): void {
+    if (this._controller) throw new Error('Web view controller already created');
+    const { webView } = this.deps.platform;
+    const controller = webView.createController();
+    this.setState({ _controller: controller });
+    webView.setWebContentsDebuggingEnabled(this.deps.debugBuild);
+    controller.setNavigationDelegate({
+      onNavigationRequest: (url) => this._onNavigationRequest(url),
+      onPageFinished: (url) => this._onPageFinished(url),
+      onPageStarted: (url) => this._onPageStarted(url),
+      onUrlChange: (url) => this._onUrlChange(url),
+      onWebResourceError: (error) => this._onWebResourceError(error),
+      onCertificateError: (description) => this.log.write(description),
+    });
+    controller.setJavaScriptMode('unrestricted');
+    controller.setBackgroundColor('#FFFFFFFF');
+  }
+
+  async _loadSettings(): Promise<void> {
+    try {
+      const prefs = await this.deps.preferences.ready();
+      const lastActiveUrl = prefs.getString('LAST_ACTIVE_URL');
+      const currentUrl = activeAddress(
+        prefs.getString('CURRENT_URL'),
+        lastActiveUrl,
+        this.defaultUrl,
+      );
+      this.setState({
+        _currentUrl: currentUrl,
+        _savedUrls: prefs.getStringList('SAVED_URLS') ?? [this.defaultUrl],
+        _navBarVisible: prefs.getBool('NAV_BAR_VISIBLE') ?? SETTING_DEFAULTS.NAV_BAR_VISIBLE,
+        _urlBarVisible: prefs.getBool('URL_BAR_VISIBLE') ?? SETTING_DEFAULTS.URL_BAR_VISIBLE,
+        _alertsEnabled:
+          prefs.getBool('NOTIFICATIONS_ENABLED') ?? SETTING_DEFAULTS.NOTIFICATIONS_ENABLED,
+        _alertIntervalSeconds:
+          prefs.getInt('NOTIFICATION_INTERVAL_SECONDS') ??
+          SETTING_DEFAULTS.NOTIFICATION_INTERVAL_SECONDS,
+        _rotationEnabled:
+          prefs.getBool('SCREEN_ROTATION_ENABLED') ?? SETTING_DEFAULTS.SCREEN_ROTATION_ENABLED,
+        _appName: prefs.getString('APP_NAME') ?? DEFAULT_APP_NAME,
+        _terminalName: prefs.getString('TERMINAL_NAME') ?? SETTING_DEFAULTS.TERMINAL_NAME,
+        _displayedUrl: currentUrl,
+        _zoomLevel: prefs.getDouble('ZOOM_LEVEL') ?? SETTING_DEFAULTS.ZOOM_LEVEL,
+      });
+      this._setRotation(this._rotationEnabled);
+      this.controller.loadRequest(this._currentUrl);
+    } catch (error) {
+      this.log.write(`No se pudo aplicar la configuración guardada: ${errorText(error)}`);
+      this.loadDefaultAddress();
+    }
+  }
+
+  async _loadVersion(): Promise<void> {
+    try {
+      const versionName = await this.deps.platform.appInfo.getVersionName();
+      this.setState({ _appVersion: versionName.split('+')[0] ?? versionName });
+    } catch (error) {
+      this.log.write(`Error loading version: ${errorText(error)}`);
+    }
+  }
+
+  _setRotation(enabled: boolean): void {
+    this.deps.platform.orientation.allow(enabled ? 'all' : 'portraitUp');
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    void state;
+  }
+
+  dispose(): void {
+    this.lifecycleSubscription?.cancel();
+    this.lifecycleSubscription = null;
+    if (this._titleTapTimer) clearTimeout(this._titleTapTimer);
+    if (this._pushRegistrationTimer) clearTimeout(this._pushRegistrationTimer);
+    this._messageSubscription?.cancel();
+    this._tokenRefreshSubscription?.cancel();
+  }
+
+  _onPageStarted(url: string): void {
+    this.setState({ _isLoading: true, _connectionError: null, _displayedUrl: url });
+  }
+
+  _onUrlChange(url: string): void {
+    this.setState({ _displayedUrl: url });
+  }
+
+  _onPageFinished(url: string): void {
+    this.setState({ _isLoading: false, _displayedUrl: url });
+    this.runIgnoringFailure(zoomScript(this._zoomLevel));
+  }
+
+  _onWebResourceError(error: WebResourceError): void {
+    this.log.write(`WebView Error: ${error.description} con la dirección: ${this._currentUrl}`);
+    this.setState({ _isLoading: false, _connectionError: `Error de conexión: ${error.description}` });
+  }
+
+  _onNavigationRequest(url: string): NavigationDecision | Promise<NavigationDecision> {
+    if (!isDownloadAddress(url)) return 'navigate';
+    return this.handOverDownload(url);
+  }
+
+  /** Reload of the title bar and of the connection error view's retry button. */
+  reload(): void {
+    this.controller.reload();
+  }
+
+  async _zoomIn(): Promise<void> {
+    await this.zoomBy(1);
+  }
+
+  async _zoomOut(): Promise<void> {
+    await this.zoomBy(-1);
+  }
+
+  _handleTitleTap(): void {
+    if (this._titleTapTimer) clearTimeout(this._titleTapTimer);
+    this._titleTapTimer = setTimeout(() => {
+      this._titleTapCount = 0;
+    }, TITLE_TAP_WINDOW_MS);
+    const count = this._titleTapCount + 1;
+    if (count > 2) {
+      this.setState({ _titleTapCount: 0, _showSettingsButton: !this._showSettingsButton });
+    } else {
+      this.setState({ _titleTapCount: count });
+    }
+  }
+
+  /** Copies the shown address; the message appears whether or not the clipboard took it. */
+  copyDisplayedUrl(): void {
+    this.deps.platform.clipboard.setText(this._displayedUrl).catch((error: unknown) => {
+      this.log.write(`No se pudo copiar la dirección: ${errorText(error)}`);
+    });
+    this.showTransientMessage('URL copiada');
+  }
+
+  showTransientMessage(text: string): void {
+    const serial = (this.transientMessage?.serial ?? 0) + 1;
+    this.setState({ transientMessage: { text, durationMs: TRANSIENT_MESSAGE_MS, serial } });
+  }
+
+  dismissTransientMessage(): void {
+    this.setState({ transientMessage: null });
+  }
+
+  private async zoomBy(direction: 1 | -1): Promise<void> {
+    const prefs = await this.deps.preferences.ready();
+    this.setState({ _zoomLevel: steppedZoom(this._zoomLevel, direction) });
+    await this.controller.runJavaScript(zoomScript(this._zoomLevel));
+    await prefs.setDouble('ZOOM_LEVEL', this._zoomLevel);
+  }
+
+  private async handOverDownload(url: string): Promise<NavigationDecision> {
+    const launcher = this.deps.platform.urlLauncher;
+    if (!(await launcher.canOpen(url))) return 'navigate';
+    try {
+      await launcher.open(url);
+    } catch (error) {
+      this.log.write(`No se pudo abrir el archivo en otra aplicación: ${errorText(error)}`);
+    }
+    return 'prevent';
+  }
+
+  private loadDefaultAddress(): void {
+    try {
+      this.controller.loadRequest(this.defaultUrl);
+    } catch (error) {
+      this.log.write(`No se pudo abrir la dirección predeterminada: ${errorText(error)}`);
+    }
+  }
+
+  /** Page scripts whose failure nobody reports. */
+  private runIgnoringFailure(script: string): void {
+    this.controller.runJavaScript(script).catch(() => undefined);
+  }
+}

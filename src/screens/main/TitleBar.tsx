@@ -1,0 +1,71 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar, IconButton, Text } from 'react-native-paper';
+
+import { PRIMARY_BLUE, type AppTheme } from '../../root/themes';
+import type { MainScreenState } from './MainScreenState';
+
+export function titleText(appName: string, terminalName: string): string {
+  return terminalName === '' ? appName : `${appName} / ${terminalName}`;
+}
+
+interface TitleBarProps {
+  readonly state: MainScreenState;
+  readonly theme: AppTheme;
+}
+
+export function TitleBar({ state, theme }: TitleBarProps) {
+  const { foreground, background } = theme.titleBar;
+  return (
+    <Appbar.Header
+      mode="small"
+      elevated={false}
+      statusBarHeight={0}
+      style={[styles.bar, { backgroundColor: background }]}
+    >
+      <Appbar.Action
+        icon="refresh"
+        color={foreground}
+        accessibilityLabel="Recargar página"
+        onPress={() => state.reload()}
+      />
+      <Appbar.Content
+        title={titleText(state._appName, state._terminalName)}
+        titleStyle={[styles.title, { color: foreground }]}
+        onPress={() => state._handleTitleTap()}
+        accessibilityLabel="Título"
+      />
+      <IconButton
+        icon="minus"
+        size={20}
+        iconColor={foreground}
+        style={styles.compact}
+        accessibilityLabel="Reducir zoom"
+        onPress={() => void state._zoomOut()}
+      />
+      <IconButton
+        icon="plus"
+        size={20}
+        iconColor={foreground}
+        style={styles.compact}
+        accessibilityLabel="Aumentar zoom"
+        onPress={() => void state._zoomIn()}
+      />
+      <View style={styles.gap} />
+      <Text style={[styles.version, { color: theme.dark ? PRIMARY_BLUE : '#FFFFFF' }]}>
+        {`V ${state._appVersion}`}
+      </Text>
+      <View style={styles.gap} />
+      {state._showSettingsButton && (
+        <Appbar.Action icon="cog" color={foreground} accessibilityLabel="Configuración" />
+      )}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { elevation: 0, shadowOpacity: 0 },
+  title: { fontWeight: 'bold', fontSize: 16 },
+  compact: { margin: 0 },
+  gap: { width: 8 },
+  version: { fontWeight: 'bold', fontSize: 12, alignSelf: 'center' },
+});

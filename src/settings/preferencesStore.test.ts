@@ -1,0 +1,99 @@
+import { MemoryPreferencesBackend } from '../../test/fakes/memoryPreferencesBackend';
+import { MemoryProtectedStorage } from '../../test/fakes/memoryProtectedStorage';
+import { PreferencesStore, SettingTypeError } from './preferencesStore';
+
+function setup(initial: ConstructorParameters<typeof MemoryPreferencesBackend>[0] = {}) {
+  const backend = new MemoryPreferencesBackend(initial);
+  const secrets = new MemoryProtectedStorage();
+  return { backend, secrets, store: new PreferencesStore(backend, secrets) };
+}
+
+describe('PreferencesStore', () => {
+  it('loads once; later waits reuse the memory copy', async () => {
+    const { backend, store } = setup({ APP_NAME: { type: 'string', value: 'Caja 1' } });
+    await store.ready();
+    backend.values.set('APP_NAME', { type: 'string', value: 'changed outside' });
+    await store.ready();
+    expect(backend.loadCount).toBe(1);
+    expect(store.getString('APP_NAME')).toBe('Caja 1');
+  });
+
+  it('fails the wait when the load fails, and the next wait loads again', async () => {
+    const { backend, store } = setup({ NAV_BAR_VISIBLE: { type: 'bool', value: false } });
+    backend.failLoads = 1;
+    await expect(store.ready()).rejects.toThrow('preferences unavailable');
+    await store.ready();
+    expect(store.getBool('NAV_BAR_VISIBLE')).toBe(false);
+    expect(backend.loadCount).toBe(2);
+  });
+
+  it('shares one load between waits that overlap', async () => {
+    const { backend, store } = setup();
+    await Promise.all([store.ready(), store.ready(), store.ready()]);
+    expect(backend.loadCount).toBe(1);
+  });
+
+  it('gives absent for a missing key and fails a read of another type', async () => {
+    const { store } = setup({
+      NAV_BAR_VISIBLE: { type: 'string', value: 'yes' },
+      ZOOM_LEVEL: { type: 'int', value: 2 },
+    });
+    await store.ready();
+    expect(store.getString('CURRENT_URL')).toBeUndefined();
+    expect(() => store.getBool('NAV_BAR_VISIBLE')).toThrow(SettingTypeError);
+    expect(() => store.getDouble('ZOOM_LEVEL')).toThrow(SettingTypeError);
+  });
+
+  it('writes memory at once and the platform in order, last write kept', async () => {
+    const { backend, store } = setup();
+    await store.ready();
+    const first = store.setDouble('ZOOM_LEVEL', 1.1);
+    const second = store.setDouble('ZOOM_LEVEL', 1.2000000000000002);
+    expect(store.getDouble('ZOOM_LEVEL')).toBe(1.2000000000000002);
+    await Promise.all([first, second]);
+    expect(backend.values.get('ZOOM_LEVEL')).toEqual({ type: 'double', value: 1.2000000000000002 });
+  });
+
+  it('reports a failed platform write to the waiting caller but keeps the value in memory', async () => {
+    const { backend, store } = setup();
+    await store.ready();
+    backend.failWrites = true;
+    await expect(store.setInt('THEME_MODE', 2)).rejects.toThrow('write of THEME_MODE failed');
+    expect(store.getInt('THEME_MODE')).toBe(2);
+  });
+
+  it('keeps the two cookie keys in protected storage only', async () => {
+    const { backend, secrets, store } = setup();
+    secrets.values.set('PERSISTENT_WEBVIEW_COOKIES', '[{"name":"a_remember"}]');
+    await store.ready();
+    expect(store.getString('PERSISTENT_WEBVIEW_COOKIES')).toBe('[{"name":"a_remember"}]');
+    await store.setString('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=abc');
+    expect(secrets.values.get('TANK_NOTIFICATION_SESSION_COOKIE')).toBe('PHPSESSID=abc');
+    expect(backend.values.has('TANK_NOTIFICATION_SESSION_COOKIE')).toBe(false);
+    await store.remove('PERSISTENT_WEBVIEW_COOKIES');
+    expect(secrets.values.has('PERSISTENT_WEBVIEW_COOKIES')).toBe(false);
+    expect(store.getString('PERSISTENT_WEBVIEW_COOKIES')).toBeUndefined();
+  });
+
+  it('refuses to store a non-integer under an integer key', async () => {
+    const { store } = setup();
+    await store.ready();
+    await expect(store.setInt('NOTIFICATION_INTERVAL_SECONDS', 2.5)).rejects.toThrow(RangeError);
+    expect(store.getInt('NOTIFICATION_INTERVAL_SECONDS')).toBeUndefined();
+  });
+
+  it('reload replaces the memory copy with what the platform holds now', async () => {
+    const { backend, store } = setup({
+      TANK_NOTIFICATION_PROCESSED_KEYS: { type: 'stringList', value: ['a'] },
+    });
+    await store.ready();
+    backend.values.set('TANK_NOTIFICATION_PROCESSED_KEYS', {
+      type: 'stringList',
+      value: ['a', 'b'],
+    });
+    backend.values.set('CURRENT_URL', { type: 'string', value: 'https://example.test/morvane' });
+    await store.reload();
+    expect(store.getStringList('TANK_NOTIFICATION_PROCESSED_KEYS')).toEqual(['a', 'b']);
+    expect(store.getString('CURRENT_URL')).toBe('https://example.test/morvane');
+  });
+});

@@ -1,0 +1,28 @@
+import { MainScreenState } from '../../src/screens/main/MainScreenState';
+import { PreferencesStore } from '../../src/settings/preferencesStore';
+import type { StoredValue } from '../../src/platform/ports/preferencesBackend';
+import { createFakePlatform } from './fakePlatform';
+
+export const TEST_BUILD = { defaultScheme: 'https', defaultHost: 'pos.example.test' } as const;
+export const DEFAULT_URL = 'https://pos.example.test/morvane';
+
+/** A main screen state over fakes, with `stored` already in the plain preferences. */
+export function createMainScreen(stored: Record<string, StoredValue> = {}) {
+  const platform = createFakePlatform();
+  for (const [key, value] of Object.entries(stored)) {
+    platform.preferencesBackend.values.set(key, value);
+  }
+  const preferences = new PreferencesStore(platform.preferencesBackend, platform.protectedStorage);
+  const state = new MainScreenState({
+    platform,
+    preferences,
+    build: TEST_BUILD,
+    debugBuild: false,
+  });
+  return { platform, preferences, state };
+}
+
+/** Lets every already-settled promise continuation run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
