@@ -1,0 +1,175 @@
+import { createMainScreen, settle } from '../../../test/fakes/mainScreenHarness';
+
+async function started() {
+  const setup = createMainScreen();
+  setup.state.initState();
+  await settle();
+  return { ...setup, controller: setup.platform.webView.controller };
+}
+
+describe('MainScreenState web view events', () => {
+  it('follows the loading and error table', async () => {
+    const { state, controller, platform } = await started();
+    const events = controller.events();
+    const shown = () => [state._isLoading, state._connectionError !== null];
+
+    events.onPageStarted('https://pos.example.test/morvane/');
+    expect(shown()).toEqual([true, false]);
+    events.onWebResourceError({ description: 'net::ERR_CONNECTION_REFUSED' });
+    expect(shown()).toEqual([false, true]);
+    expect(state._connectionError).toBe('Error de conexión: net::ERR_CONNECTION_REFUSED');
+    expect(platform.log.lines).toContain(
+      'WebView Error: net::ERR_CONNECTION_REFUSED con la dirección: https://pos.example.test/morvane',
+    );
+    events.onPageFinished('https://pos.example.test/morvane/');
+    expect(shown()).toEqual([false, true]);
+    events.onPageStarted('https://pos.example.test/morvane/');
+    expect(shown()).toEqual([true, false]);
+    events.onPageFinished('https://pos.example.test/morvane/');
+    expect(shown()).toEqual([false, false]);
+  });
+
+  it('shows the page address on start, change and finish', async () => {
+    const { state, controller } = await started();
+    const events = controller.events();
+    events.onPageStarted('https://pos.example.test/morvane/a.php');
+    expect(state._displayedUrl).toBe('https://pos.example.test/morvane/a.php');
+    events.onUrlChange('https://pos.example.test/morvane/a.php?vista=tanques');
+    expect(state._displayedUrl).toBe('https://pos.example.test/morvane/a.php?vista=tanques');
+    events.onPageFinished('https://pos.example.test/morvane/b.php');
+    expect(state._displayedUrl).toBe('https://pos.example.test/morvane/b.php');
+  });
+
+  it('re-applies the zoom level after every finished page', async () => {
+    const { state, controller } = await started();
+    state._zoomLevel = 1.2000000000000002;
+    controller.events().onPageFinished('https://pos.example.test/morvane/');
+    expect(controller.scripts.at(-1)).toBe("document.body.style.zoom = '1.2000000000000002'");
+  });
+
+  it('logs certificate errors', async () => {
+    const { controller, platform } = await started();
+    controller.events().onCertificateError('SSL error: The certificate has expired');
+    expect(platform.log.lines).toContain('SSL error: The certificate has expired');
+  });
+
+  describe('navigation requests', () => {
+    it.each([
+      ['https://pos.example.test/morvane/docs/MANUAL.PDF', true],
+      ['https://pos.example.test/morvane/docs/reporte.xlsx', true],
+      ['https://pos.example.test/morvane/docs/fotos.RAR', true],
+      ['https://pos.example.test/morvane/docs/manual.pdf?v=2', false],
+      ['https://pos.example.test/morvane/pdf/index.php', false],
+    ])('%s handed to another app: %s', async (url, handedOver) => {
+      const { state, platform } = await started();
+      const decision = await state._onNavigationRequest(url);
+      expect(decision).toBe(handedOver ? 'prevent' : 'navigate');
+      expect(platform.urlLauncher.opened).toEqual(handedOver ? [url] : []);
+    });
+
+    it('answers ordinary pages at once, without asking the launcher', async () => {
+      const { state, platform } = await started();
+      expect(state._onNavigationRequest('https://pos.example.test/morvane/caja.php')).toBe(
+        'navigate',
+      );
+      expect(platform.urlLauncher.asked).toEqual([]);
+    });
+
+    it('lets the web view load a document no app can open', async () => {
+      const { state, platform } = await started();
+      platform.urlLauncher.openable = false;
+      await expect(state._onNavigationRequest('https://x.test/a.pdf')).resolves.toBe('navigate');
+      expect(platform.urlLauncher.opened).toEqual([]);
+    });
+
+    it('stays on the page and logs when the app that could open it fails', async () => {
+      const { state, platform } = await started();
+      platform.urlLauncher.failOpen = true;
+      await expect(state._onNavigationRequest('https://x.test/a.zip')).resolves.toBe('prevent');
+      expect(platform.log.lines).toContain(
+        'No se pudo abrir el archivo en otra aplicación: no activity found',
+      );
+    });
+  });
+});
+
+describe('MainScreenState zoom', () => {
+  async function zoomed(direction: 'in' | 'out', steps: number) {
+    const setup = await started();
+    for (let i = 0; i < steps; i += 1) {
+      await (direction === 'in' ? setup.state._zoomIn() : setup.state._zoomOut());
+    }
+    return setup;
+  }
+
+  it.each<['in' | 'out', number, number]>([
+    ['out', 9, 0.10000000000000014],
+    ['out', 10, 0.1],
+    ['out', 11, 0.1],
+    ['in', 1, 1.1],
+    ['in', 2, 1.2000000000000002],
+    ['in', 40, 4.999999999999999],
+    ['in', 41, 5.0],
+  ])('zoom %s %i times gives %d', async (direction, steps, level) => {
+    const { state, platform } = await zoomed(direction, steps);
+    expect(state._zoomLevel).toBe(level);
+    expect(platform.preferencesBackend.values.get('ZOOM_LEVEL')).toEqual({
+      type: 'double',
+      value: level,
+    });
+  });
+
+  it('runs the script and stores the level again at a bound', async () => {
+    const { state, controller, platform } = await zoomed('in', 41);
+    platform.preferencesBackend.values.delete('ZOOM_LEVEL');
+    const before = controller.scripts.length;
+    await state._zoomIn();
+    expect(controller.scripts.slice(before)).toEqual(["document.body.style.zoom = '5.0'"]);
+    expect(platform.preferencesBackend.values.get('ZOOM_LEVEL')).toEqual({
+      type: 'double',
+      value: 5.0,
+    });
+  });
+
+  it('keeps a new level in memory but does not store it when the script fails', async () => {
+    const { state, controller, platform } = await started();
+    controller.failScripts = true;
+    await expect(state._zoomIn()).rejects.toThrow('script failed');
+    expect(state._zoomLevel).toBe(1.1);
+    expect(platform.preferencesBackend.values.has('ZOOM_LEVEL')).toBe(false);
+  });
+});
+
+describe('MainScreenState title gesture and copy', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function taps(state: { _handleTitleTap(): void }, pattern: number[]) {
+    for (const pause of pattern) {
+      jest.advanceTimersByTime(pause);
+      state._handleTitleTap();
+    }
+  }
+
+  it.each([
+    ['three quick taps show the button', [0, 100, 100], true],
+    ['six quick taps show and hide it again', [0, 100, 100, 100, 100, 100], false],
+    ['a pause of 500 ms restarts the count', [0, 100, 500], false],
+    ['two, a pause, then three more toggle once', [0, 100, 600, 100, 100], true],
+  ])('%s', (_case, pattern, shown) => {
+    const { state } = createMainScreen();
+    taps(state, pattern);
+    expect(state._showSettingsButton).toBe(shown);
+  });
+
+  it('copies the shown address and says so even when the clipboard fails', async () => {
+    const { state, platform } = createMainScreen();
+    state._displayedUrl = 'https://pos.example.test/morvane/caja.php';
+    state.copyDisplayedUrl();
+    expect(platform.clipboard.text).toBe('https://pos.example.test/morvane/caja.php');
+    expect(state.transientMessage).toMatchObject({ text: 'URL copiada', durationMs: 4000 });
+    platform.clipboard.fail = true;
+    state.copyDisplayedUrl();
+    expect(state.transientMessage).toMatchObject({ text: 'URL copiada', serial: 2 });
+  });
+});
