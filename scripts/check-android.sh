@@ -1,0 +1,57 @@
+#!/usr/bin/env bash
+# Android checks that run without the Android SDK: the production JS bundle, and the native
+# project generated from app.config.ts and its config plugins. Gradle is not run here.
+set -euo pipefail
+
+root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+work="$(mktemp -d)"
+trap 'rm -rf "$work"' EXIT
+
+# The Firebase config plugin needs a google-services.json for the package; the real one is
+# kept out of the repository, so the check uses a placeholder that connects to nothing.
+cat > "$work/google-services.json" <<'JSON'
+{
+  "project_info": {
+    "project_number": "000000000000",
+    "project_id": "omvar-pos-placeholder",
+    "storage_bucket": "omvar-pos-placeholder.appspot.com"
+  },
+  "client": [
+    {
+      "client_info": {
+        "mobilesdk_app_id": "1:000000000000:android:0000000000000000",
+        "android_client_info": { "package_name": "com.morvane.omvarpos" }
+      },
+      "oauth_client": [],
+      "api_key": [{ "current_key": "placeholder" }],
+      "services": { "appinvite_service": { "other_platform_oauth_client": [] } }
+    }
+  ],
+  "configuration_version": "1"
+}
+JSON
+
+echo "== expo export --platform android"
+(
+  cd "$root"
+  GOOGLE_SERVICES_JSON="$work/google-services.json" npx expo export --platform android \
+    --output-dir dist-android
+)
+
+# Prebuild in a copy of the project, so that an android/ folder of the developer's own is
+# neither replaced (--clean) nor left behind.
+echo "== expo prebuild --platform android (in a copy of the project)"
+mkdir "$work/app"
+tar -C "$root" \
+  --exclude=./node_modules --exclude=./android --exclude=./ios --exclude=./.git \
+  --exclude=./.expo --exclude=./dist-web --exclude=./dist-android \
+  -cf - . | tar -C "$work/app" -xf -
+ln -s "$root/node_modules" "$work/app/node_modules"
+(
+  cd "$work/app"
+  GOOGLE_SERVICES_JSON="$work/google-services.json" npx expo prebuild --platform android \
+    --no-install --clean --template expo-template-bare-minimum@56.0.37
+  test -f android/app/google-services.json
+  grep -q 'com.morvane.omvarpos' android/app/build.gradle
+)
+echo "== Android checks passed"

@@ -1,0 +1,24 @@
+// npm start: the browser preview of the app, served by the station simulator.
+import { spawn } from 'node:child_process';
+import { parseArgs } from 'node:util';
+
+import { ensureWebExport, PROJECT_ROOT, WEB_EXPORT_DIR } from './webExport.mjs';
+
+const { values } = parseArgs({ options: { port: { type: 'string' } }, strict: true });
+const port = values.port ?? process.env.PORT;
+
+try {
+  await ensureWebExport();
+} catch (error) {
+  console.error(`Cannot start the preview: ${error.message}`);
+  process.exit(1);
+}
+
+const simulatorArgs = ['--import', 'tsx', 'simulator/main.ts', '--web-root', WEB_EXPORT_DIR];
+if (port !== undefined && port !== '') simulatorArgs.push('--port', port);
+const simulator = spawn(process.execPath, simulatorArgs, { cwd: PROJECT_ROOT, stdio: 'inherit' });
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => simulator.kill(signal));
+}
+simulator.once('exit', (code, signal) => process.exit(signal === null ? (code ?? 1) : 0));

@@ -1,0 +1,76 @@
+import { statSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { createSimulatorRoutes } from './routes';
+import { startSimulator } from './server';
+
+const USAGE = 'Uso: tsx simulator/main.ts [--port N] [--web-root DIR]';
+
+interface Options {
+  readonly port: number;
+  readonly webRoot?: string;
+}
+
+function fail(message: string): never {
+  console.error(`${message}\n${USAGE}`);
+  process.exit(2);
+}
+
+function readOptions(): Options {
+  let values: { port?: string; 'web-root'?: string };
+  try {
+    ({ values } = parseArgs({
+      options: { port: { type: 'string' }, 'web-root': { type: 'string' } },
+      strict: true,
+    }));
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+  const port = values.port === undefined ? 0 : Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Puerto no válido: ${values.port}`);
+  const webRootOption = values['web-root'];
+  if (webRootOption === undefined) return { port };
+  const webRoot = resolve(webRootOption);
+  let isDirectory = false;
+  try {
+    isDirectory = statSync(webRoot).isDirectory();
+  } catch {
+    isDirectory = false;
+  }
+  if (!isDirectory) fail(`La carpeta de la exportación web no existe: ${webRoot}`);
+  return { port, webRoot };
+}
+
+async function main(): Promise<void> {
+  const options = readOptions();
+  const simulator = await startSimulator({
+    port: options.port,
+    routes: createSimulatorRoutes({ webRoot: options.webRoot }),
+  });
+  console.log(`Simulador de estación escuchando en ${simulator.origin}`);
+  console.log(`Páginas de la estación: ${simulator.origin}/morvane/`);
+  if (options.webRoot !== undefined) {
+    console.log(`Vista previa de la app: abra ${simulator.origin}/ en el navegador`);
+  }
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals): void => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal} recibido: deteniendo el simulador`);
+    simulator.stop().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('No se pudo detener el simulador:', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('No se pudo iniciar el simulador:', error);
+  process.exit(1);
+});

@@ -1,0 +1,49 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createSimulatorRoutes } from './routes';
+import { startSimulator, type RunningSimulator } from './server';
+import { rawRequest } from './testing/rawRequest';
+
+let webRoot: string;
+let simulator: RunningSimulator;
+
+beforeAll(async () => {
+  webRoot = mkdtempSync(join(tmpdir(), 'routes-'));
+  writeFileSync(join(webRoot, 'index.html'), '<title>app</title>');
+  simulator = await startSimulator({ routes: createSimulatorRoutes({ webRoot }) });
+});
+
+afterAll(async () => {
+  await simulator.stop();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+describe('simulator routes', () => {
+  it.each([
+    ['/', 200, '<title>app</title>'],
+    ['/configuracion', 200, '<title>app</title>'],
+    ['/morvane/', 200, 'Panel de la estación'],
+    ['/est/norte/morvane/login.php', 200, 'Recordarme'],
+    ['/morvane/no_existe.php', 404, 'No encontrado'],
+    ['/est/norte/morvane/api.php', 404, 'No encontrado'],
+  ])('answers %s with %i', async (path, status, text) => {
+    const response = await rawRequest(simulator.origin, path);
+    expect(response.status).toBe(status);
+    expect(response.body.toString()).toContain(text);
+  });
+
+  it('serves only the station pages without a web export', async () => {
+    const pagesOnly = await startSimulator({ routes: createSimulatorRoutes() });
+    try {
+      expect((await rawRequest(pagesOnly.origin, '/')).status).toBe(404);
+      expect((await rawRequest(pagesOnly.origin, '/morvane/')).status).toBe(200);
+    } finally {
+      await pagesOnly.stop();
+    }
+  });
+});

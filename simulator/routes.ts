@@ -1,0 +1,16 @@
+import type { SimulatorRoute } from './route';
+import { createStationPagesRoute } from './stationPages';
+import { createWebExportRoute } from './webExport';
+
+export interface SimulatorRoutesOptions {
+  /** Folder of the app's web export (dist-web); without it the app itself is not served. */
+  readonly webRoot?: string;
+}
+
+/** Every route of the simulator, in the order they are asked; the first to claim answers. */
+export function createSimulatorRoutes(options: SimulatorRoutesOptions = {}): SimulatorRoute[] {
+  const routes: SimulatorRoute[] = [createStationPagesRoute()];
+  // The web export claims every other GET, so it stays last.
+  if (options.webRoot !== undefined) routes.push(createWebExportRoute(options.webRoot));
+  return routes;
+}
