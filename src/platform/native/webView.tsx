@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
+import type WebViewElement from 'react-native-webview';
 import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
@@ -11,18 +12,22 @@ function NativeWebViewHost({ controller }: WebViewHostProps) {
   if (!(controller instanceof NativeWebViewController)) {
     throw new TypeError('This host draws only controllers of the Android web view');
   }
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
-  const background = { backgroundColor: controller.backgroundColor };
-  if (!controller.source) return <View style={[styles.fill, background]} />;
+  const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const attach = useCallback(
+    (element: WebViewElement | null) => controller.attach(element),
+    [controller],
+  );
+  const background = { backgroundColor: view.backgroundColor };
+  if (!view.source) return <View style={[styles.fill, background]} />;
   return (
     <WebView
-      key={controller.mountKey}
-      ref={controller.attach}
-      source={controller.source}
+      key={view.mountKey}
+      ref={attach}
+      source={view.source}
       style={[styles.fill, background]}
-      javaScriptEnabled={controller.javaScriptEnabled}
+      javaScriptEnabled={view.javaScriptEnabled}
       webviewDebuggingEnabled={debuggingEnabled}
-      injectedJavaScriptBeforeContentLoaded={controller.channelScript}
+      injectedJavaScriptBeforeContentLoaded={view.channelScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       originWhitelist={['http://*', 'https://*']}
       setSupportMultipleWindows={false}

@@ -47,10 +47,10 @@ describe('NativeWebViewController', () => {
     const controller = new NativeWebViewController();
     expect(() => controller.loadRequest('example.test/morvane')).toThrow('sin esquema');
     controller.loadRequest('https://x.test/morvane');
-    const key = controller.mountKey;
+    const key = controller.getSnapshot().mountKey;
     controller.loadRequest('https://x.test/morvane');
-    expect(controller.mountKey).toBe(key + 1);
-    expect(controller.source).toEqual({ uri: 'https://x.test/morvane' });
+    expect(controller.getSnapshot().mountKey).toBe(key + 1);
+    expect(controller.getSnapshot().source).toEqual({ uri: 'https://x.test/morvane' });
   });
 
   it('tells page starts from history updates and reports certificate errors', () => {
@@ -85,7 +85,7 @@ describe('NativeWebViewController', () => {
     approve('navigate');
     await Promise.resolve();
     await Promise.resolve();
-    expect(controller.source).toEqual({ uri: 'https://x.test/a.pdf' });
+    expect(controller.getSnapshot().source).toEqual({ uri: 'https://x.test/a.pdf' });
     expect(controller.onShouldStartLoadWithRequest(request('https://x.test/a.pdf'))).toBe(true);
   });
 
@@ -98,7 +98,7 @@ describe('NativeWebViewController', () => {
     controller.onMessage(message({ token: TOKEN, channel: 'Other', message: 'x' }));
     controller.onMessage({ nativeEvent: { data: 'not json' } } as WebViewMessageEvent);
     expect(received).toEqual(['print']);
-    expect(controller.channelScript).toContain('"PrintBridge"');
+    expect(controller.getSnapshot().channelScript).toContain('"PrintBridge"');
   });
 
   it('runs a script and decodes its answer', async () => {

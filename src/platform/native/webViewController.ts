@@ -30,14 +30,25 @@ function randomToken(): string {
   return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** The state behind one react-native-webview; the host component renders from it. */
-export class NativeWebViewController implements WebViewController {
-  source: { readonly uri: string } | null = null;
+/** What the host component draws; replaced as a whole on every change. */
+export interface NativeWebViewSnapshot {
+  readonly source: { readonly uri: string } | null;
   /** Changes when the same address must be loaded again, which remounts the view. */
-  mountKey = 0;
-  javaScriptEnabled = true;
-  backgroundColor = '#FFFFFFFF';
-  channelScript = '';
+  readonly mountKey: number;
+  readonly javaScriptEnabled: boolean;
+  readonly backgroundColor: string;
+  readonly channelScript: string;
+}
+
+/** The state behind one react-native-webview; the host component renders from its snapshot. */
+export class NativeWebViewController implements WebViewController {
+  private snapshot: NativeWebViewSnapshot = {
+    source: null,
+    mountKey: 0,
+    javaScriptEnabled: true,
+    backgroundColor: '#FFFFFFFF',
+    channelScript: '',
+  };
 
   private delegate: NavigationDelegate | null = null;
   private view: WebView | null = null;
@@ -45,7 +56,6 @@ export class NativeWebViewController implements WebViewController {
   private readonly pending = new Map<number, PendingScript>();
   private readonly token = randomToken();
   private readonly listeners = new Set<() => void>();
-  private version = 0;
   private nextScriptId = 1;
   /** An address the app already decided on, let through without asking again. */
   private approved: string | null = null;
@@ -57,7 +67,7 @@ export class NativeWebViewController implements WebViewController {
     };
   };
 
-  readonly getVersion = (): number => this.version;
+  readonly getSnapshot = (): NativeWebViewSnapshot => this.snapshot;
 
   readonly attach = (view: WebView | null): void => {
     this.view = view;
@@ -65,9 +75,8 @@ export class NativeWebViewController implements WebViewController {
 
   loadRequest(url: string): void {
     parseAbsoluteUrl(url);
-    if (this.source?.uri === url) this.mountKey += 1;
-    this.source = { uri: url };
-    this.changed();
+    const { source, mountKey } = this.snapshot;
+    this.change({ source: { uri: url }, mountKey: source?.uri === url ? mountKey + 1 : mountKey });
   }
 
   reload(): void {
@@ -75,13 +84,11 @@ export class NativeWebViewController implements WebViewController {
   }
 
   setJavaScriptMode(mode: JavaScriptMode): void {
-    this.javaScriptEnabled = mode === 'unrestricted';
-    this.changed();
+    this.change({ javaScriptEnabled: mode === 'unrestricted' });
   }
 
   setBackgroundColor(color: string): void {
-    this.backgroundColor = color;
-    this.changed();
+    this.change({ backgroundColor: color });
   }
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
@@ -90,8 +97,7 @@ export class NativeWebViewController implements WebViewController {
 
   addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {
     this.channels.set(name, onMessage);
-    this.channelScript = channelScript([...this.channels.keys()], this.token);
-    this.changed();
+    this.change({ channelScript: channelScript([...this.channels.keys()], this.token) });
   }
 
   async runJavaScript(script: string): Promise<void> {
@@ -166,8 +172,8 @@ export class NativeWebViewController implements WebViewController {
     return false;
   };
 
-  private changed(): void {
-    this.version += 1;
+  private change(patch: Partial<NativeWebViewSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...patch };
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -190,9 +190,7 @@ export class IframeWebViewController implements WebViewController {
   private onLinkClick(win: FrameWindow, event: MouseEvent): void {
     if (event.defaultPrevented || event.button !== 0 || event.ctrlKey || event.metaKey) return;
     const anchor = (event.target as Element | null)?.closest?.('a[href]') as
-      | HTMLAnchorElement
-      | null
-      | undefined;
+      HTMLAnchorElement | null | undefined;
     if (!anchor || !this.delegate || (anchor.target && anchor.target !== '_self')) return;
     const url = anchor.href;
     const decision = this.delegate.onNavigationRequest(url);

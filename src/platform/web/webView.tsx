@@ -1,4 +1,4 @@
-import { createElement, useSyncExternalStore } from 'react';
+import { createElement, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewHostProps, WebViewPort } from '../ports/webView';
@@ -9,10 +9,14 @@ function IframeWebViewHost({ controller }: WebViewHostProps) {
     throw new TypeError('This host draws only controllers of the preview web view');
   }
   useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const attach = useCallback(
+    (frame: HTMLIFrameElement | null) => controller.attach(frame),
+    [controller],
+  );
   return (
     <View style={styles.fill}>
       {createElement('iframe', {
-        ref: controller.attach,
+        ref: attach,
         title: 'Página de la estación',
         allow: 'camera; microphone',
         sandbox: controller.javaScriptEnabled ? undefined : 'allow-same-origin allow-forms',

@@ -170,7 +170,10 @@ export class MainScreenState extends ObservableState<MainScreenState> {
 
   _onWebResourceError(error: WebResourceError): void {
     this.log.write(`WebView Error: ${error.description} con la dirección: ${this._currentUrl}`);
-    this.setState({ _isLoading: false, _connectionError: `Error de conexión: ${error.description}` });
+    this.setState({
+      _isLoading: false,
+      _connectionError: `Error de conexión: ${error.description}`,
+    });
   }
 
   _onNavigationRequest(url: string): NavigationDecision | Promise<NavigationDecision> {

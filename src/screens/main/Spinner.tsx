@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 const SIZE = 50;
@@ -6,7 +6,7 @@ const TURN_MS = 1200;
 
 /** A ring turning once every 1200 ms (Paper's indicator has a fixed, slower cycle). */
 export function Spinner({ color }: { readonly color: string }) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(
