@@ -56,16 +56,10 @@ function cookie(name: string, value: string, maxAgeSeconds?: number): string {
   return `${name}=${value}; Path=/; SameSite=Lax${maxAge}`;
 }
 
-function sendHtml(
-  response: ServerResponse,
-  status: number,
-  html: string,
-  headers: Record<string, string | string[]> = {},
-): void {
+function sendHtml(response: ServerResponse, status: number, html: string): void {
   response.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
-    ...headers,
   });
   response.end(html);
 }
