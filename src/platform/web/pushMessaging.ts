@@ -24,7 +24,7 @@ export class SimulatorPushMessaging implements PushMessaging {
   async initialiseApp(): Promise<void> {}
 
   // A browser tab has no background run to hand messages to, so the handler is not kept.
-  setBackgroundMessageHandler(): void {}
+  setBackgroundMessageHandler(_handler: (message: PushMessage) => Promise<void>): void {}
 
   onForegroundMessage(listener: (message: PushMessage) => void): Subscription {
     return this.listen(this.messageListeners, listener);
