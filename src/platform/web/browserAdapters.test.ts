@@ -3,6 +3,7 @@
  */
 import { RecordingLog } from '../../../test/fakes/recordingLog';
 import { BrowserAppLifecycle } from './appLifecycle';
+import { BrowserLocalNotifications } from './localNotifications';
 import { BrowserScreenOrientation } from './orientation';
 
 function setVisibility(state: DocumentVisibilityState): void {
@@ -61,5 +62,28 @@ describe('BrowserScreenOrientation', () => {
     const log = new RecordingLog();
     expect(() => new BrowserScreenOrientation(log).allow('all')).not.toThrow();
     expect(log.lines).toEqual([]);
+  });
+});
+
+describe('BrowserLocalNotifications', () => {
+  afterEach(() => {
+    delete (globalThis as { Notification?: unknown }).Notification;
+  });
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['default', null],
+  ] as const)('maps the browser answer %s to %p', async (answer, expected) => {
+    const requestPermission = jest.fn().mockResolvedValue(answer);
+    Object.assign(globalThis, { Notification: { requestPermission } });
+    const notifications = new BrowserLocalNotifications();
+    await notifications.initialise();
+    await expect(notifications.requestPermission()).resolves.toBe(expected);
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives no answer where the browser has no Notification API', async () => {
+    await expect(new BrowserLocalNotifications().requestPermission()).resolves.toBeNull();
   });
 });
