@@ -20,4 +20,9 @@ module.exports = defineConfig([
     files: ['simulator/**', 'scripts/**', 'test/browser/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // The debug log port writes to the platform's console by design.
+    files: ['src/platform/debugLog.ts'],
+    rules: { 'no-console': 'off' },
+  },
 ]);

@@ -1,0 +1,114 @@
+import { SimulatorPushMessaging, parsePushEvent } from './pushMessaging';
+
+class FakeEventSource {
+  onmessage: ((event: { data: string }) => void) | null = null;
+  closed = false;
+
+  constructor(readonly path: string) {}
+
+  close(): void {
+    this.closed = true;
+  }
+
+  deliver(data: unknown): void {
+    this.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify(data) });
+  }
+}
+
+function pushWithFakeStream() {
+  const opened: FakeEventSource[] = [];
+  const push = new SimulatorPushMessaging((path) => {
+    const source = new FakeEventSource(path);
+    opened.push(source);
+    return source as unknown as EventSource;
+  });
+  return { push, opened };
+}
+
+describe('SimulatorPushMessaging', () => {
+  it('opens one stream with the first subscription and closes it with the last', () => {
+    const { push, opened } = pushWithFakeStream();
+    expect(opened).toHaveLength(0);
+
+    const messages = push.onForegroundMessage(() => {});
+    const tokens = push.onTokenRefresh(() => {});
+    expect(opened.map((source) => source.path)).toEqual(['/__simulator/push/events']);
+
+    messages.cancel();
+    messages.cancel();
+    expect(opened[0]!.closed).toBe(false);
+    tokens.cancel();
+    expect(opened[0]!.closed).toBe(true);
+
+    push.onTokenRefresh(() => {});
+    expect(opened).toHaveLength(2);
+  });
+
+  it('routes messages and tokens to their own listeners, dropping what it cannot read', () => {
+    const { push, opened } = pushWithFakeStream();
+    const messages: unknown[] = [];
+    const tokens: string[] = [];
+    push.onForegroundMessage((message) => messages.push(message));
+    push.onTokenRefresh((token) => tokens.push(token));
+    const source = opened[0]!;
+
+    source.deliver({ type: 'token', token: 'tok-1' });
+    source.deliver({ type: 'message', message: { data: { event_key: 'k1' } } });
+    source.deliver('not json');
+    source.deliver({ type: 'token', token: 7 });
+    source.deliver({ type: 'unknown' });
+
+    expect(tokens).toEqual(['tok-1']);
+    expect(messages).toEqual([{ data: { event_key: 'k1' } }]);
+  });
+
+  it('stops delivering to a cancelled listener while others go on', () => {
+    const { push, opened } = pushWithFakeStream();
+    const first = jest.fn();
+    const second = jest.fn();
+    push.onTokenRefresh(first).cancel();
+    push.onTokenRefresh(second);
+    opened.at(-1)!.deliver({ type: 'token', token: 'tok-2' });
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith('tok-2');
+  });
+
+  it('initialises at once and never runs a background handler', async () => {
+    const { push } = pushWithFakeStream();
+    const handler = jest.fn(async () => {});
+    await expect(push.initialiseApp()).resolves.toBeUndefined();
+    push.setBackgroundMessageHandler(handler);
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('parsePushEvent', () => {
+  it('keeps only well-typed message fields', () => {
+    const event = parsePushEvent(
+      JSON.stringify({
+        type: 'message',
+        message: {
+          messageId: 'm1',
+          notification: { title: 'Alerta', body: 3 },
+          data: { a: 'x' },
+        },
+      }),
+    );
+    expect(event).toEqual({
+      type: 'message',
+      message: { messageId: 'm1', notification: { title: 'Alerta' }, data: { a: 'x' } },
+    });
+  });
+
+  it.each([
+    ['a message that is not an object', { type: 'message', message: 'hola' }],
+    ['null', null],
+  ])('rejects %s', (_, value) => {
+    expect(parsePushEvent(JSON.stringify(value))).toBeNull();
+  });
+
+  it('reads data that is not a map of texts as empty', () => {
+    const event = parsePushEvent(JSON.stringify({ type: 'message', message: { data: ['x'] } }));
+    expect(event).toEqual({ type: 'message', message: { data: {} } });
+  });
+});
