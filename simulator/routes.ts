@@ -1,4 +1,5 @@
 import type { SimulatorRoute } from './route';
+import { createPushControl } from './pushControl';
 import { createStationPagesRoute } from './stationPages';
 import { createWebExportRoute } from './webExport';
 
@@ -9,7 +10,7 @@ export interface SimulatorRoutesOptions {
 
 /** Every route of the simulator, in the order they are asked; the first to claim answers. */
 export function createSimulatorRoutes(options: SimulatorRoutesOptions = {}): SimulatorRoute[] {
-  const routes: SimulatorRoute[] = [createStationPagesRoute()];
+  const routes: SimulatorRoute[] = [createStationPagesRoute(), createPushControl().route];
   // The web export claims every other GET, so it stays last.
   if (options.webRoot !== undefined) routes.push(createWebExportRoute(options.webRoot));
   return routes;

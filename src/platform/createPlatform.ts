@@ -1,0 +1,32 @@
+import { expoClipboard } from './clipboard';
+import { ConsoleDebugLog } from './debugLog';
+import { ExpoAppInfo } from './native/appInfo';
+import { ReactNativeAppLifecycle } from './native/appLifecycle';
+import { NotifeeLocalNotifications } from './native/localNotifications';
+import { ExpoScreenOrientationAdapter } from './native/orientation';
+import { AsyncStoragePreferencesBackend } from './native/preferencesBackend';
+import { SecureStoreProtectedStorage } from './native/protectedStorage';
+import { FirebasePushMessaging } from './native/pushMessaging';
+import { createStoreUpdatePrompt } from './native/StoreUpdatePrompt';
+import { nativeUrlLauncher } from './native/urlLauncher';
+import { nativeWebView } from './native/webView';
+import type { Platform } from './platform';
+
+/** The Android app's adapters. */
+export function createPlatform(): Platform {
+  const log = new ConsoleDebugLog();
+  return {
+    log,
+    preferencesBackend: new AsyncStoragePreferencesBackend(log),
+    protectedStorage: new SecureStoreProtectedStorage(),
+    push: new FirebasePushMessaging(),
+    notifications: new NotifeeLocalNotifications(),
+    webView: nativeWebView,
+    appInfo: new ExpoAppInfo(),
+    orientation: new ExpoScreenOrientationAdapter(log),
+    lifecycle: new ReactNativeAppLifecycle(),
+    urlLauncher: nativeUrlLauncher,
+    clipboard: expoClipboard,
+    StoreUpdatePrompt: createStoreUpdatePrompt(log),
+  };
+}
