@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+
+import { startBrowserTestEnvironment, type BrowserTestEnvironment } from './harness';
+
+/** The app's preferences as the preview stores them, set before the app starts. */
+function seedPreferences(entries: string[][]): void {
+  for (const [key, value] of entries) {
+    if (key !== undefined && value !== undefined && localStorage.getItem(key) === null) {
+      localStorage.setItem(key, value);
+    }
+  }
+}
+
+describe('the app in the browser preview', () => {
+  let environment: BrowserTestEnvironment;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    environment = await startBrowserTestEnvironment();
+  });
+  after(() => environment.stop());
+  beforeEach(async () => {
+    context = await environment.browser.newContext({ viewport: { width: 800, height: 900 } });
+    page = await context.newPage();
+  });
+  afterEach(() => context.close());
+
+  async function openApp(prefs: Record<string, { type: string; value: unknown }> = {}) {
+    const entries = Object.entries(prefs).map(([key, value]) => [
+      `omvarpos.pref.${key}`,
+      JSON.stringify(value),
+    ]);
+    await page.addInitScript(seedPreferences, entries);
+    await page.goto(`${environment.simulator.origin}/`);
+    return stationFrame();
+  }
+
+  async function stationFrame(path = '/morvane/'): Promise<Frame> {
+    const url = `${environment.simulator.origin}${path}`;
+    for (let attempt = 0; attempt < 100; attempt += 1) {
+      const frame = page.frames().find((candidate) => candidate.url() === url);
+      if (frame) {
+        await frame.waitForLoadState('load');
+        return frame;
+      }
+      await page.waitForTimeout(100);
+    }
+    throw new Error(`no frame at ${url}; frames: ${page.frames().map((f) => f.url())}`);
+  }
+
+  it("shows the station's page in the web view under the title bar", async () => {
+    const frame = await openApp();
+    await frame.getByRole('heading', { name: 'Panel de la estación' }).waitFor();
+    await page.getByText('OMVAR-POS').waitFor();
+    await page.getByText('V 1.0.0').waitFor();
+    await page.getByLabel('Cargando').waitFor({ state: 'detached' });
+  });
+
+  it('covers a page with a broken image by the error view; retry loads it again', async () => {
+    const frame = await openApp();
+    await frame.click('text=Página con imagen rota');
+    const retry = page.getByText('REINTENTAR CONEXIÓN');
+    await retry.waitFor();
+    await page.getByText('No fue posible conectarse.', { exact: false }).waitFor();
+    const broken = await stationFrame('/morvane/imagen_rota.php');
+    await broken.evaluate(() => Object.assign(window, { beforeRetry: true }));
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Cargando"]')) {
+          Object.assign(window, { spinnerSeen: true });
+        }
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await retry.click();
+    await broken.waitForFunction(() => !('beforeRetry' in window));
+    assert.equal(await page.evaluate(() => 'spinnerSeen' in window), true);
+    // The image is still broken, so the reloaded page ends under the error view again.
+    await retry.waitFor();
+  });
+
+  it("shows the page's address after history.pushState in the address bar", async () => {
+    const frame = await openApp({ URL_BAR_VISIBLE: { type: 'bool', value: true } });
+    const address = page.getByTestId('displayed-url');
+    await frame.click('text=Vistas del tablero');
+    const views = await stationFrame('/morvane/vistas.php');
+    await views.click('button[data-vista="tanques"]');
+    await page
+      .getByText(`${environment.simulator.origin}/morvane/vistas.php?vista=tanques`)
+      .waitFor();
+    assert.match((await address.textContent()) ?? '', /vistas\.php\?vista=tanques$/);
+  });
+
+  it('zooms the page in and keeps the zoom after a reload', async () => {
+    const frame = await openApp();
+    await page.getByLabel('Aumentar zoom').click();
+    await frame.waitForFunction(() => document.body.style.zoom === '1.1');
+    await page.getByLabel('Recargar página').click();
+    const reloaded = await stationFrame('/morvane/');
+    await reloaded.waitForFunction(() => document.body.style.zoom === '1.1');
+    const stored = await page.evaluate(() => localStorage.getItem('omvarpos.pref.ZOOM_LEVEL'));
+    assert.deepEqual(JSON.parse(stored ?? 'null'), { type: 'double', value: 1.1 });
+  });
+
+  it('copies the address and says "URL copiada"', async () => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: environment.simulator.origin,
+    });
+    await openApp({ URL_BAR_VISIBLE: { type: 'bool', value: true } });
+    await page.getByLabel('Copiar URL').click();
+    await page.getByText('URL copiada').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, `${environment.simulator.origin}/morvane/`);
+  });
+
+  it('hands a PDF link to another app and stays on the page', async () => {
+    const frame = await openApp();
+    await frame.click('text=Documentos');
+    const documents = await stationFrame('/morvane/documentos.php');
+    const opened = context.waitForEvent('page');
+    await documents.click('#manual-mayusculas');
+    const pdf = await opened;
+    assert.equal(pdf.url(), `${environment.simulator.origin}/morvane/docs/MANUAL.PDF`);
+    assert.equal(documents.url(), `${environment.simulator.origin}/morvane/documentos.php`);
+  });
+});
