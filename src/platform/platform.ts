@@ -1,11 +1,15 @@
 import type { AppInfo } from './ports/appInfo';
 import type { AppLifecycle } from './ports/appLifecycle';
+import type { Clock } from './ports/clock';
+import type { CookieStore } from './ports/cookieStore';
 import type { DebugLog } from './ports/debugLog';
+import type { HttpClientFactory } from './ports/httpClient';
 import type { LocalNotifications } from './ports/localNotifications';
 import type { ScreenOrientation } from './ports/orientation';
 import type { PreferencesBackend } from './ports/preferencesBackend';
 import type { ProtectedStorage } from './ports/protectedStorage';
 import type { PushMessaging } from './ports/pushMessaging';
+import type { SecureRandom } from './ports/secureRandom';
 import type { WebViewPort } from './ports/webView';
 
 /** Every platform facility the app uses, one adapter each. */
@@ -19,4 +23,8 @@ export interface Platform {
   readonly appInfo: AppInfo;
   readonly orientation: ScreenOrientation;
   readonly lifecycle: AppLifecycle;
+  readonly http: HttpClientFactory;
+  readonly cookies: CookieStore;
+  readonly clock: Clock;
+  readonly secureRandom: SecureRandom;
 }

@@ -1,5 +1,13 @@
 import type { Platform } from '../../src/platform/platform';
-import { FakeAppInfo, FakeLifecycle, FakeNotifications, FakeOrientation, FakePush } from './fakeServices';
+import { FakeClock, FakeCookieStore, FakeSecureRandom } from './fakeDevice';
+import { FakeHttpClientFactory } from './fakeHttp';
+import {
+  FakeAppInfo,
+  FakeLifecycle,
+  FakeNotifications,
+  FakeOrientation,
+  FakePush,
+} from './fakeServices';
 import { FakeWebViewPort } from './fakeWebView';
 import { MemoryPreferencesBackend } from './memoryPreferencesBackend';
 import { MemoryProtectedStorage } from './memoryProtectedStorage';
@@ -15,6 +23,10 @@ export interface FakePlatform extends Platform {
   readonly appInfo: FakeAppInfo;
   readonly orientation: FakeOrientation;
   readonly lifecycle: FakeLifecycle;
+  readonly http: FakeHttpClientFactory;
+  readonly cookies: FakeCookieStore;
+  readonly clock: FakeClock;
+  readonly secureRandom: FakeSecureRandom;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -28,5 +40,9 @@ export function createFakePlatform(): FakePlatform {
     appInfo: new FakeAppInfo(),
     orientation: new FakeOrientation(),
     lifecycle: new FakeLifecycle(),
+    http: new FakeHttpClientFactory(),
+    cookies: new FakeCookieStore(),
+    clock: new FakeClock(),
+    secureRandom: new FakeSecureRandom(),
   };
 }
