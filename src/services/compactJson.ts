@@ -7,7 +7,9 @@ export type JsonMember = string | boolean | bigint;
  * A JSON object written compactly, members in the given order, as UTF-8 bytes. Characters
  * outside ASCII are written directly, not as \u escapes.
  */
-export function compactJsonObject(members: readonly (readonly [string, JsonMember])[]): Uint8Array {
+export function compactJsonObject(
+  members: readonly (readonly [string, JsonMember])[],
+): Uint8Array<ArrayBuffer> {
   const written = members.map(([name, value]) => {
     const text = typeof value === 'string' ? JSON.stringify(value) : String(value);
     return `${JSON.stringify(name)}:${text}`;

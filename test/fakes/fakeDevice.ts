@@ -3,7 +3,7 @@ import type { Cookie, CookieStore } from '../../src/platform/ports/cookieStore';
 import type { SecureRandom } from '../../src/platform/ports/secureRandom';
 
 export class FakeCookieStore implements CookieStore {
-  /** Cookies by exact address; anything else has none. */
+  /** Cookies by address prefix: an address gets those of the first prefix it starts with. */
   readonly cookies = new Map<string, Cookie[]>();
   readonly lookups: string[] = [];
   failure: Error | null = null;
@@ -11,7 +11,10 @@ export class FakeCookieStore implements CookieStore {
   async getCookies(url: string): Promise<readonly Cookie[]> {
     this.lookups.push(url);
     if (this.failure) throw this.failure;
-    return this.cookies.get(url) ?? [];
+    for (const [prefix, cookies] of this.cookies) {
+      if (url.startsWith(prefix)) return cookies;
+    }
+    return [];
   }
 }
 

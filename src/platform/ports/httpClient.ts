@@ -4,7 +4,7 @@ export interface HttpRequest {
   readonly method: HttpMethod;
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
-  readonly body?: Uint8Array;
+  readonly body?: Uint8Array<ArrayBuffer>;
   /** The limit covers everything from sending until the whole body has arrived. */
   readonly timeoutMs: number;
 }
