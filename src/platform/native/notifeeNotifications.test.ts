@@ -3,7 +3,7 @@ import notifee, { AndroidImportance, AndroidVisibility } from '@notifee/react-na
 import { tankAlertNotification } from '../../services/tankAlertNotification';
 import { NotifeeNotifications } from './notifeeNotifications';
 
-jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
 
 const mocked = jest.mocked(notifee);
 
