@@ -1,3 +1,5 @@
+import { AlertSimulatorState, createAlertApiRoute } from './alertApi';
+import { notificationServiceWorkerRoute } from './notificationServiceWorker';
 import type { SimulatorRoute } from './route';
 import { createPushControl } from './pushControl';
 import { createStationPagesRoute } from './stationPages';
@@ -6,11 +8,18 @@ import { createWebExportRoute } from './webExport';
 export interface SimulatorRoutesOptions {
   /** Folder of the app's web export (dist-web); without it the app itself is not served. */
   readonly webRoot?: string;
+  /** Alert queues and request log, shared with a test that wants to look inside. */
+  readonly alerts?: AlertSimulatorState;
 }
 
 /** Every route of the simulator, in the order they are asked; the first to claim answers. */
 export function createSimulatorRoutes(options: SimulatorRoutesOptions = {}): SimulatorRoute[] {
-  const routes: SimulatorRoute[] = [createStationPagesRoute(), createPushControl().route];
+  const routes: SimulatorRoute[] = [
+    createAlertApiRoute(options.alerts ?? new AlertSimulatorState()),
+    notificationServiceWorkerRoute,
+    createStationPagesRoute(),
+    createPushControl().route,
+  ];
   // The web export claims every other GET, so it stays last.
   if (options.webRoot !== undefined) routes.push(createWebExportRoute(options.webRoot));
   return routes;

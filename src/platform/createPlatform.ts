@@ -1,8 +1,11 @@
 import { expoClipboard } from './clipboard';
 import { ConsoleDebugLog } from './debugLog';
 import { ExpoAppInfo } from './native/appInfo';
+import { cookieManagerStore } from './native/cookieManagerStore';
+import { expoSecureRandom } from './native/expoSecureRandom';
+import { nativeHttpClients } from './native/nativeHttp';
 import { ReactNativeAppLifecycle } from './native/appLifecycle';
-import { NotifeeLocalNotifications } from './native/localNotifications';
+import { NotifeeNotifications } from './native/notifeeNotifications';
 import { ExpoScreenOrientationAdapter } from './native/orientation';
 import { AsyncStoragePreferencesBackend } from './native/preferencesBackend';
 import { SecureStoreProtectedStorage } from './native/protectedStorage';
@@ -11,6 +14,7 @@ import { createStoreUpdatePrompt } from './native/StoreUpdatePrompt';
 import { nativeUrlLauncher } from './native/urlLauncher';
 import { nativeWebView } from './native/webView';
 import type { Platform } from './platform';
+import { systemClock } from './systemClock';
 
 /** The Android app's adapters. */
 export function createPlatform(): Platform {
@@ -20,7 +24,7 @@ export function createPlatform(): Platform {
     preferencesBackend: new AsyncStoragePreferencesBackend(log),
     protectedStorage: new SecureStoreProtectedStorage(),
     push: new FirebasePushMessaging(),
-    notifications: new NotifeeLocalNotifications(),
+    notifications: new NotifeeNotifications(),
     webView: nativeWebView,
     appInfo: new ExpoAppInfo(),
     orientation: new ExpoScreenOrientationAdapter(log),
@@ -28,5 +32,9 @@ export function createPlatform(): Platform {
     urlLauncher: nativeUrlLauncher,
     clipboard: expoClipboard,
     StoreUpdatePrompt: createStoreUpdatePrompt(log),
+    http: nativeHttpClients,
+    cookies: cookieManagerStore,
+    clock: systemClock,
+    secureRandom: expoSecureRandom,
   };
 }

@@ -1,14 +1,18 @@
 import { expoClipboard } from './clipboard';
 import { ConsoleDebugLog } from './debugLog';
 import type { Platform } from './platform';
+import { systemClock } from './systemClock';
 import { ExpoConfigAppInfo } from './web/appInfo';
+import { documentCookieStore } from './web/documentCookieStore';
 import { BrowserAppLifecycle } from './web/appLifecycle';
-import { BrowserLocalNotifications } from './web/localNotifications';
+import { ServiceWorkerNotifications } from './web/serviceWorkerNotifications';
 import { BrowserScreenOrientation } from './web/orientation';
 import { LocalStoragePreferencesBackend } from './web/preferencesBackend';
 import { WebCryptoProtectedStorage } from './web/protectedStorage';
 import { SimulatorPushMessaging } from './web/pushMessaging';
 import { browserUrlLauncher } from './web/urlLauncher';
+import { webCryptoRandom } from './web/webCryptoRandom';
+import { webHttpClients } from './web/webHttp';
 import { iframeWebView } from './web/webView';
 
 /** The browser preview's adapters; the store update prompt has no counterpart there. */
@@ -19,7 +23,7 @@ export function createPlatform(): Platform {
     preferencesBackend: new LocalStoragePreferencesBackend(log),
     protectedStorage: new WebCryptoProtectedStorage(log),
     push: new SimulatorPushMessaging(),
-    notifications: new BrowserLocalNotifications(),
+    notifications: new ServiceWorkerNotifications(),
     webView: iframeWebView,
     appInfo: new ExpoConfigAppInfo(),
     orientation: new BrowserScreenOrientation(log),
@@ -27,5 +31,9 @@ export function createPlatform(): Platform {
     urlLauncher: browserUrlLauncher,
     clipboard: expoClipboard,
     StoreUpdatePrompt: ({ children }) => children,
+    http: webHttpClients,
+    cookies: documentCookieStore,
+    clock: systemClock,
+    secureRandom: webCryptoRandom,
   };
 }

@@ -3,13 +3,17 @@ import type { ComponentType, ReactNode } from 'react';
 import type { AppInfo } from './ports/appInfo';
 import type { Clipboard } from './ports/clipboard';
 import type { AppLifecycle } from './ports/appLifecycle';
+import type { Clock } from './ports/clock';
+import type { CookieStore } from './ports/cookieStore';
 import type { DebugLog } from './ports/debugLog';
+import type { HttpClientFactory } from './ports/httpClient';
 import type { LocalNotifications } from './ports/localNotifications';
 import type { ScreenOrientation } from './ports/orientation';
 import type { PreferencesBackend } from './ports/preferencesBackend';
 import type { ProtectedStorage } from './ports/protectedStorage';
 import type { PushMessaging } from './ports/pushMessaging';
 import type { UrlLauncher } from './ports/urlLauncher';
+import type { SecureRandom } from './ports/secureRandom';
 import type { WebViewPort } from './ports/webView';
 
 /** Every platform facility the app uses, one adapter each. */
@@ -27,4 +31,8 @@ export interface Platform {
   readonly clipboard: Clipboard;
   /** Lays the store's update dialog over its children when a newer version exists. */
   readonly StoreUpdatePrompt: ComponentType<{ readonly children: ReactNode }>;
+  readonly http: HttpClientFactory;
+  readonly cookies: CookieStore;
+  readonly clock: Clock;
+  readonly secureRandom: SecureRandom;
 }

@@ -22,6 +22,8 @@ export const SETTINGS = {
   THEME_MODE: { type: 'int' },
   PERSISTENT_WEBVIEW_COOKIES: { type: 'string', protected: true },
   TANK_NOTIFICATION_SESSION_COOKIE: { type: 'string', protected: true },
+  /** The origin the stored session cookie header was read for; it is sent to no other. */
+  TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN: { type: 'string', protected: true },
   TANK_NOTIFICATION_DEVICE_ID: { type: 'string' },
   TANK_NOTIFICATION_PROCESSED_KEYS: { type: 'stringList' },
 } as const satisfies Record<string, SettingSpec>;

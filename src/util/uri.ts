@@ -72,3 +72,16 @@ export function encodePathSegment(segment: string): string {
     decodeURIComponent(escape),
   );
 }
+
+const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
+
+/** The port as an address writes it: null for none and for the scheme's default port. */
+export function explicitPort(uri: Uri): number | null {
+  return uri.port === null || uri.port === DEFAULT_PORTS[uri.scheme] ? null : uri.port;
+}
+
+/** Scheme, host and non-default port, e.g. "https://example.test:8443"; user information left out. */
+export function uriOrigin(uri: Uri): string {
+  const port = explicitPort(uri);
+  return `${uri.scheme}://${uri.host}${port === null ? '' : `:${port}`}`;
+}

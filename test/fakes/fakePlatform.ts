@@ -1,4 +1,6 @@
 import type { Platform } from '../../src/platform/platform';
+import { FakeClock, FakeCookieStore, FakeSecureRandom } from './fakeDevice';
+import { FakeHttpClientFactory } from './fakeHttp';
 import {
   FakeAppInfo,
   FakeClipboard,
@@ -25,6 +27,10 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeLifecycle;
   readonly urlLauncher: FakeUrlLauncher;
   readonly clipboard: FakeClipboard;
+  readonly http: FakeHttpClientFactory;
+  readonly cookies: FakeCookieStore;
+  readonly clock: FakeClock;
+  readonly secureRandom: FakeSecureRandom;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -41,5 +47,9 @@ export function createFakePlatform(): FakePlatform {
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
     StoreUpdatePrompt: ({ children }) => children,
+    http: new FakeHttpClientFactory(),
+    cookies: new FakeCookieStore(),
+    clock: new FakeClock(),
+    secureRandom: new FakeSecureRandom(),
   };
 }

@@ -2,6 +2,7 @@ import type { AppInfo } from '../../src/platform/ports/appInfo';
 import type { Clipboard } from '../../src/platform/ports/clipboard';
 import type { AppLifecycle, AppLifecycleState } from '../../src/platform/ports/appLifecycle';
 import type {
+  LocalNotification,
   LocalNotifications,
   NotificationInitSettings,
 } from '../../src/platform/ports/localNotifications';
@@ -41,6 +42,9 @@ export class FakeNotifications implements LocalNotifications {
   permissionAnswer: boolean | null = true;
   permissionRequests = 0;
   failInitialise = false;
+  readonly shown: LocalNotification[] = [];
+  /** The next `show` calls fail while this is above zero. */
+  failShows = 0;
 
   async initialise(settings: NotificationInitSettings): Promise<void> {
     if (this.failInitialise) throw new Error('notifications unavailable');
@@ -50,6 +54,14 @@ export class FakeNotifications implements LocalNotifications {
   async requestPermission(): Promise<boolean | null> {
     this.permissionRequests += 1;
     return this.permissionAnswer;
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    if (this.failShows > 0) {
+      this.failShows -= 1;
+      throw new Error('notification refused');
+    }
+    this.shown.push(notification);
   }
 }
 

@@ -24,5 +24,5 @@ export function createMainScreen(stored: Record<string, StoredValue> = {}) {
 
 /** Lets every already-settled promise continuation run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  for (let i = 0; i < 100; i += 1) await Promise.resolve();
 }

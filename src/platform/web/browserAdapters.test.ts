@@ -3,7 +3,7 @@
  */
 import { RecordingLog } from '../../../test/fakes/recordingLog';
 import { BrowserAppLifecycle } from './appLifecycle';
-import { BrowserLocalNotifications } from './localNotifications';
+import { ServiceWorkerNotifications } from './serviceWorkerNotifications';
 import { BrowserScreenOrientation } from './orientation';
 
 function setVisibility(state: DocumentVisibilityState): void {
@@ -65,7 +65,7 @@ describe('BrowserScreenOrientation', () => {
   });
 });
 
-describe('BrowserLocalNotifications', () => {
+describe('ServiceWorkerNotifications permission', () => {
   afterEach(() => {
     delete (globalThis as { Notification?: unknown }).Notification;
   });
@@ -77,13 +77,12 @@ describe('BrowserLocalNotifications', () => {
   ] as const)('maps the browser answer %s to %p', async (answer, expected) => {
     const requestPermission = jest.fn().mockResolvedValue(answer);
     Object.assign(globalThis, { Notification: { requestPermission } });
-    const notifications = new BrowserLocalNotifications();
-    await notifications.initialise();
+    const notifications = new ServiceWorkerNotifications();
     await expect(notifications.requestPermission()).resolves.toBe(expected);
     expect(requestPermission).toHaveBeenCalledTimes(1);
   });
 
   it('gives no answer where the browser has no Notification API', async () => {
-    await expect(new BrowserLocalNotifications().requestPermission()).resolves.toBeNull();
+    await expect(new ServiceWorkerNotifications().requestPermission()).resolves.toBeNull();
   });
 });

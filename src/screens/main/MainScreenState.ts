@@ -8,6 +8,7 @@ import type {
 } from '../../platform/ports/webView';
 import { activeAddress, DEFAULT_APP_NAME, defaultAddress } from '../../settings/defaults';
 import { SETTING_DEFAULTS } from '../../settings/settingKeys';
+import { TankNotificationService } from '../../services/tankNotificationService';
 import type { AppServices } from '../appServices';
 import { ObservableState } from '../ObservableState';
 import { isDownloadAddress } from './navigationRules';
@@ -47,6 +48,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   _pushRegistrationTimer: Timer | null = null;
   _messageSubscription: Subscription | null = null;
   _tokenRefreshSubscription: Subscription | null = null;
+  _tankNotificationService: TankNotificationService | null = null;
   transientMessage: TransientMessage | null = null;
 
   private lifecycleSubscription: Subscription | null = null;
@@ -63,12 +65,28 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   }
 
   initState(): void {
-    this.lifecycleSubscription = this.deps.platform.lifecycle.subscribe((state) =>
+    const { platform, preferences } = this.deps;
+    this.lifecycleSubscription = platform.lifecycle.subscribe((state) =>
       this.didChangeAppLifecycleState(state),
     );
+    this._tankNotificationService = new TankNotificationService({
+      localNotifications: platform.notifications,
+      preferences,
+      http: platform.http,
+      cookieStore: platform.cookies,
+      clock: platform.clock,
+      secureRandom: platform.secureRandom,
+      log: platform.log,
+    });
     this._initWebViewController();
     void this._loadSettings();
     void this._loadVersion();
+  }
+
+  /** The alert poller, which exists from `initState` on. */
+  get tankNotifications(): TankNotificationService {
+    if (!this._tankNotificationService) throw new Error('Alert service used before initState');
+    return this._tankNotificationService;
   }
 
   /** The controller, which exists from `initState` on. */
@@ -123,6 +141,9 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       });
       this._setRotation(this._rotationEnabled);
       this.controller.loadRequest(this._currentUrl);
+      if (this._alertsEnabled) {
+        this.tankNotifications.start(this._currentUrl, this._alertIntervalSeconds);
+      }
     } catch (error) {
       this.log.write(`No se pudo aplicar la configuración guardada: ${errorText(error)}`);
       this.loadDefaultAddress();
@@ -143,7 +164,11 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    void state;
+    if (state === 'inactive' || state === 'paused' || state === 'detached') {
+      this.tankNotifications.pause();
+    } else if (state === 'resumed' && this._alertsEnabled) {
+      this.tankNotifications.start(this._currentUrl, this._alertIntervalSeconds);
+    }
   }
 
   dispose(): void {
@@ -153,6 +178,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     if (this._pushRegistrationTimer) clearTimeout(this._pushRegistrationTimer);
     this._messageSubscription?.cancel();
     this._tokenRefreshSubscription?.cancel();
+    this._tankNotificationService?.dispose();
   }
 
   _onPageStarted(url: string): void {

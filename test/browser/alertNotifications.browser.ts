@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { build } from 'esbuild';
+import type { Browser } from 'playwright-core';
+
+import { notificationServiceWorkerRoute } from '../../simulator/notificationServiceWorker';
+import type { SimulatorRoute } from '../../simulator/route';
+import { startSimulator, type RunningSimulator } from '../../simulator/server';
+import { launchChromium } from './chromium';
+
+const ENTRY = `
+import { ServiceWorkerNotifications } from './src/platform/web/serviceWorkerNotifications';
+import { tankAlertNotification } from './src/services/tankAlertNotification';
+window.alertTest = { notifications: new ServiceWorkerNotifications(), tankAlertNotification };
+`;
+
+let simulator: RunningSimulator;
+let browser: Browser;
+
+async function bundle(): Promise<string> {
+  const result = await build({
+    stdin: { contents: ENTRY, resolveDir: process.cwd(), loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    write: false,
+  });
+  return result.outputFiles[0]?.text ?? '';
+}
+
+before(async () => {
+  const script = await bundle();
+  const page: SimulatorRoute = (_request, response, url) => {
+    if (url.pathname === '/alert-test/') {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end('<!doctype html><meta charset="utf-8"><script src="bundle.js"></script>');
+      return true;
+    }
+    if (url.pathname === '/alert-test/bundle.js') {
+      response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
+      response.end(script);
+      return true;
+    }
+    return false;
+  };
+  simulator = await startSimulator({ routes: [page, notificationServiceWorkerRoute] });
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+  await simulator?.stop();
+});
+
+interface Shown {
+  title: string;
+  body: string;
+  tag: string;
+  data: unknown;
+}
+
+test('a notification with the same number replaces the earlier one', async () => {
+  const context = await browser.newContext();
+  await context.grantPermissions(['notifications'], { origin: simulator.origin });
+  const page = await context.newPage();
+  await page.goto(`${simulator.origin}/alert-test/`);
+  const shown = await page.evaluate(async () => {
+    const { notifications, tankAlertNotification } = (
+      window as unknown as {
+        alertTest: {
+          notifications: {
+            initialise(settings: { defaultIcon: string }): Promise<void>;
+            requestPermission(): Promise<boolean | null>;
+            show(notification: unknown): Promise<void>;
+          };
+          tankAlertNotification(number: number, body: string): unknown;
+        };
+      }
+    ).alertTest;
+    await notifications.initialise({ defaultIcon: '@mipmap/ic_launcher' });
+    const permission = await notifications.requestPermission();
+    await notifications.show(tankAlertNotification(7, 'Tanque 1 bajo'));
+    await notifications.show(tankAlertNotification(7, 'Tanque 1 muy bajo'));
+    await notifications.show(tankAlertNotification(2147483647, 'Diésel bajo'));
+    const registration = await navigator.serviceWorker.ready;
+    const list = await registration.getNotifications();
+    return {
+      permission,
+      list: list.map((n) => ({
+        title: n.title,
+        body: n.body,
+        tag: n.tag,
+        data: n.data as unknown,
+      })),
+    };
+  });
+  assert.equal(shown.permission, true);
+  const byTag = [...shown.list].sort((a: Shown, b: Shown) => a.tag.localeCompare(b.tag));
+  assert.deepEqual(byTag, [
+    {
+      title: 'Alerta baja de Combustible.',
+      body: 'Diésel bajo',
+      tag: '2147483647',
+      data: 'morvane-dashboard',
+    },
+    {
+      title: 'Alerta baja de Combustible.',
+      body: 'Tanque 1 muy bajo',
+      tag: '7',
+      data: 'morvane-dashboard',
+    },
+  ]);
+  await context.close();
+});
