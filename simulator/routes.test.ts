@@ -30,7 +30,11 @@ describe('simulator routes', () => {
     ['/morvane/', 200, 'Panel de la estación'],
     ['/est/norte/morvane/login.php', 200, 'Recordarme'],
     ['/morvane/no_existe.php', 404, 'No encontrado'],
-    ['/est/norte/morvane/api.php', 404, 'No encontrado'],
+    [
+      '/est/norte/morvane/api.php?action=get_mobile_tank_notifications&device_id=d1',
+      200,
+      '"notifications"',
+    ],
   ])('answers %s with %i', async (path, status, text) => {
     const response = await rawRequest(simulator.origin, path);
     expect(response.status).toBe(status);

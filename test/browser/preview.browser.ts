@@ -127,3 +127,77 @@ describe('the app in the browser preview', () => {
     assert.equal(documents.url(), `${environment.simulator.origin}/morvane/documentos.php`);
   });
 });
+
+describe('tank alerts in the browser preview', () => {
+  let environment: BrowserTestEnvironment;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    environment = await startBrowserTestEnvironment();
+    context = await environment.browser.newContext();
+    await context.grantPermissions(['notifications'], { origin: environment.simulator.origin });
+    page = await context.newPage();
+  });
+  after(async () => {
+    await context.close();
+    await environment.stop();
+  });
+
+  const control = (path: string, body?: unknown) =>
+    fetch(`${environment.simulator.origin}/__simulator/alerts/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  const shownNotifications = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const list = await registration.getNotifications();
+      return list.map((notification) => ({ title: notification.title, body: notification.body }));
+    });
+
+  async function acknowledgedKeys(): Promise<string[]> {
+    const state = (await (await control('state')).json()) as {
+      acknowledgements: { eventKey: string }[];
+    };
+    return state.acknowledgements.map((ack) => ack.eventKey);
+  }
+
+  it('shows a raised alert once, acknowledges it, and ignores its key when raised again', async () => {
+    await page.goto(`${environment.simulator.origin}/`);
+    await page.getByText('OMVAR-POS').waitFor();
+    const raised = await control('raise', {
+      eventKey: 'tanque-2-bajo',
+      id: 41,
+      message: 'Tanque 2 · Premium al 18 %',
+    });
+    assert.equal(raised.status, 200);
+    for (
+      let attempt = 0;
+      (await shownNotifications()).length === 0 && attempt < 100;
+      attempt += 1
+    ) {
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(await shownNotifications(), [
+      { title: 'Alerta baja de Combustible.', body: 'Tanque 2 · Premium al 18 %' },
+    ]);
+    for (let attempt = 0; (await acknowledgedKeys()).length === 0 && attempt < 50; attempt += 1) {
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(await acknowledgedKeys(), ['tanque-2-bajo']);
+
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      for (const notification of await registration.getNotifications()) notification.close();
+    });
+    await control('raise', { eventKey: 'tanque-2-bajo', id: 42, message: 'Repetida' });
+    for (let attempt = 0; (await acknowledgedKeys()).length < 2 && attempt < 100; attempt += 1) {
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(await acknowledgedKeys(), ['tanque-2-bajo', 'tanque-2-bajo']);
+    assert.deepEqual(await shownNotifications(), []);
+  });
+});
