@@ -1,3 +1,5 @@
+import type { TagReading } from './ndefReading';
+
 /**
  * Scripts run in every finished page. They are kept as texts because Hermes drops function
  * source, so `Function.prototype.toString` cannot produce them at run time. Each text is one
@@ -84,3 +86,51 @@ export const NFC_POLYFILL_SCRIPT = `
   });
 })();
 `;
+
+/**
+ * Hands a reading (or a reading error) to every reader the page created, as a W3C Web NFC
+ * style event: `onreading` / `onreadingerror` first, then the event's listeners. The page
+ * checks its own origin again, since it may have navigated after the app decided to send.
+ */
+const TAG_DELIVERY_FUNCTION = `
+function (expectedOrigin, reading) {
+  if (window.location.origin !== expectedOrigin) return;
+  var readers = window.__activeNDEFReaders;
+  if (!Array.isArray(readers)) return;
+  readers.forEach(function (reader) {
+    var event;
+    var handler;
+    if (reading.kind === 'reading') {
+      event = new Event('reading');
+      event.serialNumber = reading.serialNumber;
+      event.message = {
+        records: reading.records.map(function (record) {
+          return {
+            recordType: record.recordType,
+            mediaType: record.mediaType,
+            id: record.id,
+            encoding: record.encoding,
+            lang: record.lang,
+            data: record.data === null ? null : new DataView(new Uint8Array(record.data).buffer),
+          };
+        }),
+      };
+      handler = reader.onreading;
+    } else {
+      event = new Event('readingerror');
+      handler = reader.onreadingerror;
+    }
+    try {
+      if (typeof handler === 'function') handler.call(reader, event);
+    } catch (error) {
+      console.error(error);
+    }
+    reader.dispatchEvent(event);
+  });
+}
+`;
+
+/** The script that delivers one reading to a page of the given origin. */
+export function buildTagDeliveryScript(expectedOrigin: string, reading: TagReading): string {
+  return `(${TAG_DELIVERY_FUNCTION.trim()})(${JSON.stringify(expectedOrigin)}, ${JSON.stringify(reading)});`;
+}

@@ -3,7 +3,8 @@ import { RecordingLog } from '../../test/fakes/recordingLog';
 import type { ScriptResult } from '../platform/ports/webView';
 import { PRINT_JOB_SETTINGS, PrintBridgeHandler } from './printBridge';
 
-const MARKUP = '<html><head><style>* { user-select: text }</style></head><body>"Ticket" 1</body></html>';
+const MARKUP =
+  '<html><head><style>* { user-select: text }</style></head><body>"Ticket" 1</body></html>';
 
 function setUp(answer: () => Promise<ScriptResult> = async () => JSON.stringify(MARKUP)) {
   const log = new RecordingLog();
@@ -43,7 +44,12 @@ describe('PrintBridgeHandler', () => {
     expect(PRINT_JOB_SETTINGS.initialPageSize.widthPoints).toBeCloseTo(595.275590551181, 9);
     expect(PRINT_JOB_SETTINGS.initialPageSize.heightPoints).toBeCloseTo(841.8897637795275, 9);
     const margins = PRINT_JOB_SETTINGS.initialMargins;
-    for (const side of [margins.leftPoints, margins.topPoints, margins.rightPoints, margins.bottomPoints]) {
+    for (const side of [
+      margins.leftPoints,
+      margins.topPoints,
+      margins.rightPoints,
+      margins.bottomPoints,
+    ]) {
       expect(side).toBeCloseTo(56.69291338582677, 9);
     }
     expect(PRINT_JOB_SETTINGS.dynamicLayout).toBe(true);
@@ -87,7 +93,9 @@ describe('PrintBridgeHandler', () => {
     'treats the message %j as a request; two requests run two jobs with their own snapshots',
     async (message) => {
       let snapshot = 0;
-      const { bridge, printService, log } = setUp(async () => JSON.stringify(`<p>${++snapshot}</p>`));
+      const { bridge, printService, log } = setUp(async () =>
+        JSON.stringify(`<p>${++snapshot}</p>`),
+      );
       bridge.onMessage(message);
       bridge.onMessage(message);
       expect(log.lines).toEqual(['Impresión solicitada', 'Impresión solicitada']);

@@ -1,5 +1,11 @@
 import type { Platform } from '../../src/platform/platform';
-import { FakeAppInfo, FakeLifecycle, FakeNotifications, FakeOrientation, FakePush } from './fakeServices';
+import {
+  FakeAppInfo,
+  FakeLifecycle,
+  FakeNotifications,
+  FakeOrientation,
+  FakePush,
+} from './fakeServices';
 import { FakeWebViewPort } from './fakeWebView';
 import { MemoryPreferencesBackend } from './memoryPreferencesBackend';
 import { MemoryProtectedStorage } from './memoryProtectedStorage';
