@@ -1,12 +1,20 @@
 import type { PrintJobSettings, PrintService } from '../ports/printService';
 
 /**
- * The browser's print of a hidden frame holding the snapshot. The frame is sandboxed without
+ * The browser's print of a hidden frame holding the snapshot; the job ends with afterprint. The frame is sandboxed without
  * scripts, so the page's own scripts in the snapshot do not run again. The paper stays the
  * user's choice in the browser's dialog; margins and the document name come from the settings.
  */
 export class WebPrintService implements PrintService {
-  constructor(private readonly host: Document = document) {}
+  /**
+   * Chrome's print() blocks until its dialog closes and fires afterprint before returning;
+   * other browsers return at once and may never fire afterprint, so the frame is let go after
+   * `fallbackMs` at the latest.
+   */
+  constructor(
+    private readonly host: Document = document,
+    private readonly fallbackMs = 60_000,
+  ) {}
 
   printHtml(html: string, settings: PrintJobSettings): Promise<void> {
     return new Promise<void>((resolve, reject) => {
@@ -15,9 +23,11 @@ export class WebPrintService implements PrintService {
       frame.setAttribute('aria-hidden', 'true');
       frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;';
       let settled = false;
+      let fallback: ReturnType<typeof setTimeout> | undefined;
       const finish = (error?: unknown): void => {
         if (settled) return;
         settled = true;
+        clearTimeout(fallback);
         frame.remove();
         if (error === undefined) resolve();
         else reject(error instanceof Error ? error : new Error(String(error)));
@@ -30,7 +40,7 @@ export class WebPrintService implements PrintService {
           preparePage(page, settings);
           view.addEventListener('afterprint', () => finish());
           view.print();
-          finish();
+          if (!settled) fallback = setTimeout(() => finish(), this.fallbackMs);
         } catch (error) {
           finish(error);
         }
