@@ -1,0 +1,101 @@
+import NfcManager, { NfcEvents, type TagEvent } from 'react-native-nfc-manager';
+
+import { NativeNfcReader, tagFromEvent } from './nfcReader';
+
+jest.mock('react-native-nfc-manager', () => ({
+  __esModule: true,
+  default: {
+    start: jest.fn(() => Promise.resolve()),
+    isSupported: jest.fn(() => Promise.resolve(true)),
+    isEnabled: jest.fn(() => Promise.resolve(true)),
+    registerTagEvent: jest.fn(() => Promise.resolve()),
+    unregisterTagEvent: jest.fn(() => Promise.resolve()),
+    setEventListener: jest.fn(),
+  },
+  NfcEvents: { DiscoverTag: 'NfcManagerDiscoverTag' },
+  NfcAdapter: {
+    FLAG_READER_NFC_A: 0x1,
+    FLAG_READER_NFC_B: 0x2,
+    FLAG_READER_NFC_F: 0x4,
+    FLAG_READER_NFC_V: 0x8,
+  },
+}));
+
+const nfc = jest.mocked(NfcManager);
+
+describe('NativeNfcReader', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+  ])('supported %s and enabled %s make it available: %s', async (supported, enabled, expected) => {
+    nfc.isSupported.mockResolvedValueOnce(supported);
+    nfc.isEnabled.mockResolvedValueOnce(enabled);
+    await expect(new NativeNfcReader().isAvailable()).resolves.toBe(expected);
+  });
+
+  it('enters reader mode for NFC-A, B, F and V and reports discovered tags', async () => {
+    const reader = new NativeNfcReader();
+    const tags: unknown[] = [];
+    await reader.startSession(['iso14443', 'iso15693', 'iso18092'], (tag) => tags.push(tag));
+    expect(nfc.start).toHaveBeenCalledTimes(1);
+    expect(nfc.registerTagEvent).toHaveBeenCalledWith({
+      isReaderModeEnabled: true,
+      readerModeFlags: 0xf,
+    });
+    expect(nfc.setEventListener).toHaveBeenCalledWith(NfcEvents.DiscoverTag, expect.any(Function));
+    const listener = nfc.setEventListener.mock.calls[0]?.[1] as (event: TagEvent) => void;
+    listener({ id: '04A2FF', techTypes: ['android.nfc.tech.NfcA'] });
+    expect(tags).toEqual([
+      { id: [0x04, 0xa2, 0xff], techTypes: ['android.nfc.tech.NfcA'], ndefMessage: null },
+    ]);
+
+    await reader.startSession(['iso14443'], () => undefined);
+    expect(nfc.start).toHaveBeenCalledTimes(1);
+    expect(nfc.registerTagEvent).toHaveBeenLastCalledWith({
+      isReaderModeEnabled: true,
+      readerModeFlags: 0x3,
+    });
+  });
+
+  it('leaves reader mode and drops the tag listener on stop', async () => {
+    await new NativeNfcReader().stopSession();
+    expect(nfc.unregisterTagEvent).toHaveBeenCalledTimes(1);
+    expect(nfc.setEventListener).toHaveBeenCalledWith(NfcEvents.DiscoverTag, null);
+  });
+
+  it('tries the library start again after it failed', async () => {
+    nfc.start.mockRejectedValueOnce(new Error('no activity'));
+    const reader = new NativeNfcReader();
+    await expect(reader.startSession(['iso14443'], () => undefined)).rejects.toThrow('no activity');
+    await reader.startSession(['iso14443'], () => undefined);
+    expect(nfc.start).toHaveBeenCalledTimes(2);
+    expect(nfc.registerTagEvent).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tagFromEvent', () => {
+  it('turns the hex identifiers into bytes and keeps the record bytes', () => {
+    expect(
+      tagFromEvent({
+        id: '04a2',
+        techTypes: ['android.nfc.tech.Ndef'],
+        ndefMessage: [{ tnf: 1, type: [0x54], id: '0A0b', payload: [2, 0x65, 0x73, 0x48] }],
+      }),
+    ).toEqual({
+      id: [0x04, 0xa2],
+      techTypes: ['android.nfc.tech.Ndef'],
+      ndefMessage: [{ tnf: 1, type: [0x54], id: [0x0a, 0x0b], payload: [2, 0x65, 0x73, 0x48] }],
+    });
+  });
+
+  it.each([
+    ['an empty NDEF tag', ['android.nfc.tech.Ndef'], []],
+    ['an unformatted NDEF-formatable tag', ['android.nfc.tech.NdefFormatable'], []],
+    ['a tag without NDEF', ['android.nfc.tech.MifareClassic'], null],
+  ])('maps %s to its NDEF message', (_case, techTypes, expected) => {
+    expect(tagFromEvent({ id: '01', techTypes }).ndefMessage).toEqual(expected);
+  });
+});

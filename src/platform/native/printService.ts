@@ -1,0 +1,17 @@
+import { printHtmlAsync } from '../../../modules/omvar-print';
+import type { PrintJobSettings, PrintService } from '../ports/printService';
+
+/** Android's print framework through the local OmvarPrint module. */
+export class NativePrintService implements PrintService {
+  printHtml(html: string, settings: PrintJobSettings): Promise<void> {
+    return printHtmlAsync(html, {
+      jobName: settings.documentName,
+      mediaWidthPoints: settings.initialPageSize.widthPoints,
+      mediaHeightPoints: settings.initialPageSize.heightPoints,
+      marginLeftPoints: settings.initialMargins.leftPoints,
+      marginTopPoints: settings.initialMargins.topPoints,
+      marginRightPoints: settings.initialMargins.rightPoints,
+      marginBottomPoints: settings.initialMargins.bottomPoints,
+    });
+  }
+}

@@ -1,0 +1,403 @@
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { readingFromTag } from '../../src/bridges/ndefReading';
+import {
+  NFC_POLYFILL_SCRIPT,
+  PRINT_PATCH_SCRIPT,
+  UNLOCK_COPY_SCRIPT,
+  buildTagDeliveryScript,
+} from '../../src/bridges/pageScripts';
+import type { NfcTag } from '../../src/platform/ports/nfcReader';
+import { createBridgePagesRoute } from '../../simulator/bridgePages';
+import { createNfcControlRoute } from '../../simulator/nfcControl';
+import type { SimulatorRoute } from '../../simulator/route';
+import { startSimulator, type RunningSimulator } from '../../simulator/server';
+import { bundleForBrowser } from './bundle';
+import { launchChromium } from './chromium';
+
+const HOLA_TAG: NfcTag = {
+  id: [0x04, 0xa2, 0x3f, 0x0b],
+  techTypes: ['android.nfc.tech.NfcA', 'android.nfc.tech.Ndef'],
+  ndefMessage: [
+    { tnf: 1, type: [0x54], id: [], payload: [0x02, ...Buffer.from('esHola, surtidor 3')] },
+  ],
+};
+
+let simulator: RunningSimulator;
+let browser: Browser;
+let previewBundle: string;
+
+const previewHost: SimulatorRoute = (_request, response, url) => {
+  if (url.pathname !== '/__test/preview.html') return false;
+  response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+  response.end(
+    '<!DOCTYPE html><html><body><iframe id="page" style="width:600px;height:400px"></iframe></body></html>',
+  );
+  return true;
+};
+
+before(async () => {
+  simulator = await startSimulator({
+    routes: [createBridgePagesRoute(), createNfcControlRoute(), previewHost],
+  });
+  browser = await launchChromium();
+  previewBundle = await bundleForBrowser('test/browser/fixtures/nfcPreview.ts');
+});
+
+after(async () => {
+  await browser?.close();
+  await simulator?.stop();
+});
+
+interface OpenPage {
+  readonly page: Page;
+  readonly consoleLines: string[];
+  /** Messages posted on the stand-in channels, as "Channel:text". */
+  messages(): Promise<string[]>;
+  prints(): Promise<number>;
+  runScripts(): Promise<void>;
+}
+
+async function openPage(path: string, withChannels: boolean): Promise<OpenPage> {
+  const page = await browser.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('dialog', (dialog) => assert.fail(`unexpected dialog: ${dialog.message()}`));
+  // A text, not a function: tsx would add helpers to a function's source that the page lacks.
+  await page.addInitScript(`
+    window.__messages = [];
+    window.__prints = 0;
+    window.addEventListener('beforeprint', function () { window.__prints += 1; });
+    if (${withChannels}) {
+      ['PrintBridge', 'NativeNfcBridge'].forEach(function (name) {
+        window[name] = { postMessage: function (text) { window.__messages.push(name + ':' + text); } };
+      });
+    }
+  `);
+  await page.goto(simulator.origin + path);
+  return {
+    page,
+    consoleLines,
+    messages: () => page.evaluate(() => (window as unknown as { __messages: string[] }).__messages),
+    prints: () => page.evaluate(() => (window as unknown as { __prints: number }).__prints),
+    runScripts: async () => {
+      // The order of the page-finished handler.
+      for (const script of [NFC_POLYFILL_SCRIPT, PRINT_PATCH_SCRIPT, UNLOCK_COPY_SCRIPT]) {
+        await page.evaluate(script);
+      }
+    },
+  };
+}
+
+describe('print patch', () => {
+  it('turns each window.print() into one "print" message and opens no print dialog', async () => {
+    const opened = await openPage('/morvane/imprimir.php', true);
+    await opened.runScripts();
+    for (let click = 0; click < 3; click += 1) await opened.page.click('#imprimir');
+    assert.deepEqual(await opened.messages(), [
+      'PrintBridge:print',
+      'PrintBridge:print',
+      'PrintBridge:print',
+    ]);
+    assert.equal(await opened.page.textContent('#contador'), '3');
+    assert.equal(await opened.prints(), 0);
+    await opened.page.close();
+  });
+
+  it('does nothing without the channel, and the unpatched page really would print', async () => {
+    const opened = await openPage('/est/norte/morvane/imprimir.php', false);
+    await opened.page.click('#imprimir');
+    assert.equal(await opened.prints(), 1);
+    await opened.runScripts();
+    assert.equal(await opened.page.evaluate(() => window.print()), undefined);
+    assert.equal(await opened.prints(), 1);
+    await opened.page.close();
+  });
+});
+
+describe('scripts run twice in one document', () => {
+  it('keep one patched print and one set of NFC objects but add a second style element', async () => {
+    const opened = await openPage('/morvane/nfc.php', true);
+    await opened.runScripts();
+    await opened.page.evaluate(() => {
+      const keep = window as unknown as Record<string, unknown>;
+      keep.__firstPrint = window.print;
+      keep.__firstReaderClass = keep.NDEFReader;
+      keep.__firstReaders = keep.__activeNDEFReaders;
+      new (keep.NDEFReader as new () => object)();
+    });
+    await opened.runScripts();
+    const state = await opened.page.evaluate(() => {
+      const keep = window as unknown as Record<string, unknown>;
+      return {
+        samePrint: keep.__firstPrint === window.print,
+        sameClass: keep.__firstReaderClass === keep.NDEFReader,
+        sameReaders: keep.__firstReaders === keep.__activeNDEFReaders,
+        readers: (keep.__activeNDEFReaders as unknown[]).length,
+        styles: [...document.querySelectorAll('style')].filter((style) =>
+          style.textContent?.includes('user-select: text !important'),
+        ).length,
+      };
+    });
+    assert.deepEqual(state, {
+      samePrint: true,
+      sameClass: true,
+      sameReaders: true,
+      readers: 1,
+      styles: 2,
+    });
+    await opened.page.click('#escanear');
+    await opened.page.waitForFunction(
+      () => document.getElementById('estado')?.textContent === 'Acerque la tarjeta',
+    );
+    assert.deepEqual(await opened.messages(), ['NativeNfcBridge:startRead']);
+    await opened.page.close();
+  });
+});
+
+describe('NFC script', () => {
+  it('rejects scan() without the channel but still creates readers', async () => {
+    const opened = await openPage('/morvane/nfc.php', false);
+    await opened.runScripts();
+    await opened.page.click('#escanear');
+    await opened.page.waitForFunction(() => document.getElementById('error')?.textContent !== '');
+    assert.equal(await opened.page.textContent('#error'), 'Error: No Native Bridge available');
+    assert.equal(await opened.page.evaluate('window.__activeNDEFReaders.length'), 1);
+    assert.ok(opened.consoleLines.includes('Detección: La página solicita escanear NFC'));
+    await opened.page.close();
+  });
+
+  it('gives a new adapter object on every read of navigator.nfc, with the "(getter)" text', async () => {
+    const opened = await openPage('/morvane/nfc.php', true);
+    await opened.runScripts();
+    const result = await opened.page.evaluate(async () => {
+      const nav = navigator as unknown as { nfc: { requestAdapter(): Promise<object> } };
+      const first = nav.nfc;
+      const reader = await nav.nfc.requestAdapter();
+      const global = window as unknown as {
+        NDEFReader: new () => object;
+        __activeNDEFReaders: object[];
+      };
+      return {
+        distinct: first !== nav.nfc,
+        isReader: reader instanceof global.NDEFReader && reader instanceof EventTarget,
+        listed: global.__activeNDEFReaders.includes(reader),
+      };
+    });
+    assert.deepEqual(result, { distinct: true, isReader: true, listed: true });
+    assert.ok(opened.consoleLines.includes('Detección: La página solicita adaptador NFC (getter)'));
+    assert.ok(!opened.consoleLines.includes('Detección: La página solicita adaptador NFC'));
+    await opened.page.close();
+  });
+
+  it('ignores assignment to navigator.nfc, which throws in strict mode', async () => {
+    const opened = await openPage('/morvane/nfc.php', true);
+    await opened.runScripts();
+    const result = await opened.page.evaluate(`(function () {
+      'use strict';
+      var replacement = { requestAdapter: function () { return 'page'; } };
+      var error = null;
+      try { navigator.nfc = replacement; } catch (caught) { error = caught.constructor.name; }
+      return { error: error, replaced: navigator.nfc === replacement };
+    })()`);
+    assert.deepEqual(result, { error: 'TypeError', replaced: false });
+    const sloppy = await opened.page.evaluate(`(function () {
+      var replacement = {};
+      navigator.nfc = replacement;
+      return navigator.nfc === replacement;
+    })()`);
+    assert.equal(sloppy, false);
+    await opened.page.close();
+  });
+
+  it('resolves write() and makeReadOnly() without doing anything', async () => {
+    const opened = await openPage('/morvane/nfc.php', true);
+    await opened.runScripts();
+    const result = await opened.page.evaluate(async () => {
+      const reader = new (
+        window as unknown as {
+          NDEFReader: new () => {
+            write(m: unknown): Promise<unknown>;
+            makeReadOnly(): Promise<unknown>;
+          };
+        }
+      ).NDEFReader();
+      const results = [await reader.write('hola'), await reader.makeReadOnly()];
+      return results.map((value) => value === undefined);
+    });
+    assert.deepEqual(result, [true, true]);
+    assert.deepEqual(await opened.messages(), []);
+    await opened.page.close();
+  });
+});
+
+describe('text-selection script', () => {
+  it('makes the text of a page that forbids selection selectable and lets the context menu through', async () => {
+    const opened = await openPage('/morvane/sin-seleccion.php', true);
+    const probe = () =>
+      opened.page.evaluate(() => {
+        const text = document.getElementById('texto')!;
+        const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+        text.dispatchEvent(event);
+        return {
+          userSelect: getComputedStyle(text).userSelect,
+          menuBlocked: event.defaultPrevented,
+        };
+      });
+    assert.deepEqual(await probe(), { userSelect: 'none', menuBlocked: true });
+    await opened.runScripts();
+    assert.deepEqual(await probe(), { userSelect: 'text', menuBlocked: false });
+    await opened.page.click('#texto', { clickCount: 3 });
+    assert.match(
+      await opened.page.evaluate(() => getSelection()!.toString()),
+      /Este texto no se puede seleccionar/,
+    );
+    await opened.page.close();
+  });
+});
+
+describe('tag delivery script', () => {
+  it('hands a reading to the page readers: onreading and listeners', async () => {
+    const opened = await openPage('/morvane/nfc.php', true);
+    await opened.runScripts();
+    await opened.page.click('#escanear');
+    await opened.page.evaluate(() => {
+      const readers = (window as unknown as { __activeNDEFReaders: EventTarget[] })
+        .__activeNDEFReaders;
+      readers[0]!.addEventListener('reading', (event) => {
+        (window as unknown as { __heard: string }).__heard = (
+          event as Event & { serialNumber: string }
+        ).serialNumber;
+      });
+    });
+    await opened.page.evaluate(buildTagDeliveryScript(simulator.origin, readingFromTag(HOLA_TAG)));
+    assert.equal(await opened.page.textContent('#serie'), '04:a2:3f:0b');
+    assert.equal(await opened.page.textContent('#textos'), 'Hola, surtidor 3 (es)');
+    assert.equal(await opened.page.evaluate('window.__heard'), '04:a2:3f:0b');
+    await opened.page.close();
+  });
+
+  it('gives a reading error for a tag without NDEF content', async () => {
+    const opened = await openPage('/morvane/nfc.php', true);
+    await opened.runScripts();
+    await opened.page.click('#escanear');
+    const noNdef: NfcTag = {
+      id: [1, 2],
+      techTypes: ['android.nfc.tech.MifareClassic'],
+      ndefMessage: null,
+    };
+    await opened.page.evaluate(buildTagDeliveryScript(simulator.origin, readingFromTag(noNdef)));
+    assert.equal(await opened.page.textContent('#error'), 'No se pudo leer la tarjeta');
+    assert.equal(await opened.page.textContent('#serie'), '');
+    await opened.page.close();
+  });
+
+  it('delivers nothing to a page of another origin than the one it was made for', async () => {
+    const opened = await openPage('/morvane/nfc.php', true);
+    await opened.runScripts();
+    await opened.page.click('#escanear');
+    await opened.page.waitForFunction(
+      () => document.getElementById('estado')?.textContent === 'Acerque la tarjeta',
+    );
+    await opened.page.evaluate(
+      buildTagDeliveryScript('https://otra.example', readingFromTag(HOLA_TAG)),
+    );
+    assert.equal(await opened.page.textContent('#estado'), 'Acerque la tarjeta');
+    assert.equal(await opened.page.textContent('#serie'), '');
+    await opened.page.close();
+  });
+});
+
+/** Raises a tag once a session listens; answers how many sessions got it. */
+async function raiseTag(tag: NfcTag): Promise<number> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const sessions = await new Promise<number>((resolve, reject) => {
+      const post = request(
+        `${simulator.origin}/__simulator/nfc/tag`,
+        { method: 'POST' },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (text += chunk));
+          response.on('end', () => resolve((JSON.parse(text) as { sessions: number }).sessions));
+        },
+      );
+      post.on('error', reject);
+      post.end(JSON.stringify(tag));
+    });
+    if (sessions > 0) return sessions;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return 0;
+}
+
+describe('preview NFC through the simulator', () => {
+  async function openPreview(activeServerUrl: string): Promise<Page> {
+    const page = await browser.newPage();
+    await page.goto(`${simulator.origin}/__test/preview.html`);
+    await page.addScriptTag({ content: previewBundle });
+    const frame = page.frameLocator('#page');
+    await page.evaluate((src) => {
+      const element = document.getElementById('page') as HTMLIFrameElement;
+      return new Promise<void>((resolve) => {
+        element.addEventListener('load', () => resolve(), { once: true });
+        element.src = src;
+      });
+    }, `${simulator.origin}/morvane/nfc.php`);
+    await page.evaluate(
+      (active) =>
+        window.startNfcPreview(document.getElementById('page') as HTMLIFrameElement, active),
+      activeServerUrl,
+    );
+    await frame.locator('#escanear').click();
+    return page;
+  }
+
+  it('brings a tag raised on the simulator to the page reader as a reading event', async () => {
+    const page = await openPreview(`${simulator.origin}/morvane`);
+    assert.equal(await raiseTag(HOLA_TAG), 1);
+    const frame = page.frameLocator('#page');
+    await frame.locator('#textos li').waitFor();
+    assert.equal(await frame.locator('#serie').textContent(), '04:a2:3f:0b');
+    assert.equal(await frame.locator('#textos').textContent(), 'Hola, surtidor 3 (es)');
+    const log = await page.evaluate(() => window.nfcLog);
+    assert.deepEqual(log, ['NFC Tag descubierto (completo): ' + JSON.stringify(HOLA_TAG)]);
+    await page.close();
+  });
+
+  it('gives nothing to a page of another origin than the active server', async () => {
+    const otherOrigin = simulator.origin.replace('127.0.0.1', 'localhost');
+    const page = await openPreview(`${otherOrigin}/morvane`);
+    assert.equal(await raiseTag(HOLA_TAG), 1);
+    await page.waitForFunction(() => window.nfcLog.length === 1);
+    const frame = page.frameLocator('#page');
+    assert.equal(await frame.locator('#serie').textContent(), '');
+    assert.equal(await frame.locator('#estado').textContent(), 'Acerque la tarjeta');
+    await page.close();
+  });
+});
+
+describe('preview print', () => {
+  it('prints the snapshot in a script-free frame titled with the document name, then removes it', async () => {
+    const page = await browser.newPage();
+    await page.goto(`${simulator.origin}/__test/preview.html`);
+    await page.addScriptTag({
+      content: await bundleForBrowser('test/browser/fixtures/webPrint.ts'),
+    });
+    const printed = await page.evaluate(() =>
+      window.printSnapshot(
+        '<html><head></head><body><p>Ticket 7</p><script>document.body.textContent = "ejecutado"</script></body></html>',
+      ),
+    );
+    assert.equal(printed.length, 1);
+    assert.equal(printed[0]?.title, 'Impresión de Documento');
+    assert.match(printed[0]?.text ?? '', /^Ticket 7/);
+    assert.match(printed[0]?.margins ?? '', /@page \{ margin: 56\.69\d*pt/);
+    assert.equal(await page.locator('iframe').count(), 1);
+    await page.close();
+  });
+});

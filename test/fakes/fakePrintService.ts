@@ -1,0 +1,19 @@
+import type { PrintJobSettings, PrintService } from '../../src/platform/ports/printService';
+
+export interface FakePrintJob {
+  readonly html: string;
+  readonly settings: PrintJobSettings;
+  finish(): void;
+  fail(error: Error): void;
+}
+
+/** Records each job; a test ends it when it likes. */
+export class FakePrintService implements PrintService {
+  readonly jobs: FakePrintJob[] = [];
+
+  printHtml(html: string, settings: PrintJobSettings): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.jobs.push({ html, settings, finish: resolve, fail: reject });
+    });
+  }
+}
