@@ -1,4 +1,6 @@
 import { AlertSimulatorState, createAlertApiRoute } from './alertApi';
+import { createBridgePagesRoute } from './bridgePages';
+import { createNfcControlRoute } from './nfcControl';
 import { notificationServiceWorkerRoute } from './notificationServiceWorker';
 import type { SimulatorRoute } from './route';
 import { createPushControl } from './pushControl';
@@ -17,6 +19,8 @@ export function createSimulatorRoutes(options: SimulatorRoutesOptions = {}): Sim
   const routes: SimulatorRoute[] = [
     createAlertApiRoute(options.alerts ?? new AlertSimulatorState()),
     notificationServiceWorkerRoute,
+    createNfcControlRoute(),
+    createBridgePagesRoute(),
     createStationPagesRoute(),
     createPushControl().route,
   ];

@@ -4,10 +4,12 @@ import { ExpoAppInfo } from './native/appInfo';
 import { cookieManagerStore } from './native/cookieManagerStore';
 import { expoSecureRandom } from './native/expoSecureRandom';
 import { nativeHttpClients } from './native/nativeHttp';
+import { NativeNfcReader } from './native/nfcReader';
 import { ReactNativeAppLifecycle } from './native/appLifecycle';
 import { NotifeeNotifications } from './native/notifeeNotifications';
 import { ExpoScreenOrientationAdapter } from './native/orientation';
 import { AsyncStoragePreferencesBackend } from './native/preferencesBackend';
+import { NativePrintService } from './native/printService';
 import { SecureStoreProtectedStorage } from './native/protectedStorage';
 import { FirebasePushMessaging } from './native/pushMessaging';
 import { createStoreUpdatePrompt } from './native/StoreUpdatePrompt';
@@ -36,5 +38,7 @@ export function createPlatform(): Platform {
     cookies: cookieManagerStore,
     clock: systemClock,
     secureRandom: expoSecureRandom,
+    printService: new NativePrintService(),
+    nfcReader: new NativeNfcReader(),
   };
 }

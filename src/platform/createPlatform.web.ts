@@ -7,7 +7,9 @@ import { documentCookieStore } from './web/documentCookieStore';
 import { BrowserAppLifecycle } from './web/appLifecycle';
 import { ServiceWorkerNotifications } from './web/serviceWorkerNotifications';
 import { BrowserScreenOrientation } from './web/orientation';
+import { WebNfcReader } from './web/nfcReader';
 import { LocalStoragePreferencesBackend } from './web/preferencesBackend';
+import { WebPrintService } from './web/printService';
 import { WebCryptoProtectedStorage } from './web/protectedStorage';
 import { SimulatorPushMessaging } from './web/pushMessaging';
 import { browserUrlLauncher } from './web/urlLauncher';
@@ -35,5 +37,7 @@ export function createPlatform(): Platform {
     cookies: documentCookieStore,
     clock: systemClock,
     secureRandom: webCryptoRandom,
+    printService: new WebPrintService(),
+    nfcReader: new WebNfcReader(),
   };
 }

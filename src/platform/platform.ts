@@ -8,8 +8,10 @@ import type { CookieStore } from './ports/cookieStore';
 import type { DebugLog } from './ports/debugLog';
 import type { HttpClientFactory } from './ports/httpClient';
 import type { LocalNotifications } from './ports/localNotifications';
+import type { NfcReader } from './ports/nfcReader';
 import type { ScreenOrientation } from './ports/orientation';
 import type { PreferencesBackend } from './ports/preferencesBackend';
+import type { PrintService } from './ports/printService';
 import type { ProtectedStorage } from './ports/protectedStorage';
 import type { PushMessaging } from './ports/pushMessaging';
 import type { UrlLauncher } from './ports/urlLauncher';
@@ -35,4 +37,6 @@ export interface Platform {
   readonly cookies: CookieStore;
   readonly clock: Clock;
   readonly secureRandom: SecureRandom;
+  readonly printService: PrintService;
+  readonly nfcReader: NfcReader;
 }

@@ -1,6 +1,8 @@
 import type { Platform } from '../../src/platform/platform';
 import { FakeClock, FakeCookieStore, FakeSecureRandom } from './fakeDevice';
 import { FakeHttpClientFactory } from './fakeHttp';
+import { FakeNfcReader } from './fakeNfcReader';
+import { FakePrintService } from './fakePrintService';
 import {
   FakeAppInfo,
   FakeClipboard,
@@ -31,6 +33,8 @@ export interface FakePlatform extends Platform {
   readonly cookies: FakeCookieStore;
   readonly clock: FakeClock;
   readonly secureRandom: FakeSecureRandom;
+  readonly printService: FakePrintService;
+  readonly nfcReader: FakeNfcReader;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -51,5 +55,7 @@ export function createFakePlatform(): FakePlatform {
     cookies: new FakeCookieStore(),
     clock: new FakeClock(),
     secureRandom: new FakeSecureRandom(),
+    printService: new FakePrintService(),
+    nfcReader: new FakeNfcReader(),
   };
 }

@@ -8,6 +8,13 @@ import type {
 } from '../../platform/ports/webView';
 import { activeAddress, DEFAULT_APP_NAME, defaultAddress } from '../../settings/defaults';
 import { SETTING_DEFAULTS } from '../../settings/settingKeys';
+import { NfcBridgeHandler } from '../../bridges/nfcBridge';
+import {
+  NFC_POLYFILL_SCRIPT,
+  PRINT_PATCH_SCRIPT,
+  UNLOCK_COPY_SCRIPT,
+} from '../../bridges/pageScripts';
+import { PrintBridgeHandler } from '../../bridges/printBridge';
 import { TankNotificationService } from '../../services/tankNotificationService';
 import type { AppServices } from '../appServices';
 import { ObservableState } from '../ObservableState';
@@ -52,6 +59,9 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   transientMessage: TransientMessage | null = null;
 
   private lifecycleSubscription: Subscription | null = null;
+  private mounted = false;
+  private printBridge: PrintBridgeHandler | null = null;
+  private nfcBridge: NfcBridgeHandler | null = null;
   private readonly defaultUrl: string;
 
   constructor(private readonly deps: AppServices) {
@@ -66,6 +76,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
 
   initState(): void {
     const { platform, preferences } = this.deps;
+    this.mounted = true;
     this.lifecycleSubscription = platform.lifecycle.subscribe((state) =>
       this.didChangeAppLifecycleState(state),
     );
@@ -111,6 +122,54 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     });
     controller.setJavaScriptMode('unrestricted');
     controller.setBackgroundColor('#FFFFFFFF');
+    const { log, printService, nfcReader } = this.deps.platform;
+    const printBridge = new PrintBridgeHandler({
+      log,
+      printService,
+      runJavaScriptReturningResult: (script) => controller.runJavaScriptReturningResult(script),
+      showMessage: (text, durationMs) => this.showTransientMessage(text, durationMs),
+      isMounted: () => this.mounted,
+    });
+    const nfcBridge = new NfcBridgeHandler({
+      log,
+      nfcReader,
+      runJavaScript: (script) => controller.runJavaScript(script),
+      currentPageUrl: () => this._displayedUrl || null,
+      activeServerUrl: () => this._currentUrl,
+    });
+    this.printBridge = printBridge;
+    this.nfcBridge = nfcBridge;
+    controller.addJavaScriptChannel('PrintBridge', (message) => printBridge.onMessage(message));
+    controller.addJavaScriptChannel('NativeNfcBridge', (message) => nfcBridge.onMessage(message));
+  }
+
+  _handlePrint(): Promise<void> {
+    return this.bridges().print.handlePrint();
+  }
+
+  _startNfcReading(): Promise<void> {
+    return this.bridges().nfc.startNfcReading();
+  }
+
+  _stopNfcReading(): void {
+    this.bridges().nfc.stopNfcReading();
+  }
+
+  async _injectNfcPolyfill(): Promise<void> {
+    await this.controller.runJavaScript(NFC_POLYFILL_SCRIPT);
+  }
+
+  async _injectPrintPatch(): Promise<void> {
+    await this.controller.runJavaScript(PRINT_PATCH_SCRIPT);
+  }
+
+  async _injectUnlockCopyPatch(): Promise<void> {
+    await this.controller.runJavaScript(UNLOCK_COPY_SCRIPT);
+  }
+
+  private bridges(): { print: PrintBridgeHandler; nfc: NfcBridgeHandler } {
+    if (!this.printBridge || !this.nfcBridge) throw new Error('Bridges used before initState');
+    return { print: this.printBridge, nfc: this.nfcBridge };
   }
 
   async _loadSettings(): Promise<void> {
@@ -172,6 +231,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   }
 
   dispose(): void {
+    this.mounted = false;
     this.lifecycleSubscription?.cancel();
     this.lifecycleSubscription = null;
     if (this._titleTapTimer) clearTimeout(this._titleTapTimer);
@@ -191,7 +251,12 @@ export class MainScreenState extends ObservableState<MainScreenState> {
 
   _onPageFinished(url: string): void {
     this.setState({ _isLoading: false, _displayedUrl: url });
-    this.runIgnoringFailure(zoomScript(this._zoomLevel));
+    // Bridges and zoom are re-installed on every page; their failures are not reported.
+    const ignore = () => undefined;
+    this._injectNfcPolyfill().catch(ignore);
+    this._injectPrintPatch().catch(ignore);
+    this._injectUnlockCopyPatch().catch(ignore);
+    this.controller.runJavaScript(zoomScript(this._zoomLevel)).catch(ignore);
   }
 
   _onWebResourceError(error: WebResourceError): void {
@@ -241,9 +306,9 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.showTransientMessage('URL copiada');
   }
 
-  showTransientMessage(text: string): void {
+  showTransientMessage(text: string, durationMs = TRANSIENT_MESSAGE_MS): void {
     const serial = (this.transientMessage?.serial ?? 0) + 1;
-    this.setState({ transientMessage: { text, durationMs: TRANSIENT_MESSAGE_MS, serial } });
+    this.setState({ transientMessage: { text, durationMs, serial } });
   }
 
   dismissTransientMessage(): void {
@@ -274,10 +339,5 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     } catch (error) {
       this.log.write(`No se pudo abrir la dirección predeterminada: ${errorText(error)}`);
     }
-  }
-
-  /** Page scripts whose failure nobody reports. */
-  private runIgnoringFailure(script: string): void {
-    this.controller.runJavaScript(script).catch(() => undefined);
   }
 }

@@ -1,4 +1,9 @@
 import { createMainScreen, settle } from '../../../test/fakes/mainScreenHarness';
+import {
+  NFC_POLYFILL_SCRIPT,
+  PRINT_PATCH_SCRIPT,
+  UNLOCK_COPY_SCRIPT,
+} from '../../bridges/pageScripts';
 
 async function started() {
   const setup = createMainScreen();
@@ -45,6 +50,36 @@ describe('MainScreenState web view events', () => {
     state._zoomLevel = 1.2000000000000002;
     controller.events().onPageFinished('https://pos.example.test/morvane/');
     expect(controller.scripts.at(-1)).toBe("document.body.style.zoom = '1.2000000000000002'");
+  });
+
+  it('installs the three bridges, then the zoom, after every finished page', async () => {
+    const { controller } = await started();
+    for (let page = 0; page < 2; page += 1) {
+      controller.scripts.length = 0;
+      controller.events().onPageFinished('https://pos.example.test/morvane/');
+      expect(controller.scripts).toEqual([
+        NFC_POLYFILL_SCRIPT,
+        PRINT_PATCH_SCRIPT,
+        UNLOCK_COPY_SCRIPT,
+        "document.body.style.zoom = '1.0'",
+      ]);
+    }
+  });
+
+  it('routes the two script channels to the print and NFC bridges', async () => {
+    const { controller, platform } = await started();
+    controller.results.set(
+      'document.documentElement.outerHTML',
+      '"<html><body>Ticket</body></html>"',
+    );
+    controller.channels.get('PrintBridge')?.('print');
+    await settle();
+    expect(platform.log.lines).toContain('Impresión solicitada');
+    expect(platform.printService.jobs.map((job) => job.html)).toEqual([
+      '<html><body>Ticket</body></html>',
+    ]);
+    controller.channels.get('NativeNfcBridge')?.('stopRead');
+    expect(platform.nfcReader.calls).toEqual(['stop']);
   });
 
   it('logs certificate errors', async () => {
