@@ -201,3 +201,68 @@ describe('tank alerts in the browser preview', () => {
     assert.deepEqual(await shownNotifications(), []);
   });
 });
+
+describe('page bridges in the browser preview', () => {
+  let environment: BrowserTestEnvironment;
+  let page: Page;
+
+  before(async () => {
+    environment = await startBrowserTestEnvironment();
+    page = await environment.browser.newPage();
+  });
+  after(() => environment.stop());
+
+  async function openStationPage(path: string): Promise<Frame> {
+    await page.goto(`${environment.simulator.origin}/`);
+    await page.getByText('OMVAR-POS').waitFor();
+    const url = `${environment.simulator.origin}${path}`;
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+    assert.ok(frame);
+    await frame.waitForLoadState('load');
+    await frame.evaluate((target) => location.assign(target), url);
+    for (let attempt = 0; frame.url() !== url && attempt < 100; attempt += 1) {
+      await page.waitForTimeout(50);
+    }
+    await frame.waitForLoadState('load');
+    // The bridges arrive with the finished page.
+    await frame.waitForFunction(() => 'NDEFReader' in window && '__androidPrintPatched' in window);
+    return frame;
+  }
+
+  it("brings a tag raised on the simulator to the page's reader", async () => {
+    const frame = await openStationPage('/morvane/nfc.php');
+    await frame.click('#escanear');
+    const tag = {
+      id: [0x04, 0xa2, 0x3f, 0x0b],
+      techTypes: ['android.nfc.tech.NfcA', 'android.nfc.tech.Ndef'],
+      ndefMessage: [
+        { tnf: 1, type: [0x54], id: [], payload: [0x02, ...Buffer.from('esHola, surtidor 3')] },
+      ],
+    };
+    let sessions = 0;
+    for (let attempt = 0; sessions === 0 && attempt < 50; attempt += 1) {
+      const answer = await fetch(`${environment.simulator.origin}/__simulator/nfc/tag`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(tag),
+      });
+      sessions = ((await answer.json()) as { sessions: number }).sessions;
+      if (sessions === 0) await page.waitForTimeout(100);
+    }
+    assert.equal(sessions, 1);
+    await frame.locator('#textos li').waitFor();
+    assert.equal(await frame.locator('#serie').textContent(), '04:a2:3f:0b');
+    assert.equal(await frame.locator('#textos').textContent(), 'Hola, surtidor 3 (es)');
+  });
+
+  it("turns the page's print command into a print of its snapshot", async () => {
+    const frame = await openStationPage('/morvane/imprimir.php');
+    const added = page.waitForEvent('frameattached');
+    await frame.click('#imprimir');
+    const printFrame = await added;
+    await printFrame.waitForLoadState('load');
+    assert.equal(await printFrame.title(), 'Impresión de Documento');
+    assert.match(await printFrame.content(), /Impresiones pedidas/);
+    assert.equal(await frame.locator('#contador').textContent(), '1');
+  });
+});
