@@ -18,7 +18,7 @@ import { PrintBridgeHandler } from '../../bridges/printBridge';
 import { TankNotificationService } from '../../services/tankNotificationService';
 import type { AppServices } from '../appServices';
 import { ObservableState } from '../ObservableState';
-import { isDownloadAddress } from './navigationRules';
+import { isAdminLoginPage, isDownloadAddress } from './navigationRules';
 import { steppedZoom, zoomScript } from './zoom';
 
 export const TITLE_TAP_WINDOW_MS = 500;
@@ -253,10 +253,21 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.setState({ _isLoading: false, _displayedUrl: url });
     // Bridges and zoom are re-installed on every page; their failures are not reported.
     const ignore = () => undefined;
+    if (isAdminLoginPage(url)) {
+      this._forgetPersistedCookies().catch((error: unknown) => {
+        this.log.write(`No se pudieron olvidar las cookies guardadas: ${errorText(error)}`);
+      });
+    }
     this._injectNfcPolyfill().catch(ignore);
     this._injectPrintPatch().catch(ignore);
     this._injectUnlockCopyPatch().catch(ignore);
     this.controller.runJavaScript(zoomScript(this._zoomLevel)).catch(ignore);
+  }
+
+  /** The administrator login ends the kept session; the web view's own cookies stay. */
+  async _forgetPersistedCookies(): Promise<void> {
+    const prefs = await this.deps.preferences.ready();
+    await prefs.remove('PERSISTENT_WEBVIEW_COOKIES');
   }
 
   _onWebResourceError(error: WebResourceError): void {

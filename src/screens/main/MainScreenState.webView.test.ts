@@ -82,6 +82,20 @@ describe('MainScreenState web view events', () => {
     expect(platform.nfcReader.calls).toEqual(['stop']);
   });
 
+  it.each([
+    ['https://pos.example.test/morvane/admin_login.php', true],
+    ['https://pos.example.test/morvane/ADMIN_LOGIN.PHP', true],
+    ['https://pos.example.test/morvane/admin_login.php?next=panel#top', true],
+    ['https://pos.example.test/morvane/index.php?page=admin_login.php', false],
+    ['https://pos.example.test/morvane/admin_login.php.bak', false],
+  ])('finishing %s forgets the kept session cookies: %s', async (url, forgets) => {
+    const { controller, platform } = await started();
+    platform.protectedStorage.values.set('PERSISTENT_WEBVIEW_COOKIES', '[]');
+    controller.events().onPageFinished(url);
+    await settle();
+    expect(platform.protectedStorage.values.has('PERSISTENT_WEBVIEW_COOKIES')).toBe(!forgets);
+  });
+
   it('logs certificate errors', async () => {
     const { controller, platform } = await started();
     controller.events().onCertificateError('SSL error: The certificate has expired');
