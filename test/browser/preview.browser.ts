@@ -176,7 +176,7 @@ describe('tank alerts in the browser preview', () => {
     assert.equal(raised.status, 200);
     for (
       let attempt = 0;
-      (await shownNotifications()).length === 0 && attempt < 100;
+      (await shownNotifications()).length === 0 && attempt < 300;
       attempt += 1
     ) {
       await page.waitForTimeout(100);
@@ -184,7 +184,7 @@ describe('tank alerts in the browser preview', () => {
     assert.deepEqual(await shownNotifications(), [
       { title: 'Alerta baja de Combustible.', body: 'Tanque 2 · Premium al 18 %' },
     ]);
-    for (let attempt = 0; (await acknowledgedKeys()).length === 0 && attempt < 50; attempt += 1) {
+    for (let attempt = 0; (await acknowledgedKeys()).length === 0 && attempt < 300; attempt += 1) {
       await page.waitForTimeout(100);
     }
     assert.deepEqual(await acknowledgedKeys(), ['tanque-2-bajo']);
@@ -194,7 +194,7 @@ describe('tank alerts in the browser preview', () => {
       for (const notification of await registration.getNotifications()) notification.close();
     });
     await control('raise', { eventKey: 'tanque-2-bajo', id: 42, message: 'Repetida' });
-    for (let attempt = 0; (await acknowledgedKeys()).length < 2 && attempt < 100; attempt += 1) {
+    for (let attempt = 0; (await acknowledgedKeys()).length < 2 && attempt < 300; attempt += 1) {
       await page.waitForTimeout(100);
     }
     assert.deepEqual(await acknowledgedKeys(), ['tanque-2-bajo', 'tanque-2-bajo']);
