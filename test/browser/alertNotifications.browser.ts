@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
 import { notificationServiceWorkerRoute } from '../../simulator/notificationServiceWorker';
-import type { SimulatorRoute } from '../../simulator/route';
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
+import { bundleSourceForBrowser, scriptPageRoute } from './bundle';
 import { launchChromium } from './chromium';
 
 const ENTRY = `
@@ -18,31 +17,12 @@ window.alertTest = { notifications: new ServiceWorkerNotifications(), tankAlertN
 let simulator: RunningSimulator;
 let browser: Browser;
 
-async function bundle(): Promise<string> {
-  const result = await build({
-    stdin: { contents: ENTRY, resolveDir: process.cwd(), loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    write: false,
-  });
-  return result.outputFiles[0]?.text ?? '';
-}
-
 before(async () => {
-  const script = await bundle();
-  const page: SimulatorRoute = (_request, response, url) => {
-    if (url.pathname === '/alert-test/') {
-      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      response.end('<!doctype html><meta charset="utf-8"><script src="bundle.js"></script>');
-      return true;
-    }
-    if (url.pathname === '/alert-test/bundle.js') {
-      response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
-      response.end(script);
-      return true;
-    }
-    return false;
-  };
+  const page = scriptPageRoute(
+    '/alert-test/',
+    '/alert-test/bundle.js',
+    await bundleSourceForBrowser(ENTRY),
+  );
   simulator = await startSimulator({ routes: [page, notificationServiceWorkerRoute] });
   browser = await launchChromium();
 });

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { build } from 'esbuild';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
 import type { ProtectedStorage } from '../../src/platform/ports/protectedStorage';
+import { bundleSourceForBrowser, scriptPageRoute } from './bundle';
 import { launchChromium } from './chromium';
 
 const SECRET = 'laravel_remember_web=SECRETO-de-sesion-42';
@@ -30,17 +30,6 @@ const ENTRY = `
     create: () => new WebCryptoProtectedStorage({ write: (line) => logLines.push(line) }),
   };
 `;
-
-async function bundleTestPage(): Promise<string> {
-  const result = await build({
-    stdin: { contents: ENTRY, resolveDir: process.cwd(), loader: 'ts', sourcefile: 'entry.ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-  });
-  return result.outputFiles[0]!.text;
-}
 
 /** Everything the origin keeps in IndexedDB, as the page sees it. */
 function indexedDbContents(page: Page) {
@@ -75,23 +64,8 @@ describe('WebCryptoProtectedStorage in Chromium', () => {
   let page: Page;
 
   before(async () => {
-    const script = await bundleTestPage();
     simulator = await startSimulator({
-      routes: [
-        (_request, response, url) => {
-          if (url.pathname === '/') {
-            response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-            response.end('<!doctype html><script src="/protected-storage.js"></script>');
-            return true;
-          }
-          if (url.pathname === '/protected-storage.js') {
-            response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
-            response.end(script);
-            return true;
-          }
-          return false;
-        },
-      ],
+      routes: [scriptPageRoute('/', '/protected-storage.js', await bundleSourceForBrowser(ENTRY))],
     });
     browser = await launchChromium();
   });
