@@ -1,5 +1,7 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 
+import { Listeners } from '../util/listeners';
+
 /**
  * The component registered with the platform at once, so that start-up can finish its waits
  * before the root appears in it.
@@ -11,19 +13,13 @@ export interface RootHost {
 
 export function createRootHost(): RootHost {
   let shown: ReactElement | null = null;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
+  const listeners = new Listeners();
   const snapshot = () => shown;
   return {
     show(element) {
       shown = element;
-      for (const listener of [...listeners]) listener();
+      listeners.notify();
     },
-    Root: () => useSyncExternalStore(subscribe, snapshot, snapshot),
+    Root: () => useSyncExternalStore(listeners.subscribe, snapshot, snapshot),
   };
 }

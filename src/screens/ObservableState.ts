@@ -1,17 +1,14 @@
+import { Listeners } from '../util/listeners';
+
 /**
  * Base of the screens' state classes: one `setState` is one change and one notification, so a
  * subscribed component rebuilds once per change.
  */
 export abstract class ObservableState<Self> {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private version = 0;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** Changes with every `setState`; the snapshot for `useSyncExternalStore`. */
   readonly getVersion = (): number => this.version;
@@ -19,6 +16,6 @@ export abstract class ObservableState<Self> {
   protected setState(patch: Partial<Self>): void {
     Object.assign(this, patch);
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

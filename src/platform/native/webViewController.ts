@@ -15,6 +15,7 @@ import type {
   WebViewController,
 } from '../ports/webView';
 import { decodeScriptResult, resultWrapperScript, SCRIPT_TIMEOUT_MS } from '../scriptResult';
+import { Listeners } from '../../util/listeners';
 import { parseAbsoluteUrl } from '../url';
 
 /** The library cancels every certificate error and reports main-frame ones with this prefix. */
@@ -55,17 +56,12 @@ export class NativeWebViewController implements WebViewController {
   private readonly channels = new Map<string, (message: string) => void>();
   private readonly pending = new Map<number, PendingScript>();
   private readonly token = randomToken();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private nextScriptId = 1;
   /** An address the app already decided on, let through without asking again. */
   private approved: string | null = null;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): NativeWebViewSnapshot => this.snapshot;
 
@@ -174,6 +170,6 @@ export class NativeWebViewController implements WebViewController {
 
   private change(patch: Partial<NativeWebViewSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

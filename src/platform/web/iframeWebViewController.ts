@@ -5,6 +5,7 @@ import type {
   WebViewController,
 } from '../ports/webView';
 import { decodeScriptResult } from '../scriptResult';
+import { Listeners } from '../../util/listeners';
 import { parseAbsoluteUrl } from '../url';
 
 type FrameWindow = Window & typeof globalThis;
@@ -24,18 +25,13 @@ export class IframeWebViewController implements WebViewController {
   private delegate: NavigationDelegate | null = null;
   private readonly channels = new Map<string, (message: string) => void>();
   private readonly hooked = new WeakSet<Document>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private version = 0;
   private waitingUrl: string | null = null;
   private startedUrl: string | null = null;
   private documentWatch: ReturnType<typeof setInterval> | null = null;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getVersion = (): number => this.version;
 
@@ -211,6 +207,6 @@ export class IframeWebViewController implements WebViewController {
 
   private changed(): void {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
