@@ -51,3 +51,18 @@ export async function startBrowserTestEnvironment(
     },
   };
 }
+
+/** Raises an NFC tag on the simulator once a reading session listens; answers how many got it. */
+export async function raiseTag(origin: string, tag: unknown): Promise<number> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const answer = await fetch(`${origin}/__simulator/nfc/tag`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(tag),
+    });
+    const { sessions } = (await answer.json()) as { sessions: number };
+    if (sessions > 0) return sessions;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return 0;
+}

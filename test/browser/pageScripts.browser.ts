@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -17,6 +16,7 @@ import { createNfcControlRoute } from '../../simulator/nfcControl';
 import type { SimulatorRoute } from '../../simulator/route';
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
 import { bundleForBrowser } from './bundle';
+import { raiseTag } from './harness';
 import { launchChromium } from './chromium';
 
 const HOLA_TAG: NfcTag = {
@@ -312,29 +312,6 @@ describe('tag delivery script', () => {
   });
 });
 
-/** Raises a tag once a session listens; answers how many sessions got it. */
-async function raiseTag(tag: NfcTag): Promise<number> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const sessions = await new Promise<number>((resolve, reject) => {
-      const post = request(
-        `${simulator.origin}/__simulator/nfc/tag`,
-        { method: 'POST' },
-        (response) => {
-          let text = '';
-          response.setEncoding('utf8');
-          response.on('data', (chunk: string) => (text += chunk));
-          response.on('end', () => resolve((JSON.parse(text) as { sessions: number }).sessions));
-        },
-      );
-      post.on('error', reject);
-      post.end(JSON.stringify(tag));
-    });
-    if (sessions > 0) return sessions;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return 0;
-}
-
 describe('preview NFC through the simulator', () => {
   async function openPreview(activeServerUrl: string): Promise<Page> {
     const page = await browser.newPage();
@@ -359,7 +336,7 @@ describe('preview NFC through the simulator', () => {
 
   it('brings a tag raised on the simulator to the page reader as a reading event', async () => {
     const page = await openPreview(`${simulator.origin}/morvane`);
-    assert.equal(await raiseTag(HOLA_TAG), 1);
+    assert.equal(await raiseTag(simulator.origin, HOLA_TAG), 1);
     const frame = page.frameLocator('#page');
     await frame.locator('#textos li').waitFor();
     assert.equal(await frame.locator('#serie').textContent(), '04:a2:3f:0b');
@@ -372,7 +349,7 @@ describe('preview NFC through the simulator', () => {
   it('gives nothing to a page of another origin than the active server', async () => {
     const otherOrigin = simulator.origin.replace('127.0.0.1', 'localhost');
     const page = await openPreview(`${otherOrigin}/morvane`);
-    assert.equal(await raiseTag(HOLA_TAG), 1);
+    assert.equal(await raiseTag(simulator.origin, HOLA_TAG), 1);
     await page.waitForFunction(() => window.nfcLog.length === 1);
     const frame = page.frameLocator('#page');
     assert.equal(await frame.locator('#serie').textContent(), '');

@@ -3,7 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { startBrowserTestEnvironment, type BrowserTestEnvironment } from './harness';
+import { raiseTag, startBrowserTestEnvironment, type BrowserTestEnvironment } from './harness';
 
 /** The app's preferences as the preview stores them, set before the app starts. */
 function seedPreferences(entries: string[][]): void {
@@ -239,16 +239,7 @@ describe('page bridges in the browser preview', () => {
         { tnf: 1, type: [0x54], id: [], payload: [0x02, ...Buffer.from('esHola, surtidor 3')] },
       ],
     };
-    let sessions = 0;
-    for (let attempt = 0; sessions === 0 && attempt < 50; attempt += 1) {
-      const answer = await fetch(`${environment.simulator.origin}/__simulator/nfc/tag`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(tag),
-      });
-      sessions = ((await answer.json()) as { sessions: number }).sessions;
-      if (sessions === 0) await page.waitForTimeout(100);
-    }
+    const sessions = await raiseTag(environment.simulator.origin, tag);
     assert.equal(sessions, 1);
     await frame.locator('#textos li').waitFor();
     assert.equal(await frame.locator('#serie').textContent(), '04:a2:3f:0b');
