@@ -6,7 +6,7 @@ import type { RootHost } from './root/rootHost';
 import { StartupFailure } from './root/StartupFailure';
 import { PreferencesStore } from './settings/preferencesStore';
 
-export const NOTIFICATION_ICON = '@mipmap/ic_launcher';
+const NOTIFICATION_ICON = '@mipmap/ic_launcher';
 
 export interface StartupOptions {
   readonly build: BuildSettings;

@@ -3,7 +3,7 @@ import { buildExtra, type BuildSettings } from './buildExtra';
 export type { BuildSettings } from './buildExtra';
 
 /** Used when a build names no host of its own. */
-export const PRODUCTION_DEFAULT_HOST = 'pos.morvane.mx';
+const PRODUCTION_DEFAULT_HOST = 'pos.morvane.mx';
 
 export function readBuildSettings(): BuildSettings {
   const { scheme, host } = buildExtra();

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 export const STARTUP_FAILURE_TITLE = 'No se pudo iniciar la aplicación.';
-export const STARTUP_FAILURE_HINT = 'Cierre la aplicación y vuelva a abrirla.';
+const STARTUP_FAILURE_HINT = 'Cierre la aplicación y vuelva a abrirla.';
 
 export function StartupFailure({ detail }: { readonly detail: string }) {
   return (

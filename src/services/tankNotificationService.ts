@@ -9,7 +9,7 @@ import {
 import type { LocalNotifications } from '../platform/ports/localNotifications';
 import type { SecureRandom } from '../platform/ports/secureRandom';
 import type { PreferencesStore } from '../settings/preferencesStore';
-import { PROCESSED_KEYS_LIMIT } from '../settings/settingKeys';
+import { PROCESSED_KEYS_LIMIT, SETTING_DEFAULTS } from '../settings/settingKeys';
 import { parseUri, uriOrigin } from '../util/uri';
 import {
   ACK_ACTION,
@@ -135,7 +135,10 @@ export class TankNotificationService {
   private async _check(baseUrl: string): Promise<void> {
     const preferences = await this._preferences.ready();
     const deviceId = await this._getOrCreateDeviceId(preferences);
-    const processed = [...(preferences.getStringList('TANK_NOTIFICATION_PROCESSED_KEYS') ?? [])];
+    const processed = [
+      ...(preferences.getStringList('TANK_NOTIFICATION_PROCESSED_KEYS') ??
+        SETTING_DEFAULTS.TANK_NOTIFICATION_PROCESSED_KEYS),
+    ];
     const known = new Set(processed);
     const url = apiUrl(baseUrl, [
       ['action', LIST_ACTION],

@@ -21,8 +21,8 @@ import { ObservableState } from '../ObservableState';
 import { isAdminLoginPage, isDownloadAddress } from './navigationRules';
 import { steppedZoom, zoomScript } from './zoom';
 
-export const TITLE_TAP_WINDOW_MS = 500;
-export const TRANSIENT_MESSAGE_MS = 4000;
+const TITLE_TAP_WINDOW_MS = 500;
+const TRANSIENT_MESSAGE_MS = 4000;
 
 export interface TransientMessage {
   readonly text: string;

@@ -4,7 +4,7 @@ import { Appbar, IconButton, Text } from 'react-native-paper';
 import { PRIMARY_BLUE, type AppTheme } from '../../root/themes';
 import type { MainScreenState } from './MainScreenState';
 
-export function titleText(appName: string, terminalName: string): string {
+function titleText(appName: string, terminalName: string): string {
   return terminalName === '' ? appName : `${appName} / ${terminalName}`;
 }
 

@@ -1,6 +1,6 @@
-export const ZOOM_STEP = 0.1;
-export const MIN_ZOOM = 0.1;
-export const MAX_ZOOM = 5.0;
+const ZOOM_STEP = 0.1;
+const MIN_ZOOM = 0.1;
+const MAX_ZOOM = 5.0;
 
 /** One step, never rounded, so repeated steps keep their floating-point error. */
 export function steppedZoom(level: number, direction: 1 | -1): number {
