@@ -25,6 +25,8 @@ export class IframeWebViewController implements WebViewController {
   private delegate: NavigationDelegate | null = null;
   private readonly channels = new Map<string, (message: string) => void>();
   private readonly hooked = new WeakSet<Document>();
+  /** Elements already reported, so the scan after load does not report them again. */
+  private readonly failed = new WeakSet<Element>();
   private readonly listeners = new Listeners();
   private version = 0;
   private waitingUrl: string | null = null;
@@ -168,17 +170,20 @@ export class IframeWebViewController implements WebViewController {
   private onResourceError(event: Event): void {
     const target = event.target as (Element & { src?: string; href?: string }) | null;
     if (!target || !('tagName' in target)) return;
-    this.delegate?.onWebResourceError({
-      description: `No se pudo cargar ${target.src || target.href || target.tagName}`,
-    });
+    this.reportFailure(target, target.src || target.href || target.tagName);
+  }
+
+  private reportFailure(element: Element, what: string): void {
+    if (this.failed.has(element)) return;
+    this.failed.add(element);
+    this.delegate?.onWebResourceError({ description: `No se pudo cargar ${what}` });
   }
 
   /** Images that failed before the document could be hooked. */
   private reportBrokenImages(win: FrameWindow): void {
     for (const image of Array.from(win.document.images)) {
       if (image.complete && image.naturalWidth === 0 && image.src !== '') {
-        this.delegate?.onWebResourceError({ description: `No se pudo cargar ${image.src}` });
-        return;
+        this.reportFailure(image, image.src);
       }
     }
   }
