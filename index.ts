@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from './src/main';
-import { readBuildSettings } from './src/platform/buildSettings';
-import { createPlatform } from './src/platform/createPlatform';
-import { createRootHost } from './src/root/rootHost';
+import { main } from '#/main';
+import { readBuildSettings } from '#/config/buildSettings';
+import { createPlatform } from '#/platform/createPlatform';
+import { createRootHost } from '#/app/rootHost';
 
 const host = createRootHost();
 registerRootComponent(host.Root);

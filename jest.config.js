@@ -2,6 +2,10 @@ module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>'],
   testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/dist-android/', '/android/'],
+  moduleNameMapper: {
+    '^#/(.*)$': '<rootDir>/src/$1',
+    '^#test/(.*)$': '<rootDir>/test/$1',
+  },
   setupFilesAfterEnv: ['<rootDir>/test/jestSetup.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [

@@ -4,10 +4,10 @@ import { performance } from 'node:perf_hooks';
 
 import { AlertSimulatorState, createAlertApiRoute } from '../simulator/alertApi';
 import { startSimulator } from '../simulator/server';
-import { createFetchHttpClientFactory } from '../src/platform/fetchHttpClient';
-import { TankNotificationService } from '../src/services/tankNotificationService';
-import { PreferencesStore } from '../src/settings/preferencesStore';
-import { createFakePlatform } from '../test/fakes/fakePlatform';
+import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
+import { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
+import { PreferencesStore } from '#/settings/preferencesStore';
+import { createFakePlatform } from '#test/fakes/fakePlatform';
 
 const ALERTS = 300;
 const DEVICE = 'bench-device';

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { nfcTagFromJson } from '../src/platform/web/nfcTagJson';
+import { nfcTagFromJson } from '#/platform/web/nfcTagJson';
 import type { SimulatorRoute } from './route';
 
 const TAG_PATH = '/__simulator/nfc/tag';

@@ -1,10 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import {
-  PUSH_EVENTS_PATH,
-  readPushMessage,
-  type PushEvent,
-} from '../src/platform/web/pushMessaging';
+import { PUSH_EVENTS_PATH, readPushMessage, type PushEvent } from '#/platform/web/pushMessaging';
 import type { SimulatorRoute } from './route';
 
 const MESSAGE_PATH = '/__simulator/push/message';

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createFakePlatform } from '../test/fakes/fakePlatform';
-import { TEST_BUILD } from '../test/fakes/mainScreenHarness';
+import { createFakePlatform } from '#test/fakes/fakePlatform';
+import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import { main } from './main';
-import { createRootHost } from './root/rootHost';
-import { STARTUP_FAILURE_TITLE } from './root/StartupFailure';
+import { createRootHost } from '#/app/rootHost';
+import { STARTUP_FAILURE_TITLE } from '#/app/StartupFailure';
 
 describe('main', () => {
   it('readies push, then notifications with the launcher icon, then shows the root', async () => {

@@ -1,10 +1,10 @@
-import type { Platform } from './platform/platform';
-import { errorText } from './platform/ports/debugLog';
-import type { BuildSettings } from './platform/buildSettings';
-import { OmvarPosApp } from './root/OmvarPosApp';
-import type { RootHost } from './root/rootHost';
-import { StartupFailure } from './root/StartupFailure';
-import { PreferencesStore } from './settings/preferencesStore';
+import type { Platform } from '#/platform/ports/platform';
+import { errorText } from '#/platform/ports/debugLog';
+import type { BuildSettings } from '#/config/buildSettings';
+import { OmvarPosApp } from '#/app/OmvarPosApp';
+import type { RootHost } from '#/app/rootHost';
+import { StartupFailure } from '#/app/StartupFailure';
+import { PreferencesStore } from '#/settings/preferencesStore';
 
 const NOTIFICATION_ICON = '@mipmap/ic_launcher';
 

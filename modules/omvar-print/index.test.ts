@@ -1,7 +1,7 @@
 import { requireNativeModule } from 'expo';
 
-import { PRINT_JOB_SETTINGS } from '../../src/bridges/printBridge';
-import { NativePrintService } from '../../src/platform/native/printService';
+import { PRINT_JOB_SETTINGS } from '#/bridges/printBridge';
+import { PrintManagerPrintService } from '#/platform/native/printService';
 
 const mockNativePrint = jest.fn((_html: string, _options: object) => Promise.resolve());
 
@@ -13,7 +13,7 @@ describe('OmvarPrint module face', () => {
   beforeEach(() => mockNativePrint.mockClear());
 
   it('hands the markup to the native module with A4 and 2 cm margins in mils', async () => {
-    await new NativePrintService().printHtml('<p>Ticket</p>', PRINT_JOB_SETTINGS);
+    await new PrintManagerPrintService().printHtml('<p>Ticket</p>', PRINT_JOB_SETTINGS);
     expect(requireNativeModule).toHaveBeenCalledWith('OmvarPrint');
     expect(mockNativePrint).toHaveBeenCalledTimes(1);
     expect(mockNativePrint).toHaveBeenCalledWith('<p>Ticket</p>', {
@@ -30,8 +30,8 @@ describe('OmvarPrint module face', () => {
 
   it('passes the end of the job on, a failure included', async () => {
     mockNativePrint.mockReturnValueOnce(Promise.reject(new Error('El trabajo de impresión falló')));
-    await expect(new NativePrintService().printHtml('<p/>', PRINT_JOB_SETTINGS)).rejects.toThrow(
-      'El trabajo de impresión falló',
-    );
+    await expect(
+      new PrintManagerPrintService().printHtml('<p/>', PRINT_JOB_SETTINGS),
+    ).rejects.toThrow('El trabajo de impresión falló');
   });
 });

@@ -1,4 +1,4 @@
-import type { NfcNdefRecord, NfcTag } from '../platform/ports/nfcReader';
+import type { NfcNdefRecord, NfcTag } from '#/platform/ports/nfcReader';
 import { readingFromTag, serialNumberOf } from './ndefReading';
 
 const bytes = (text: string): number[] => [...Buffer.from(text, 'utf8')];

@@ -1,4 +1,4 @@
-import type { NfcNdefRecord, NfcTag } from '../platform/ports/nfcReader';
+import type { NfcNdefRecord, NfcTag } from '#/platform/ports/nfcReader';
 
 /** One record as a W3C Web NFC reader sees it; `data` is carried as bytes. */
 export interface ReadingRecord {

@@ -1,6 +1,6 @@
-import { FakeNfcReader } from '../../test/fakes/fakeNfcReader';
-import { RecordingLog } from '../../test/fakes/recordingLog';
-import type { NfcTag } from '../platform/ports/nfcReader';
+import { FakeNfcReader } from '#test/fakes/fakeNfcReader';
+import { RecordingLog } from '#test/fakes/recordingLog';
+import type { NfcTag } from '#/platform/ports/nfcReader';
 import { NfcBridgeHandler } from './nfcBridge';
 
 const ACTIVE = 'https://estacion.morvane.es/morvane';

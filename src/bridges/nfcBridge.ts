@@ -1,6 +1,6 @@
-import { errorText, type DebugLog } from '../platform/ports/debugLog';
-import type { NfcPollingStandard, NfcReader, NfcTag } from '../platform/ports/nfcReader';
-import { originOf } from '../util/origin';
+import { errorText, type DebugLog } from '#/platform/ports/debugLog';
+import type { NfcPollingStandard, NfcReader, NfcTag } from '#/platform/ports/nfcReader';
+import { originOf } from '#/util/origin';
 import { readingFromTag } from './ndefReading';
 import { buildTagDeliveryScript } from './pageScripts';
 

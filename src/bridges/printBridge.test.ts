@@ -1,6 +1,6 @@
-import { FakePrintService } from '../../test/fakes/fakePrintService';
-import { RecordingLog } from '../../test/fakes/recordingLog';
-import type { ScriptResult } from '../platform/ports/webView';
+import { FakePrintService } from '#test/fakes/fakePrintService';
+import { RecordingLog } from '#test/fakes/recordingLog';
+import type { ScriptResult } from '#/platform/ports/webView';
 import { PRINT_JOB_SETTINGS, PrintBridgeHandler } from './printBridge';
 
 const MARKUP =

@@ -1,6 +1,6 @@
-import { errorText, type DebugLog } from '../platform/ports/debugLog';
-import type { PrintJobSettings, PrintService } from '../platform/ports/printService';
-import type { ScriptResult } from '../platform/ports/webView';
+import { errorText, type DebugLog } from '#/platform/ports/debugLog';
+import type { PrintJobSettings, PrintService } from '#/platform/ports/printService';
+import type { ScriptResult } from '#/platform/ports/webView';
 
 const POINTS_PER_CM = 72 / 2.54;
 

@@ -1,22 +1,22 @@
-import { expoClipboard } from './clipboard';
-import { ConsoleDebugLog } from './debugLog';
-import { ExpoAppInfo } from './native/appInfo';
-import { cookieManagerStore } from './native/cookieManagerStore';
-import { expoSecureRandom } from './native/expoSecureRandom';
-import { nativeHttpClients } from './native/nativeHttp';
-import { NativeNfcReader } from './native/nfcReader';
-import { ReactNativeAppLifecycle } from './native/appLifecycle';
-import { NotifeeNotifications } from './native/notifeeNotifications';
-import { ExpoScreenOrientationAdapter } from './native/orientation';
-import { AsyncStoragePreferencesBackend } from './native/preferencesBackend';
-import { NativePrintService } from './native/printService';
-import { SecureStoreProtectedStorage } from './native/protectedStorage';
-import { FirebasePushMessaging } from './native/pushMessaging';
-import { createStoreUpdatePrompt } from './native/StoreUpdatePrompt';
-import { nativeUrlLauncher } from './native/urlLauncher';
-import { nativeWebView } from './native/webView';
-import type { Platform } from './platform';
-import { systemClock } from './systemClock';
+import { expoClipboard } from '#/platform/shared/clipboard';
+import { ConsoleDebugLog } from '#/platform/shared/debugLog';
+import { ExpoAppInfo } from '#/platform/native/appInfo';
+import { cookieManagerCookieStore } from '#/platform/native/cookieStore';
+import { expoSecureRandom } from '#/platform/native/secureRandom';
+import { reactNativeFetchHttpClients } from '#/platform/native/httpClient';
+import { NfcManagerNfcReader } from '#/platform/native/nfcReader';
+import { ReactNativeAppLifecycle } from '#/platform/native/appLifecycle';
+import { NotifeeLocalNotifications } from '#/platform/native/localNotifications';
+import { ExpoScreenOrientation } from '#/platform/native/orientation';
+import { AsyncStoragePreferencesBackend } from '#/platform/native/preferencesBackend';
+import { PrintManagerPrintService } from '#/platform/native/printService';
+import { SecureStoreProtectedStorage } from '#/platform/native/protectedStorage';
+import { FirebasePushMessaging } from '#/platform/native/pushMessaging';
+import { createStoreUpdatePrompt } from '#/platform/native/StoreUpdatePrompt';
+import { linkingUrlLauncher } from '#/platform/native/urlLauncher';
+import { reactNativeWebView } from '#/platform/native/webView';
+import type { Platform } from '#/platform/ports/platform';
+import { systemClock } from '#/platform/shared/clock';
 
 /** The Android app's adapters. */
 export function createPlatform(): Platform {
@@ -26,19 +26,19 @@ export function createPlatform(): Platform {
     preferencesBackend: new AsyncStoragePreferencesBackend(log),
     protectedStorage: new SecureStoreProtectedStorage(),
     push: new FirebasePushMessaging(),
-    notifications: new NotifeeNotifications(),
-    webView: nativeWebView,
+    notifications: new NotifeeLocalNotifications(),
+    webView: reactNativeWebView,
     appInfo: new ExpoAppInfo(),
-    orientation: new ExpoScreenOrientationAdapter(log),
+    orientation: new ExpoScreenOrientation(log),
     lifecycle: new ReactNativeAppLifecycle(),
-    urlLauncher: nativeUrlLauncher,
+    urlLauncher: linkingUrlLauncher,
     clipboard: expoClipboard,
     StoreUpdatePrompt: createStoreUpdatePrompt(log),
-    http: nativeHttpClients,
-    cookies: cookieManagerStore,
+    http: reactNativeFetchHttpClients,
+    cookies: cookieManagerCookieStore,
     clock: systemClock,
     secureRandom: expoSecureRandom,
-    printService: new NativePrintService(),
-    nfcReader: new NativeNfcReader(),
+    printService: new PrintManagerPrintService(),
+    nfcReader: new NfcManagerNfcReader(),
   };
 }

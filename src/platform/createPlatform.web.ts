@@ -1,21 +1,21 @@
-import { expoClipboard } from './clipboard';
-import { ConsoleDebugLog } from './debugLog';
-import type { Platform } from './platform';
-import { systemClock } from './systemClock';
-import { ExpoConfigAppInfo } from './web/appInfo';
-import { documentCookieStore } from './web/documentCookieStore';
-import { BrowserAppLifecycle } from './web/appLifecycle';
-import { ServiceWorkerNotifications } from './web/serviceWorkerNotifications';
-import { BrowserScreenOrientation } from './web/orientation';
-import { WebNfcReader } from './web/nfcReader';
-import { LocalStoragePreferencesBackend } from './web/preferencesBackend';
-import { WebPrintService } from './web/printService';
-import { WebCryptoProtectedStorage } from './web/protectedStorage';
-import { SimulatorPushMessaging } from './web/pushMessaging';
-import { browserUrlLauncher } from './web/urlLauncher';
-import { webCryptoRandom } from './web/webCryptoRandom';
-import { webHttpClients } from './web/webHttp';
-import { iframeWebView } from './web/webView';
+import { expoClipboard } from '#/platform/shared/clipboard';
+import { ConsoleDebugLog } from '#/platform/shared/debugLog';
+import type { Platform } from '#/platform/ports/platform';
+import { systemClock } from '#/platform/shared/clock';
+import { ExpoConfigAppInfo } from '#/platform/web/appInfo';
+import { documentCookieStore } from '#/platform/web/cookieStore';
+import { BrowserAppLifecycle } from '#/platform/web/appLifecycle';
+import { ServiceWorkerLocalNotifications } from '#/platform/web/localNotifications';
+import { BrowserScreenOrientation } from '#/platform/web/orientation';
+import { SimulatorNfcReader } from '#/platform/web/nfcReader';
+import { LocalStoragePreferencesBackend } from '#/platform/web/preferencesBackend';
+import { BrowserPrintService } from '#/platform/web/printService';
+import { WebCryptoProtectedStorage } from '#/platform/web/protectedStorage';
+import { SimulatorPushMessaging } from '#/platform/web/pushMessaging';
+import { browserUrlLauncher } from '#/platform/web/urlLauncher';
+import { webCryptoSecureRandom } from '#/platform/web/secureRandom';
+import { browserFetchHttpClients } from '#/platform/web/httpClient';
+import { iframeWebView } from '#/platform/web/webView';
 
 /** The browser preview's adapters; the store update prompt has no counterpart there. */
 export function createPlatform(): Platform {
@@ -25,7 +25,7 @@ export function createPlatform(): Platform {
     preferencesBackend: new LocalStoragePreferencesBackend(log),
     protectedStorage: new WebCryptoProtectedStorage(log),
     push: new SimulatorPushMessaging(),
-    notifications: new ServiceWorkerNotifications(),
+    notifications: new ServiceWorkerLocalNotifications(),
     webView: iframeWebView,
     appInfo: new ExpoConfigAppInfo(),
     orientation: new BrowserScreenOrientation(log),
@@ -33,11 +33,11 @@ export function createPlatform(): Platform {
     urlLauncher: browserUrlLauncher,
     clipboard: expoClipboard,
     StoreUpdatePrompt: ({ children }) => children,
-    http: webHttpClients,
+    http: browserFetchHttpClients,
     cookies: documentCookieStore,
     clock: systemClock,
-    secureRandom: webCryptoRandom,
-    printService: new WebPrintService(),
-    nfcReader: new WebNfcReader(),
+    secureRandom: webCryptoSecureRandom,
+    printService: new BrowserPrintService(),
+    nfcReader: new SimulatorNfcReader(),
   };
 }

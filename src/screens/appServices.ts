@@ -1,6 +1,6 @@
-import type { BuildSettings } from '../platform/buildSettings';
-import type { Platform } from '../platform/platform';
-import type { PreferencesStore } from '../settings/preferencesStore';
+import type { BuildSettings } from '#/config/buildSettings';
+import type { Platform } from '#/platform/ports/platform';
+import type { PreferencesStore } from '#/settings/preferencesStore';
 
 /** What the foreground run hands to its screens. */
 export interface AppServices {

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../platform/buildSettings';
+import type { BuildSettings } from '#/config/buildSettings';
 
 export const DEFAULT_APP_NAME = 'OMVAR-POS';
 

@@ -1,5 +1,5 @@
-import { MemoryPreferencesBackend } from '../../test/fakes/memoryPreferencesBackend';
-import { MemoryProtectedStorage } from '../../test/fakes/memoryProtectedStorage';
+import { MemoryPreferencesBackend } from '#test/fakes/memoryPreferencesBackend';
+import { MemoryProtectedStorage } from '#test/fakes/memoryProtectedStorage';
 import { PreferencesStore, SettingTypeError } from './preferencesStore';
 
 function setup(initial: ConstructorParameters<typeof MemoryPreferencesBackend>[0] = {}) {

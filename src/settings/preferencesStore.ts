@@ -1,5 +1,5 @@
-import type { PreferencesBackend, StoredValue } from '../platform/ports/preferencesBackend';
-import type { ProtectedStorage } from '../platform/ports/protectedStorage';
+import type { PreferencesBackend, StoredValue } from '#/platform/ports/preferencesBackend';
+import type { ProtectedStorage } from '#/platform/ports/protectedStorage';
 import {
   isProtectedSetting,
   PROTECTED_SETTING_KEYS,

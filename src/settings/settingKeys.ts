@@ -1,4 +1,4 @@
-import type { StoredType } from '../platform/ports/preferencesBackend';
+import type { StoredType } from '#/platform/ports/preferencesBackend';
 
 interface SettingSpec {
   readonly type: StoredType;

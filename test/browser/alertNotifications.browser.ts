@@ -9,9 +9,9 @@ import { bundleSourceForBrowser, scriptPageRoute } from './bundle';
 import { launchChromium } from './chromium';
 
 const ENTRY = `
-import { ServiceWorkerNotifications } from './src/platform/web/serviceWorkerNotifications';
-import { tankAlertNotification } from './src/services/tankAlertNotification';
-window.alertTest = { notifications: new ServiceWorkerNotifications(), tankAlertNotification };
+import { ServiceWorkerLocalNotifications } from '#/platform/web/localNotifications';
+import { tankAlertNotification } from '#/services/tankAlerts/tankAlertNotification';
+window.alertTest = { notifications: new ServiceWorkerLocalNotifications(), tankAlertNotification };
 `;
 
 let simulator: RunningSimulator;

@@ -3,14 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { readingFromTag } from '../../src/bridges/ndefReading';
+import { readingFromTag } from '#/bridges/ndefReading';
 import {
   NFC_POLYFILL_SCRIPT,
   PRINT_PATCH_SCRIPT,
   UNLOCK_COPY_SCRIPT,
   buildTagDeliveryScript,
-} from '../../src/bridges/pageScripts';
-import type { NfcTag } from '../../src/platform/ports/nfcReader';
+} from '#/bridges/pageScripts';
+import type { NfcTag } from '#/platform/ports/nfcReader';
 import { createBridgePagesRoute } from '../../simulator/bridgePages';
 import { createNfcControlRoute } from '../../simulator/nfcControl';
 import type { SimulatorRoute } from '../../simulator/route';

@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
-import type { ProtectedStorage } from '../../src/platform/ports/protectedStorage';
+import type { ProtectedStorage } from '#/platform/ports/protectedStorage';
 import { bundleSourceForBrowser, scriptPageRoute } from './bundle';
 import { launchChromium } from './chromium';
 
@@ -23,7 +23,7 @@ declare global {
 }
 
 const ENTRY = `
-  import { WebCryptoProtectedStorage } from './src/platform/web/protectedStorage';
+  import { WebCryptoProtectedStorage } from '#/platform/web/protectedStorage';
   const logLines = [];
   window.protectedStorageHooks = {
     logLines,

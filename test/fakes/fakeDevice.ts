@@ -1,6 +1,6 @@
-import type { Clock } from '../../src/platform/ports/clock';
-import type { Cookie, CookieStore } from '../../src/platform/ports/cookieStore';
-import type { SecureRandom } from '../../src/platform/ports/secureRandom';
+import type { Clock } from '#/platform/ports/clock';
+import type { Cookie, CookieStore } from '#/platform/ports/cookieStore';
+import type { SecureRandom } from '#/platform/ports/secureRandom';
 
 export class FakeCookieStore implements CookieStore {
   /** Cookies by address prefix: an address gets those of the first prefix it starts with. */

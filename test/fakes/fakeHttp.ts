@@ -3,7 +3,7 @@ import type {
   HttpClientFactory,
   HttpRequest,
   HttpResponse,
-} from '../../src/platform/ports/httpClient';
+} from '#/platform/ports/httpClient';
 
 export type HttpHandler = (request: HttpRequest) => Promise<HttpResponse>;
 

@@ -1,4 +1,4 @@
-import type { NfcPollingStandard, NfcReader, NfcTag } from '../../src/platform/ports/nfcReader';
+import type { NfcPollingStandard, NfcReader, NfcTag } from '#/platform/ports/nfcReader';
 
 /** Holds at most one session, as reader mode does; records every call in order. */
 export class FakeNfcReader implements NfcReader {

@@ -1,4 +1,4 @@
-import type { Platform } from '../../src/platform/platform';
+import type { Platform } from '#/platform/ports/platform';
 import { FakeClock, FakeCookieStore, FakeSecureRandom } from './fakeDevice';
 import { FakeHttpClientFactory } from './fakeHttp';
 import { FakeNfcReader } from './fakeNfcReader';

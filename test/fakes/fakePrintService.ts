@@ -1,4 +1,4 @@
-import type { PrintJobSettings, PrintService } from '../../src/platform/ports/printService';
+import type { PrintJobSettings, PrintService } from '#/platform/ports/printService';
 
 export interface FakePrintJob {
   readonly html: string;

@@ -1,15 +1,15 @@
-import type { AppInfo } from '../../src/platform/ports/appInfo';
-import type { Clipboard } from '../../src/platform/ports/clipboard';
-import type { AppLifecycle, AppLifecycleState } from '../../src/platform/ports/appLifecycle';
+import type { AppInfo } from '#/platform/ports/appInfo';
+import type { Clipboard } from '#/platform/ports/clipboard';
+import type { AppLifecycle, AppLifecycleState } from '#/platform/ports/appLifecycle';
 import type {
   LocalNotification,
   LocalNotifications,
   NotificationInitSettings,
-} from '../../src/platform/ports/localNotifications';
-import type { AllowedOrientations, ScreenOrientation } from '../../src/platform/ports/orientation';
-import type { PushMessage, PushMessaging } from '../../src/platform/ports/pushMessaging';
-import type { Subscription } from '../../src/platform/ports/subscription';
-import type { UrlLauncher } from '../../src/platform/ports/urlLauncher';
+} from '#/platform/ports/localNotifications';
+import type { AllowedOrientations, ScreenOrientation } from '#/platform/ports/orientation';
+import type { PushMessage, PushMessaging } from '#/platform/ports/pushMessaging';
+import type { Subscription } from '#/platform/ports/subscription';
+import type { UrlLauncher } from '#/platform/ports/urlLauncher';
 import { FakeStream } from './subscriptions';
 
 export class FakeAppInfo implements AppInfo {

@@ -4,8 +4,8 @@ import type {
   ScriptResult,
   WebViewController,
   WebViewPort,
-} from '../../src/platform/ports/webView';
-import { parseAbsoluteUrl } from '../../src/platform/url';
+} from '#/platform/ports/webView';
+import { parseAbsoluteUrl } from '#/util/absoluteUrl';
 
 /** Records what the app asks of the web view and lets a test play the page's events. */
 export class FakeWebViewController implements WebViewController {

@@ -1,6 +1,6 @@
-import { MainScreenState } from '../../src/screens/main/MainScreenState';
-import { PreferencesStore } from '../../src/settings/preferencesStore';
-import type { StoredValue } from '../../src/platform/ports/preferencesBackend';
+import { MainScreenState } from '#/screens/main/MainScreenState';
+import { PreferencesStore } from '#/settings/preferencesStore';
+import type { StoredValue } from '#/platform/ports/preferencesBackend';
 import { createFakePlatform } from './fakePlatform';
 
 export const TEST_BUILD = { defaultScheme: 'https', defaultHost: 'pos.example.test' } as const;

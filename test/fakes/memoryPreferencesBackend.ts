@@ -1,4 +1,4 @@
-import type { PreferencesBackend, StoredValue } from '../../src/platform/ports/preferencesBackend';
+import type { PreferencesBackend, StoredValue } from '#/platform/ports/preferencesBackend';
 
 /** Plain preferences in memory; `failLoads` / `failWrites` make the next calls fail. */
 export class MemoryPreferencesBackend implements PreferencesBackend {

@@ -1,4 +1,4 @@
-import type { ProtectedStorage } from '../../src/platform/ports/protectedStorage';
+import type { ProtectedStorage } from '#/platform/ports/protectedStorage';
 
 export class MemoryProtectedStorage implements ProtectedStorage {
   readonly values = new Map<string, string>();

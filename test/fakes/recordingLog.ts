@@ -1,4 +1,4 @@
-import type { DebugLog } from '../../src/platform/ports/debugLog';
+import type { DebugLog } from '#/platform/ports/debugLog';
 
 export class RecordingLog implements DebugLog {
   readonly lines: string[] = [];

@@ -1,4 +1,4 @@
-import type { Subscription } from '../../src/platform/ports/subscription';
+import type { Subscription } from '#/platform/ports/subscription';
 
 /** Listeners of one event stream; `emit` delivers to every live one. */
 export class FakeStream<T> {

@@ -7,10 +7,10 @@ import {
   type AlertSwitches,
 } from '../../simulator/alertApi';
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
-import { createFetchHttpClientFactory } from '../../src/platform/fetchHttpClient';
-import type { LocalNotification } from '../../src/platform/ports/localNotifications';
-import { TankNotificationService } from '../../src/services/tankNotificationService';
-import { PreferencesStore } from '../../src/settings/preferencesStore';
+import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
+import type { LocalNotification } from '#/platform/ports/localNotifications';
+import { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
+import { PreferencesStore } from '#/settings/preferencesStore';
 import { createFakePlatform } from '../fakes/fakePlatform';
 import { nodeFetch } from './nodeFetch';
 

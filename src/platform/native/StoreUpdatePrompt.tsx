@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import SpInAppUpdates, { IAUUpdateKind } from 'sp-react-native-in-app-updates';
 
-import type { DebugLog } from '../ports/debugLog';
-import { errorText } from '../ports/debugLog';
+import type { DebugLog } from '#/platform/ports/debugLog';
+import { errorText } from '#/platform/ports/debugLog';
 
 /**
  * Google Play's own update flow: the immediate kind offers only the update (no "ignore", no

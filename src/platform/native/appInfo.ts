@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-import type { AppInfo } from '../ports/appInfo';
+import type { AppInfo } from '#/platform/ports/appInfo';
 
 export class ExpoAppInfo implements AppInfo {
   async getVersionName(): Promise<string> {

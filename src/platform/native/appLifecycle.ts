@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { AppLifecycle, AppLifecycleState } from '../ports/appLifecycle';
-import type { Subscription } from '../ports/subscription';
+import type { AppLifecycle, AppLifecycleState } from '#/platform/ports/appLifecycle';
+import type { Subscription } from '#/platform/ports/subscription';
 
 // Android's AppState knows only "active" and "background"; "inactive" comes from iOS alone.
 const STATES: Partial<Record<AppStateStatus, AppLifecycleState>> = {

@@ -1,8 +1,8 @@
 import CookieManager from '@react-native-cookies/cookies';
 import { getRandomBytes } from 'expo-crypto';
 
-import { cookieManagerStore } from './cookieManagerStore';
-import { expoSecureRandom } from './expoSecureRandom';
+import { cookieManagerCookieStore } from './cookieStore';
+import { expoSecureRandom } from './secureRandom';
 
 jest.mock('@react-native-cookies/cookies', () => ({ get: jest.fn() }));
 jest.mock('expo-crypto', () => ({ getRandomBytes: jest.fn() }));
@@ -14,7 +14,7 @@ describe('cookie manager store', () => {
       pos_remember: { name: 'pos_remember', value: 'r1', secure: false, httpOnly: false },
     });
     const url = 'https://example.test/morvane/api.php?action=get_mobile_tank_notifications';
-    expect(await cookieManagerStore.getCookies(url)).toEqual([
+    expect(await cookieManagerCookieStore.getCookies(url)).toEqual([
       { name: 'PHPSESSID', value: 'abc' },
       { name: 'pos_remember', value: 'r1' },
     ]);
@@ -23,7 +23,7 @@ describe('cookie manager store', () => {
 
   it('passes the library failure on', async () => {
     jest.mocked(CookieManager.get).mockRejectedValueOnce(new Error('no CookieManager'));
-    await expect(cookieManagerStore.getCookies('https://example.test')).rejects.toThrow(
+    await expect(cookieManagerCookieStore.getCookies('https://example.test')).rejects.toThrow(
       'no CookieManager',
     );
   });

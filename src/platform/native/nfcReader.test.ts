@@ -1,6 +1,6 @@
 import NfcManager, { NfcEvents, type TagEvent } from 'react-native-nfc-manager';
 
-import { NativeNfcReader, tagFromEvent } from './nfcReader';
+import { NfcManagerNfcReader, tagFromEvent } from './nfcReader';
 
 jest.mock('react-native-nfc-manager', () => ({
   __esModule: true,
@@ -23,7 +23,7 @@ jest.mock('react-native-nfc-manager', () => ({
 
 const nfc = jest.mocked(NfcManager);
 
-describe('NativeNfcReader', () => {
+describe('NfcManagerNfcReader', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it.each([
@@ -33,11 +33,11 @@ describe('NativeNfcReader', () => {
   ])('supported %s and enabled %s make it available: %s', async (supported, enabled, expected) => {
     nfc.isSupported.mockResolvedValueOnce(supported);
     nfc.isEnabled.mockResolvedValueOnce(enabled);
-    await expect(new NativeNfcReader().isAvailable()).resolves.toBe(expected);
+    await expect(new NfcManagerNfcReader().isAvailable()).resolves.toBe(expected);
   });
 
   it('enters reader mode for NFC-A, B, F and V and reports discovered tags', async () => {
-    const reader = new NativeNfcReader();
+    const reader = new NfcManagerNfcReader();
     const tags: unknown[] = [];
     await reader.startSession(['iso14443', 'iso15693', 'iso18092'], (tag) => tags.push(tag));
     expect(nfc.start).toHaveBeenCalledTimes(1);
@@ -61,14 +61,14 @@ describe('NativeNfcReader', () => {
   });
 
   it('leaves reader mode and drops the tag listener on stop', async () => {
-    await new NativeNfcReader().stopSession();
+    await new NfcManagerNfcReader().stopSession();
     expect(nfc.unregisterTagEvent).toHaveBeenCalledTimes(1);
     expect(nfc.setEventListener).toHaveBeenCalledWith(NfcEvents.DiscoverTag, null);
   });
 
   it('tries the library start again after it failed', async () => {
     nfc.start.mockRejectedValueOnce(new Error('no activity'));
-    const reader = new NativeNfcReader();
+    const reader = new NfcManagerNfcReader();
     await expect(reader.startSession(['iso14443'], () => undefined)).rejects.toThrow('no activity');
     await reader.startSession(['iso14443'], () => undefined);
     expect(nfc.start).toHaveBeenCalledTimes(2);

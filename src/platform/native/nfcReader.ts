@@ -5,7 +5,12 @@ import NfcManager, {
   type TagEvent,
 } from 'react-native-nfc-manager';
 
-import type { NfcNdefRecord, NfcPollingStandard, NfcReader, NfcTag } from '../ports/nfcReader';
+import type {
+  NfcNdefRecord,
+  NfcPollingStandard,
+  NfcReader,
+  NfcTag,
+} from '#/platform/ports/nfcReader';
 
 const READER_FLAGS: Record<NfcPollingStandard, number> = {
   iso14443: NfcAdapter.FLAG_READER_NFC_A | NfcAdapter.FLAG_READER_NFC_B,
@@ -16,7 +21,7 @@ const READER_FLAGS: Record<NfcPollingStandard, number> = {
 const NDEF_TECHS = ['android.nfc.tech.Ndef', 'android.nfc.tech.NdefFormatable'];
 
 /** Android reader mode through react-native-nfc-manager. */
-export class NativeNfcReader implements NfcReader {
+export class NfcManagerNfcReader implements NfcReader {
   private started: Promise<void> | null = null;
 
   async isAvailable(): Promise<boolean> {

@@ -1,16 +1,16 @@
-import * as ExpoScreenOrientation from 'expo-screen-orientation';
+import * as ScreenOrientationLibrary from 'expo-screen-orientation';
 
-import { RecordingLog } from '../../../test/fakes/recordingLog';
-import { ExpoScreenOrientationAdapter } from './orientation';
+import { RecordingLog } from '#test/fakes/recordingLog';
+import { ExpoScreenOrientation } from './orientation';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { ALL: 1, PORTRAIT_UP: 3 },
   lockAsync: jest.fn(),
 }));
 
-const lockAsync = jest.mocked(ExpoScreenOrientation.lockAsync);
+const lockAsync = jest.mocked(ScreenOrientationLibrary.lockAsync);
 
-describe('ExpoScreenOrientationAdapter', () => {
+describe('ExpoScreenOrientation', () => {
   beforeEach(() => lockAsync.mockReset());
 
   it.each([
@@ -19,7 +19,7 @@ describe('ExpoScreenOrientationAdapter', () => {
   ] as const)('locks %s as OrientationLock %p', async (allowed, lock) => {
     lockAsync.mockResolvedValueOnce();
     const log = new RecordingLog();
-    new ExpoScreenOrientationAdapter(log).allow(allowed);
+    new ExpoScreenOrientation(log).allow(allowed);
     await Promise.resolve();
     expect(lockAsync).toHaveBeenCalledWith(lock);
     expect(log.lines).toEqual([]);
@@ -28,7 +28,7 @@ describe('ExpoScreenOrientationAdapter', () => {
   it('logs a refused lock instead of throwing', async () => {
     lockAsync.mockRejectedValueOnce(new Error('activity gone'));
     const log = new RecordingLog();
-    expect(() => new ExpoScreenOrientationAdapter(log).allow('portraitUp')).not.toThrow();
+    expect(() => new ExpoScreenOrientation(log).allow('portraitUp')).not.toThrow();
     await new Promise(process.nextTick);
     expect(log.lines).toEqual(['No se pudo fijar la orientación de pantalla: activity gone']);
   });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { RecordingLog } from '../../../test/fakes/recordingLog';
+import { RecordingLog } from '#test/fakes/recordingLog';
 import { AsyncStoragePreferencesBackend } from './preferencesBackend';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { DebugLog } from '../ports/debugLog';
-import type { PreferencesBackend, StoredValue } from '../ports/preferencesBackend';
+import type { DebugLog } from '#/platform/ports/debugLog';
+import type { PreferencesBackend, StoredValue } from '#/platform/ports/preferencesBackend';
 import {
   decodePrefixedEntries,
   encodeStoredValue,
   PREFERENCES_KEY_PREFIX,
-} from '../storedValueCodec';
+} from '#/platform/shared/storedValueCodec';
 
 /** Typed preferences in AsyncStorage, one tagged JSON text per key. */
 export class AsyncStoragePreferencesBackend implements PreferencesBackend {

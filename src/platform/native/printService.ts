@@ -1,8 +1,8 @@
 import { printHtmlAsync } from '../../../modules/omvar-print';
-import type { PrintJobSettings, PrintService } from '../ports/printService';
+import type { PrintJobSettings, PrintService } from '#/platform/ports/printService';
 
 /** Android's print framework through the local OmvarPrint module. */
-export class NativePrintService implements PrintService {
+export class PrintManagerPrintService implements PrintService {
   printHtml(html: string, settings: PrintJobSettings): Promise<void> {
     return printHtmlAsync(html, {
       jobName: settings.documentName,

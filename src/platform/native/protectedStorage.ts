@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { ProtectedStorage } from '../ports/protectedStorage';
+import type { ProtectedStorage } from '#/platform/ports/protectedStorage';
 
 /**
  * Values in expo-secure-store (SharedPreferences encrypted with an Android Keystore key), under the

@@ -7,7 +7,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
-import type { PushMessage } from '../ports/pushMessaging';
+import type { PushMessage } from '#/platform/ports/pushMessaging';
 import { FirebasePushMessaging, toPushMessage } from './pushMessaging';
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));

@@ -7,8 +7,8 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
-import type { PushMessage, PushMessaging } from '../ports/pushMessaging';
-import type { Subscription } from '../ports/subscription';
+import type { PushMessage, PushMessaging } from '#/platform/ports/pushMessaging';
+import type { Subscription } from '#/platform/ports/subscription';
 
 /** Firebase Cloud Messaging through React Native Firebase's modular API. */
 export class FirebasePushMessaging implements PushMessaging {

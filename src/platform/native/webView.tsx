@@ -3,13 +3,13 @@ import type WebViewElement from 'react-native-webview';
 import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
-import type { WebViewHostProps, WebViewPort } from '../ports/webView';
-import { NativeWebViewController } from './webViewController';
+import type { WebViewHostProps, WebViewPort } from '#/platform/ports/webView';
+import { ReactNativeWebViewController } from './webViewController';
 
 let debuggingEnabled = false;
 
 function NativeWebViewHost({ controller }: WebViewHostProps) {
-  if (!(controller instanceof NativeWebViewController)) {
+  if (!(controller instanceof ReactNativeWebViewController)) {
     throw new TypeError('This host draws only controllers of the Android web view');
   }
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -43,8 +43,8 @@ function NativeWebViewHost({ controller }: WebViewHostProps) {
   );
 }
 
-export const nativeWebView: WebViewPort = {
-  createController: () => new NativeWebViewController(),
+export const reactNativeWebView: WebViewPort = {
+  createController: () => new ReactNativeWebViewController(),
   setWebContentsDebuggingEnabled: (enabled) => {
     debuggingEnabled = enabled;
   },

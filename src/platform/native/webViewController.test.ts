@@ -6,8 +6,8 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { NavigationDecision, NavigationDelegate } from '../ports/webView';
-import { NativeWebViewController } from './webViewController';
+import type { NavigationDecision, NavigationDelegate } from '#/platform/ports/webView';
+import { ReactNativeWebViewController } from './webViewController';
 
 jest.mock('expo-crypto', () => ({ getRandomBytes: (n: number) => new Uint8Array(n).fill(0xab) }));
 
@@ -36,15 +36,15 @@ const request = (url: string, isTopFrame = true) => ({ url, isTopFrame }) as Sho
 const message = (data: unknown) =>
   ({ nativeEvent: { data: JSON.stringify(data) } }) as WebViewMessageEvent;
 
-function withView(controller: NativeWebViewController) {
+function withView(controller: ReactNativeWebViewController) {
   const injected: string[] = [];
   controller.attach({ injectJavaScript: (js: string) => injected.push(js) } as unknown as WebView);
   return injected;
 }
 
-describe('NativeWebViewController', () => {
+describe('ReactNativeWebViewController', () => {
   it('rejects addresses without a scheme and remounts to load the same address again', () => {
-    const controller = new NativeWebViewController();
+    const controller = new ReactNativeWebViewController();
     expect(() => controller.loadRequest('example.test/morvane')).toThrow('sin esquema');
     controller.loadRequest('https://x.test/morvane');
     const key = controller.getSnapshot().mountKey;
@@ -54,7 +54,7 @@ describe('NativeWebViewController', () => {
   });
 
   it('tells page starts from history updates and reports certificate errors', () => {
-    const controller = new NativeWebViewController();
+    const controller = new ReactNativeWebViewController();
     const { calls, delegate } = delegateRecorder(() => 'navigate');
     controller.setNavigationDelegate(delegate);
     controller.onLoadStart(navigation('https://x.test/a', true));
@@ -71,7 +71,7 @@ describe('NativeWebViewController', () => {
   });
 
   it('answers plain decisions at once and replays a held load once approved', async () => {
-    const controller = new NativeWebViewController();
+    const controller = new ReactNativeWebViewController();
     let approve: (decision: NavigationDecision) => void = () => undefined;
     const { delegate } = delegateRecorder((url) =>
       url.endsWith('.pdf') ? new Promise((resolve) => (approve = resolve)) : 'navigate',
@@ -90,7 +90,7 @@ describe('NativeWebViewController', () => {
   });
 
   it('routes channel messages that carry its token and drops the rest', () => {
-    const controller = new NativeWebViewController();
+    const controller = new ReactNativeWebViewController();
     const received: string[] = [];
     controller.addJavaScriptChannel('PrintBridge', (text) => received.push(text));
     controller.onMessage(message({ token: TOKEN, channel: 'PrintBridge', message: 'print' }));
@@ -102,7 +102,7 @@ describe('NativeWebViewController', () => {
   });
 
   it('runs a script and decodes its answer', async () => {
-    const controller = new NativeWebViewController();
+    const controller = new ReactNativeWebViewController();
     const injected = withView(controller);
     const answer = controller.runJavaScriptReturningResult('document.title');
     expect(injected[0]).toContain(JSON.stringify('document.title'));
@@ -118,7 +118,7 @@ describe('NativeWebViewController', () => {
   it('gives up on a script the page never answers', async () => {
     jest.useFakeTimers();
     try {
-      const controller = new NativeWebViewController();
+      const controller = new ReactNativeWebViewController();
       withView(controller);
       const answer = controller.runJavaScript('while (true) {}');
       jest.advanceTimersByTime(10_000);

@@ -7,16 +7,24 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { channelScript, nativeReplyExpression, parsePageMessage } from '../channelMessages';
+import {
+  channelScript,
+  nativeReplyExpression,
+  parsePageMessage,
+} from '#/platform/shared/channelMessages';
 import type {
   JavaScriptMode,
   NavigationDelegate,
   ScriptResult,
   WebViewController,
-} from '../ports/webView';
-import { decodeScriptResult, resultWrapperScript, SCRIPT_TIMEOUT_MS } from '../scriptResult';
-import { Listeners } from '../../util/listeners';
-import { parseAbsoluteUrl } from '../url';
+} from '#/platform/ports/webView';
+import {
+  decodeScriptResult,
+  resultWrapperScript,
+  SCRIPT_TIMEOUT_MS,
+} from '#/platform/shared/scriptResult';
+import { Listeners } from '#/util/listeners';
+import { parseAbsoluteUrl } from '#/util/absoluteUrl';
 
 /** The library cancels every certificate error and reports main-frame ones with this prefix. */
 const CERTIFICATE_ERROR_PREFIX = 'SSL error: ';
@@ -42,7 +50,7 @@ export interface NativeWebViewSnapshot {
 }
 
 /** The state behind one react-native-webview; the host component renders from its snapshot. */
-export class NativeWebViewController implements WebViewController {
+export class ReactNativeWebViewController implements WebViewController {
   private snapshot: NativeWebViewSnapshot = {
     source: null,
     mountKey: 0,

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { AppInfo } from '../ports/appInfo';
+import type { AppInfo } from '#/platform/ports/appInfo';
 
 /** The preview's version is the one app.config.ts gives the app. */
 export class ExpoConfigAppInfo implements AppInfo {

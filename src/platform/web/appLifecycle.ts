@@ -1,5 +1,5 @@
-import type { AppLifecycle, AppLifecycleState } from '../ports/appLifecycle';
-import type { Subscription } from '../ports/subscription';
+import type { AppLifecycle, AppLifecycleState } from '#/platform/ports/appLifecycle';
+import type { Subscription } from '#/platform/ports/subscription';
 
 /** A tab that is hidden counts as paused, and a page being left as detached. */
 export class BrowserAppLifecycle implements AppLifecycle {

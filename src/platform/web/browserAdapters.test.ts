@@ -1,9 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { RecordingLog } from '../../../test/fakes/recordingLog';
+import { RecordingLog } from '#test/fakes/recordingLog';
 import { BrowserAppLifecycle } from './appLifecycle';
-import { ServiceWorkerNotifications } from './serviceWorkerNotifications';
+import { ServiceWorkerLocalNotifications } from './localNotifications';
 import { BrowserScreenOrientation } from './orientation';
 
 function setVisibility(state: DocumentVisibilityState): void {
@@ -65,7 +65,7 @@ describe('BrowserScreenOrientation', () => {
   });
 });
 
-describe('ServiceWorkerNotifications permission', () => {
+describe('ServiceWorkerLocalNotifications permission', () => {
   afterEach(() => {
     delete (globalThis as { Notification?: unknown }).Notification;
   });
@@ -77,12 +77,12 @@ describe('ServiceWorkerNotifications permission', () => {
   ] as const)('maps the browser answer %s to %p', async (answer, expected) => {
     const requestPermission = jest.fn().mockResolvedValue(answer);
     Object.assign(globalThis, { Notification: { requestPermission } });
-    const notifications = new ServiceWorkerNotifications();
+    const notifications = new ServiceWorkerLocalNotifications();
     await expect(notifications.requestPermission()).resolves.toBe(expected);
     expect(requestPermission).toHaveBeenCalledTimes(1);
   });
 
   it('gives no answer where the browser has no Notification API', async () => {
-    await expect(new ServiceWorkerNotifications().requestPermission()).resolves.toBeNull();
+    await expect(new ServiceWorkerLocalNotifications().requestPermission()).resolves.toBeNull();
   });
 });

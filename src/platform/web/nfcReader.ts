@@ -1,11 +1,11 @@
-import type { NfcPollingStandard, NfcReader, NfcTag } from '../ports/nfcReader';
+import type { NfcPollingStandard, NfcReader, NfcTag } from '#/platform/ports/nfcReader';
 import { nfcTagFromJson } from './nfcTagJson';
 
 /** Where the station simulator streams the tags raised on it. */
 export const SIMULATED_TAG_EVENTS_PATH = '/__simulator/nfc/events';
 
 /** The preview's NFC reader: tags raised on the simulator arrive as server-sent events. */
-export class WebNfcReader implements NfcReader {
+export class SimulatorNfcReader implements NfcReader {
   private source: EventSource | null = null;
 
   constructor(private readonly eventsUrl: string = SIMULATED_TAG_EVENTS_PATH) {}

@@ -1,4 +1,4 @@
-import type { NfcNdefRecord, NfcTag } from '../ports/nfcReader';
+import type { NfcNdefRecord, NfcTag } from '#/platform/ports/nfcReader';
 
 type Json = Readonly<Record<string, unknown>>;
 

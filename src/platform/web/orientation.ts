@@ -1,5 +1,5 @@
-import { errorText, type DebugLog } from '../ports/debugLog';
-import type { AllowedOrientations, ScreenOrientation } from '../ports/orientation';
+import { errorText, type DebugLog } from '#/platform/ports/debugLog';
+import type { AllowedOrientations, ScreenOrientation } from '#/platform/ports/orientation';
 
 type OrientationLockType = 'any' | 'portrait-primary';
 

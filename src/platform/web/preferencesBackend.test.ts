@@ -1,4 +1,4 @@
-import { RecordingLog } from '../../../test/fakes/recordingLog';
+import { RecordingLog } from '#test/fakes/recordingLog';
 import { LocalStoragePreferencesBackend } from './preferencesBackend';
 
 class MemoryStorage implements Storage {

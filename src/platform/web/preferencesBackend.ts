@@ -1,10 +1,10 @@
-import type { DebugLog } from '../ports/debugLog';
-import type { PreferencesBackend, StoredValue } from '../ports/preferencesBackend';
+import type { DebugLog } from '#/platform/ports/debugLog';
+import type { PreferencesBackend, StoredValue } from '#/platform/ports/preferencesBackend';
 import {
   decodePrefixedEntries,
   encodeStoredValue,
   PREFERENCES_KEY_PREFIX,
-} from '../storedValueCodec';
+} from '#/platform/shared/storedValueCodec';
 
 /** Typed preferences in the page's localStorage, one tagged JSON text per key. */
 export class LocalStoragePreferencesBackend implements PreferencesBackend {

@@ -1,11 +1,11 @@
-import type { PrintJobSettings, PrintService } from '../ports/printService';
+import type { PrintJobSettings, PrintService } from '#/platform/ports/printService';
 
 /**
  * The browser's print of a hidden frame holding the snapshot; the job ends with afterprint. The frame is sandboxed without
  * scripts, so the page's own scripts in the snapshot do not run again. The paper stays the
  * user's choice in the browser's dialog; margins and the document name come from the settings.
  */
-export class WebPrintService implements PrintService {
+export class BrowserPrintService implements PrintService {
   /**
    * Chrome's print() blocks until its dialog closes and fires afterprint before returning;
    * other browsers return at once and may never fire afterprint, so the frame is let go after

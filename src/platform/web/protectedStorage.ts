@@ -1,5 +1,5 @@
-import { errorText, type DebugLog } from '../ports/debugLog';
-import type { ProtectedStorage } from '../ports/protectedStorage';
+import { errorText, type DebugLog } from '#/platform/ports/debugLog';
+import type { ProtectedStorage } from '#/platform/ports/protectedStorage';
 
 /** Sealed values in localStorage; distinct from the preferences' prefix so neither reads the other. */
 export const PROTECTED_KEY_PREFIX = 'omvarpos.protected.';

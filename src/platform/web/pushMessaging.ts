@@ -1,5 +1,5 @@
-import type { PushMessage, PushMessaging } from '../ports/pushMessaging';
-import type { Subscription } from '../ports/subscription';
+import type { PushMessage, PushMessaging } from '#/platform/ports/pushMessaging';
+import type { Subscription } from '#/platform/ports/subscription';
 
 /** The simulator's stream of preview push events, on the origin the preview is served from. */
 export const PUSH_EVENTS_PATH = '/__simulator/push/events';

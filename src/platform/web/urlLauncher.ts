@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../ports/urlLauncher';
+import type { UrlLauncher } from '#/platform/ports/urlLauncher';
 
 /** A new tab: the browser's stand-in for another application. */
 export const browserUrlLauncher: UrlLauncher = {

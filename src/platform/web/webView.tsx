@@ -1,8 +1,8 @@
 import { createElement, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WebViewHostProps, WebViewPort } from '../ports/webView';
-import { IframeWebViewController } from './iframeWebViewController';
+import type { WebViewHostProps, WebViewPort } from '#/platform/ports/webView';
+import { IframeWebViewController } from './webViewController';
 
 function IframeWebViewHost({ controller }: WebViewHostProps) {
   if (!(controller instanceof IframeWebViewController)) {

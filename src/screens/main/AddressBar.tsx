@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { PRIMARY_BLUE } from '../../root/themes';
+import { PRIMARY_BLUE } from '#/screens/theme/themes';
 
 interface AddressBarProps {
   readonly url: string;

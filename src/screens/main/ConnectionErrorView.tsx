@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { PRIMARY_BLUE } from '../../root/themes';
+import { PRIMARY_BLUE } from '#/screens/theme/themes';
 
 export const CONNECTION_ERROR_TEXT =
   'No fue posible conectarse.\nfavor de revisar la configuración.';

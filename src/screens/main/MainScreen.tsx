@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ThemeMode } from '../../root/themeMode';
-import { PRIMARY_BLUE, type AppTheme } from '../../root/themes';
-import type { AppServices } from '../appServices';
-import { useObservableState } from '../useObservableState';
+import type { ThemeMode } from '#/screens/theme/themeMode';
+import { PRIMARY_BLUE, type AppTheme } from '#/screens/theme/themes';
+import type { AppServices } from '#/screens/appServices';
+import { useObservableState } from '#/util/useObservableState';
 import { AddressBar } from './AddressBar';
 import { ConnectionErrorView } from './ConnectionErrorView';
 import { MainScreenState } from './MainScreenState';

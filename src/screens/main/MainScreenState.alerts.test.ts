@@ -1,5 +1,5 @@
-import { createMainScreen, settle } from '../../../test/fakes/mainScreenHarness';
-import type { StoredValue } from '../../platform/ports/preferencesBackend';
+import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
+import type { StoredValue } from '#/platform/ports/preferencesBackend';
 
 const LIST_URL_START =
   'https://pos.example.test/morvane/api.php?action=get_mobile_tank_notifications';

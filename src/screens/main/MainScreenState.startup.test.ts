@@ -1,5 +1,5 @@
-import { createMainScreen, DEFAULT_URL, settle } from '../../../test/fakes/mainScreenHarness';
-import type { StoredValue } from '../../platform/ports/preferencesBackend';
+import { createMainScreen, DEFAULT_URL, settle } from '#test/fakes/mainScreenHarness';
+import type { StoredValue } from '#/platform/ports/preferencesBackend';
 
 const text = (value: string): StoredValue => ({ type: 'string', value });
 

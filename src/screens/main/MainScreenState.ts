@@ -1,23 +1,19 @@
-import type { AppLifecycleState } from '../../platform/ports/appLifecycle';
-import { errorText } from '../../platform/ports/debugLog';
-import type { Subscription } from '../../platform/ports/subscription';
+import type { AppLifecycleState } from '#/platform/ports/appLifecycle';
+import { errorText } from '#/platform/ports/debugLog';
+import type { Subscription } from '#/platform/ports/subscription';
 import type {
   NavigationDecision,
   WebResourceError,
   WebViewController,
-} from '../../platform/ports/webView';
-import { activeAddress, DEFAULT_APP_NAME, defaultAddress } from '../../settings/defaults';
-import { SETTING_DEFAULTS } from '../../settings/settingKeys';
-import { NfcBridgeHandler } from '../../bridges/nfcBridge';
-import {
-  NFC_POLYFILL_SCRIPT,
-  PRINT_PATCH_SCRIPT,
-  UNLOCK_COPY_SCRIPT,
-} from '../../bridges/pageScripts';
-import { PrintBridgeHandler } from '../../bridges/printBridge';
-import { TankNotificationService } from '../../services/tankNotificationService';
-import type { AppServices } from '../appServices';
-import { ObservableState } from '../ObservableState';
+} from '#/platform/ports/webView';
+import { activeAddress, DEFAULT_APP_NAME, defaultAddress } from '#/settings/defaults';
+import { SETTING_DEFAULTS } from '#/settings/settingKeys';
+import { NfcBridgeHandler } from '#/bridges/nfcBridge';
+import { NFC_POLYFILL_SCRIPT, PRINT_PATCH_SCRIPT, UNLOCK_COPY_SCRIPT } from '#/bridges/pageScripts';
+import { PrintBridgeHandler } from '#/bridges/printBridge';
+import { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
+import type { AppServices } from '#/screens/appServices';
+import { ObservableState } from '#/util/observableState';
 import { isAdminLoginPage, isDownloadAddress } from './navigationRules';
 import { steppedZoom, zoomScript } from './zoom';
 

@@ -1,9 +1,5 @@
-import { createMainScreen, settle } from '../../../test/fakes/mainScreenHarness';
-import {
-  NFC_POLYFILL_SCRIPT,
-  PRINT_PATCH_SCRIPT,
-  UNLOCK_COPY_SCRIPT,
-} from '../../bridges/pageScripts';
+import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
+import { NFC_POLYFILL_SCRIPT, PRINT_PATCH_SCRIPT, UNLOCK_COPY_SCRIPT } from '#/bridges/pageScripts';
 
 async function started() {
   const setup = createMainScreen();

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Text } from 'react-native-paper';
 
-import { PRIMARY_BLUE, type AppTheme } from '../../root/themes';
+import { PRIMARY_BLUE, type AppTheme } from '#/screens/theme/themes';
 import type { MainScreenState } from './MainScreenState';
 
 function titleText(appName: string, terminalName: string): string {

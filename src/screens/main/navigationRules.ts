@@ -1,4 +1,4 @@
-import { parseUri } from '../../util/uri';
+import { parseUri } from '#/util/uri';
 
 const DOWNLOAD_SUFFIXES = ['.pdf', '.zip', '.docx', '.xlsx', '.pptx', '.rar'] as const;
 

@@ -1,0 +1,66 @@
+import { createFakePlatform } from '#test/fakes/fakePlatform';
+import { PreferencesStore } from '#/settings/preferencesStore';
+import { OmvarPosAppState } from './OmvarPosAppState';
+
+function setup() {
+  const platform = createFakePlatform();
+  const preferences = new PreferencesStore(platform.preferencesBackend, platform.protectedStorage);
+  const state = new OmvarPosAppState({
+    preferences,
+    notifications: platform.notifications,
+    log: platform.log,
+  });
+  return { platform, state };
+}
+
+describe('OmvarPosAppState', () => {
+  it.each([
+    ['absent', undefined, 'system'],
+    ['0', 0, 'system'],
+    ['1', 1, 'light'],
+    ['2', 2, 'dark'],
+    ['3', 3, 'system'],
+    ['-1', -1, 'system'],
+  ])('THEME_MODE %s gives the %s theme', async (_case, stored, mode) => {
+    const { platform, state } = setup();
+    if (stored !== undefined) {
+      platform.preferencesBackend.values.set('THEME_MODE', { type: 'int', value: stored });
+    }
+    await state._loadTheme();
+    expect(state._themeMode).toBe(mode);
+  });
+
+  it('stays on the system theme when the store fails', async () => {
+    const { platform, state } = setup();
+    platform.preferencesBackend.failLoads = 1;
+    await state._loadTheme();
+    expect(state._themeMode).toBe('system');
+  });
+
+  it('switches the theme only once the new mode is stored', async () => {
+    const { platform, state } = setup();
+    const seenWhenChanged: unknown[] = [];
+    state.subscribe(() =>
+      seenWhenChanged.push(platform.preferencesBackend.values.get('THEME_MODE')),
+    );
+    await state._updateTheme('dark');
+    expect(state._themeMode).toBe('dark');
+    expect(seenWhenChanged).toEqual([{ type: 'int', value: 2 }]);
+  });
+
+  it('keeps the mode when the write fails', async () => {
+    const { platform, state } = setup();
+    await state._loadTheme();
+    platform.preferencesBackend.failWrites = true;
+    await state._updateTheme('light');
+    expect(state._themeMode).toBe('system');
+  });
+
+  it('asks for the notification permission after the first frame', async () => {
+    const { platform, state } = setup();
+    state.initState();
+    expect(platform.notifications.permissionRequests).toBe(0);
+    state.onFirstFrame();
+    expect(platform.notifications.permissionRequests).toBe(1);
+  });
+});

@@ -1,0 +1,55 @@
+import type { DebugLog } from '#/platform/ports/debugLog';
+import { errorText } from '#/platform/ports/debugLog';
+import type { LocalNotifications } from '#/platform/ports/localNotifications';
+import type { PreferencesStore } from '#/settings/preferencesStore';
+import { SETTING_DEFAULTS } from '#/settings/settingKeys';
+import { ObservableState } from '#/util/observableState';
+import { requestNotificationPermissions } from './notificationPermissions';
+import { themeModeAt, themeModePosition, type ThemeMode } from '#/screens/theme/themeMode';
+
+export interface OmvarPosAppDependencies {
+  readonly preferences: PreferencesStore;
+  readonly notifications: LocalNotifications;
+  readonly log: DebugLog;
+}
+
+export class OmvarPosAppState extends ObservableState<OmvarPosAppState> {
+  _themeMode: ThemeMode = 'system';
+
+  constructor(private readonly deps: OmvarPosAppDependencies) {
+    super();
+  }
+
+  initState(): void {
+    void this._loadTheme();
+  }
+
+  /** Called once the first frame is on screen. */
+  onFirstFrame(): void {
+    requestNotificationPermissions(this.deps.notifications).catch((error: unknown) => {
+      this.deps.log.write(`No se pudo solicitar el permiso de notificaciones: ${errorText(error)}`);
+    });
+  }
+
+  /** A failed load or a stored number outside 0 to 2 leaves the system mode. */
+  async _loadTheme(): Promise<void> {
+    try {
+      const prefs = await this.deps.preferences.ready();
+      const mode = themeModeAt(prefs.getInt('THEME_MODE') ?? SETTING_DEFAULTS.THEME_MODE);
+      if (mode) this.setState({ _themeMode: mode });
+    } catch (error) {
+      this.deps.log.write(`No se pudo cargar el tema: ${errorText(error)}`);
+    }
+  }
+
+  /** The mode changes only once it is stored. */
+  readonly _updateTheme = async (mode: ThemeMode): Promise<void> => {
+    try {
+      const prefs = await this.deps.preferences.ready();
+      await prefs.setInt('THEME_MODE', themeModePosition(mode));
+      this.setState({ _themeMode: mode });
+    } catch (error) {
+      this.deps.log.write(`No se pudo guardar el tema: ${errorText(error)}`);
+    }
+  };
+}

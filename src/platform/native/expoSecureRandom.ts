@@ -1,7 +1,0 @@
-import { getRandomBytes } from 'expo-crypto';
-
-import type { SecureRandom } from '../ports/secureRandom';
-
-export const expoSecureRandom: SecureRandom = {
-  randomBytes: (count) => getRandomBytes(count),
-};

@@ -1,0 +1,7 @@
+import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
+
+/**
+ * The global fetch is expo/fetch (OkHttp). With credentials "omit" it leaves out its own cookie
+ * jar, so only the Cookie header the alert service builds goes out.
+ */
+export const reactNativeFetchHttpClients = createFetchHttpClientFactory({ credentials: 'omit' });

@@ -1,0 +1,82 @@
+import notifee, { AndroidImportance, AndroidVisibility } from '@notifee/react-native';
+
+import { tankAlertNotification } from '#/services/tankAlerts/tankAlertNotification';
+import { NotifeeLocalNotifications } from './localNotifications';
+
+jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
+
+const mocked = jest.mocked(notifee);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('notifee notifications', () => {
+  it('creates the tank alert channel once with every setting, then shows the alert', async () => {
+    mocked.isChannelCreated.mockResolvedValueOnce(false);
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const notifications = new NotifeeLocalNotifications();
+    await notifications.initialise({ defaultIcon: '@mipmap/ic_launcher' });
+    await notifications.show(tankAlertNotification(2147483647, 'Tanque 2 bajo'));
+
+    expect(mocked.isChannelCreated).toHaveBeenCalledWith('tank_alerts_channel');
+    expect(mocked.createChannel).toHaveBeenCalledWith({
+      id: 'tank_alerts_channel',
+      name: 'Alertas de tanques',
+      description: 'Alertas de nivel de combustible de Morvane',
+      importance: AndroidImportance.HIGH,
+      sound: 'default',
+      vibration: true,
+      lights: false,
+      badge: true,
+      bypassDnd: false,
+      visibility: AndroidVisibility.PUBLIC,
+    });
+    expect(mocked.displayNotification).toHaveBeenCalledWith({
+      id: '2147483647',
+      title: 'Alerta baja de Combustible.',
+      body: 'Tanque 2 bajo',
+      data: { payload: 'morvane-dashboard' },
+      android: {
+        channelId: 'tank_alerts_channel',
+        smallIcon: 'ic_launcher',
+        importance: AndroidImportance.HIGH,
+        visibility: AndroidVisibility.PUBLIC,
+        sound: 'default',
+        autoCancel: true,
+        ongoing: false,
+        onlyAlertOnce: false,
+        showTimestamp: true,
+        timestamp: 1_700_000_000_000,
+        pressAction: { id: 'default' },
+      },
+    });
+    expect(mocked.createChannel.mock.invocationCallOrder[0]).toBeLessThan(
+      mocked.displayNotification.mock.invocationCallOrder[0] ?? 0,
+    );
+  });
+
+  it('leaves an existing channel unchanged', async () => {
+    mocked.isChannelCreated.mockResolvedValueOnce(true);
+    await new NotifeeLocalNotifications().show(tankAlertNotification(1, 'x'));
+    expect(mocked.createChannel).not.toHaveBeenCalled();
+    expect(mocked.displayNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('raises the library error of a refused notification', async () => {
+    mocked.displayNotification.mockRejectedValueOnce(new Error('channel blocked'));
+    await expect(
+      new NotifeeLocalNotifications().show(tankAlertNotification(1, 'x')),
+    ).rejects.toThrow('channel blocked');
+  });
+
+  it.each([
+    [1, true],
+    [2, true],
+    [0, false],
+    [-1, null],
+  ])('permission status %i gives %j', async (authorizationStatus, granted) => {
+    mocked.requestPermission.mockResolvedValueOnce({
+      authorizationStatus,
+    } as Awaited<ReturnType<typeof notifee.requestPermission>>);
+    expect(await new NotifeeLocalNotifications().requestPermission()).toBe(granted);
+  });
+});

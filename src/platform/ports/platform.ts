@@ -1,0 +1,42 @@
+import type { ComponentType, ReactNode } from 'react';
+
+import type { AppInfo } from './appInfo';
+import type { Clipboard } from './clipboard';
+import type { AppLifecycle } from './appLifecycle';
+import type { Clock } from './clock';
+import type { CookieStore } from './cookieStore';
+import type { DebugLog } from './debugLog';
+import type { HttpClientFactory } from './httpClient';
+import type { LocalNotifications } from './localNotifications';
+import type { NfcReader } from './nfcReader';
+import type { ScreenOrientation } from './orientation';
+import type { PreferencesBackend } from './preferencesBackend';
+import type { PrintService } from './printService';
+import type { ProtectedStorage } from './protectedStorage';
+import type { PushMessaging } from './pushMessaging';
+import type { UrlLauncher } from './urlLauncher';
+import type { SecureRandom } from './secureRandom';
+import type { WebViewPort } from './webView';
+
+/** Every platform facility the app uses, one adapter each. */
+export interface Platform {
+  readonly log: DebugLog;
+  readonly preferencesBackend: PreferencesBackend;
+  readonly protectedStorage: ProtectedStorage;
+  readonly push: PushMessaging;
+  readonly notifications: LocalNotifications;
+  readonly webView: WebViewPort;
+  readonly appInfo: AppInfo;
+  readonly orientation: ScreenOrientation;
+  readonly lifecycle: AppLifecycle;
+  readonly urlLauncher: UrlLauncher;
+  readonly clipboard: Clipboard;
+  /** Lays the store's update dialog over its children when a newer version exists. */
+  readonly StoreUpdatePrompt: ComponentType<{ readonly children: ReactNode }>;
+  readonly http: HttpClientFactory;
+  readonly cookies: CookieStore;
+  readonly clock: Clock;
+  readonly secureRandom: SecureRandom;
+  readonly printService: PrintService;
+  readonly nfcReader: NfcReader;
+}

@@ -1,6 +1,0 @@
-import type { Clock } from './ports/clock';
-
-/** The wall clock, in whole milliseconds written as microseconds. */
-export const systemClock: Clock = {
-  nowMicroseconds: () => Date.now() * 1000,
-};

@@ -1,0 +1,53 @@
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationInitSettings,
+} from '#/platform/ports/localNotifications';
+
+/** Served by the station simulator next to the preview. */
+export const NOTIFICATION_SERVICE_WORKER_PATH = '/__simulator/notification-sw.js';
+
+/**
+ * The preview's notifications, shown through a service worker registration so that the tag
+ * (the notification number) replaces an earlier notification with the same number. Browsers
+ * have no channels: the channel settings stay with the browser's defaults.
+ */
+export class ServiceWorkerLocalNotifications implements LocalNotifications {
+  private registration: Promise<ServiceWorkerRegistration> | null = null;
+
+  constructor(private readonly scriptPath: string = NOTIFICATION_SERVICE_WORKER_PATH) {}
+
+  async initialise(_settings: NotificationInitSettings): Promise<void> {
+    await this.ready();
+  }
+
+  async requestPermission(): Promise<boolean | null> {
+    if (typeof Notification === 'undefined') return null;
+    const answer = await Notification.requestPermission();
+    if (answer === 'granted') return true;
+    return answer === 'denied' ? false : null;
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    const registration = await this.ready();
+    await registration.showNotification(notification.title, {
+      body: notification.body,
+      tag: String(notification.number),
+      data: notification.payload,
+      silent: notification.silent,
+    });
+  }
+
+  private ready(): Promise<ServiceWorkerRegistration> {
+    if (!this.registration) {
+      const { serviceWorker } = navigator;
+      this.registration = serviceWorker
+        .register(this.scriptPath, { scope: '/' })
+        .then(() => serviceWorker.ready);
+      this.registration.catch(() => {
+        this.registration = null;
+      });
+    }
+    return this.registration;
+  }
+}

@@ -1,0 +1,5 @@
+import type { SecureRandom } from '#/platform/ports/secureRandom';
+
+export const webCryptoSecureRandom: SecureRandom = {
+  randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
+};

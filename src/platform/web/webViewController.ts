@@ -1,0 +1,217 @@
+import type {
+  JavaScriptMode,
+  NavigationDelegate,
+  ScriptResult,
+  WebViewController,
+} from '#/platform/ports/webView';
+import { decodeScriptResult } from '#/platform/shared/scriptResult';
+import { Listeners } from '#/util/listeners';
+import { parseAbsoluteUrl } from '#/util/absoluteUrl';
+
+type FrameWindow = Window & typeof globalThis;
+
+const NEW_DOCUMENT_POLL_MS = 10;
+const NEW_DOCUMENT_WAIT_MS = 30_000;
+
+/**
+ * The preview's web view: an iframe on the simulator's origin. Being same-origin, the app reaches
+ * into each page to define the channels, follow its address and report failed resources.
+ */
+export class IframeWebViewController implements WebViewController {
+  javaScriptEnabled = true;
+  backgroundColor = '#FFFFFFFF';
+
+  private frame: HTMLIFrameElement | null = null;
+  private delegate: NavigationDelegate | null = null;
+  private readonly channels = new Map<string, (message: string) => void>();
+  private readonly hooked = new WeakSet<Document>();
+  /** Elements already reported, so the scan after load does not report them again. */
+  private readonly failed = new WeakSet<Element>();
+  private readonly listeners = new Listeners();
+  private version = 0;
+  private waitingUrl: string | null = null;
+  private startedUrl: string | null = null;
+  private documentWatch: ReturnType<typeof setInterval> | null = null;
+
+  readonly subscribe = this.listeners.subscribe;
+
+  readonly getVersion = (): number => this.version;
+
+  readonly attach = (frame: HTMLIFrameElement | null): void => {
+    if (this.frame === frame) return;
+    this.frame?.removeEventListener('load', this.onFrameLoad);
+    this.frame = frame;
+    if (!frame) return;
+    frame.addEventListener('load', this.onFrameLoad);
+    if (this.waitingUrl) this.navigate(this.waitingUrl);
+  };
+
+  loadRequest(url: string): void {
+    parseAbsoluteUrl(url);
+    if (this.frame) this.navigate(url);
+    else this.waitingUrl = url;
+  }
+
+  reload(): void {
+    const win = this.frameWindow();
+    if (!win || !this.frame) return;
+    this.pageStarted(win.location.href);
+    this.watchForNewDocument();
+    win.location.reload();
+  }
+
+  setJavaScriptMode(mode: JavaScriptMode): void {
+    this.javaScriptEnabled = mode === 'unrestricted';
+    this.changed();
+  }
+
+  setBackgroundColor(color: string): void {
+    this.backgroundColor = color;
+    this.changed();
+  }
+
+  setNavigationDelegate(delegate: NavigationDelegate): void {
+    this.delegate = delegate;
+  }
+
+  addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {
+    this.channels.set(name, onMessage);
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    await this.runJavaScriptReturningResult(script);
+  }
+
+  async runJavaScriptReturningResult(script: string): Promise<ScriptResult> {
+    const win = this.frameWindow();
+    if (!win) throw new Error('No hay una página de este origen cargada');
+    const json = JSON.stringify(win.eval(script)) as string | undefined;
+    return decodeScriptResult(json ?? null);
+  }
+
+  private navigate(url: string): void {
+    this.waitingUrl = null;
+    this.pageStarted(url);
+    this.watchForNewDocument();
+    if (this.frame) this.frame.src = url;
+  }
+
+  private pageStarted(url: string): void {
+    this.startedUrl = url;
+    this.delegate?.onPageStarted(url);
+  }
+
+  private readonly onFrameLoad = (): void => {
+    const win = this.frameWindow();
+    const url = win?.location.href ?? this.startedUrl ?? this.frame?.src ?? '';
+    if (url === 'about:blank') return;
+    if (win) this.hook(win);
+    if (this.startedUrl !== url) this.delegate?.onPageStarted(url);
+    this.startedUrl = null;
+    if (win) this.reportBrokenImages(win);
+    this.delegate?.onPageFinished(url);
+  };
+
+  /** The frame's window while it shows a page of our own origin; null otherwise. */
+  private frameWindow(): FrameWindow | null {
+    try {
+      const win = this.frame?.contentWindow as FrameWindow | null | undefined;
+      return win && win.document ? win : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Hooks a new document as soon as it exists, before its images and scripts load. */
+  private watchForNewDocument(): void {
+    if (this.documentWatch) clearInterval(this.documentWatch);
+    const previous = this.frameWindow()?.document ?? null;
+    const startedAt = Date.now();
+    this.documentWatch = setInterval(() => {
+      const win = this.frameWindow();
+      const fresh = win && win.document !== previous && win.document.URL !== 'about:blank';
+      if (fresh) this.hook(win);
+      if ((fresh || Date.now() - startedAt > NEW_DOCUMENT_WAIT_MS) && this.documentWatch) {
+        clearInterval(this.documentWatch);
+        this.documentWatch = null;
+      }
+    }, NEW_DOCUMENT_POLL_MS);
+  }
+
+  private hook(win: FrameWindow): void {
+    const doc = win.document;
+    if (this.hooked.has(doc)) return;
+    this.hooked.add(doc);
+    for (const [name, onMessage] of this.channels) {
+      Object.defineProperty(win, name, {
+        value: Object.freeze({ postMessage: (text: unknown) => onMessage(String(text)) }),
+        configurable: false,
+        writable: false,
+      });
+    }
+    this.followHistory(win);
+    win.addEventListener('error', (event) => this.onResourceError(event), true);
+    doc.addEventListener('click', (event) => this.onLinkClick(win, event), true);
+  }
+
+  private followHistory(win: FrameWindow): void {
+    const report = () => this.delegate?.onUrlChange(win.location.href);
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = win.history[method].bind(win.history);
+      win.history[method] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        report();
+      };
+    }
+    win.addEventListener('popstate', report);
+    win.addEventListener('hashchange', report);
+  }
+
+  private onResourceError(event: Event): void {
+    const target = event.target as (Element & { src?: string; href?: string }) | null;
+    if (!target || !('tagName' in target)) return;
+    this.reportFailure(target, target.src || target.href || target.tagName);
+  }
+
+  private reportFailure(element: Element, what: string): void {
+    if (this.failed.has(element)) return;
+    this.failed.add(element);
+    this.delegate?.onWebResourceError({ description: `No se pudo cargar ${what}` });
+  }
+
+  /** Images that failed before the document could be hooked. */
+  private reportBrokenImages(win: FrameWindow): void {
+    for (const image of Array.from(win.document.images)) {
+      if (image.complete && image.naturalWidth === 0 && image.src !== '') {
+        this.reportFailure(image, image.src);
+      }
+    }
+  }
+
+  private onLinkClick(win: FrameWindow, event: MouseEvent): void {
+    if (event.defaultPrevented || event.button !== 0 || event.ctrlKey || event.metaKey) return;
+    const anchor = (event.target as Element | null)?.closest?.('a[href]') as
+      HTMLAnchorElement | null | undefined;
+    if (!anchor || !this.delegate || (anchor.target && anchor.target !== '_self')) return;
+    const url = anchor.href;
+    const decision = this.delegate.onNavigationRequest(url);
+    if (decision === 'navigate') {
+      this.pageStarted(url);
+      this.watchForNewDocument();
+      return;
+    }
+    event.preventDefault();
+    if (decision === 'prevent') return;
+    void decision.then(
+      (answer) => {
+        if (answer === 'navigate') win.location.assign(url);
+      },
+      () => undefined,
+    );
+  }
+
+  private changed(): void {
+    this.version += 1;
+    this.listeners.notify();
+  }
+}

@@ -1,0 +1,37 @@
+import type {
+  LocalNotification,
+  NotificationChannelSettings,
+} from '#/platform/ports/localNotifications';
+
+export const TANK_ALERT_CHANNEL: NotificationChannelSettings = {
+  id: 'tank_alerts_channel',
+  name: 'Alertas de tanques',
+  description: 'Alertas de nivel de combustible de Morvane',
+  importance: 5,
+  sound: true,
+  vibration: true,
+  lights: false,
+  showBadge: true,
+  bypassDnd: false,
+  lockScreenVisibility: 'public',
+};
+
+export const TANK_ALERT_TITLE = 'Alerta baja de Combustible.';
+export const TANK_ALERT_PAYLOAD = 'morvane-dashboard';
+
+/** The low-fuel notification, used by polling and by the push display alike. */
+export function tankAlertNotification(number: number, body: string): LocalNotification {
+  return {
+    number,
+    title: TANK_ALERT_TITLE,
+    body,
+    payload: TANK_ALERT_PAYLOAD,
+    channel: TANK_ALERT_CHANNEL,
+    priority: 1,
+    autoCancel: true,
+    ongoing: false,
+    silent: false,
+    onlyAlertOnce: false,
+    showTimestamp: true,
+  };
+}

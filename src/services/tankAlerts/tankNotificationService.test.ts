@@ -1,0 +1,335 @@
+import type { HttpRequest, HttpResponse } from '#/platform/ports/httpClient';
+import { HttpTimeoutError } from '#/platform/ports/httpClient';
+import { PreferencesStore } from '#/settings/preferencesStore';
+import { createFakePlatform } from '#test/fakes/fakePlatform';
+import { jsonResponse } from '#test/fakes/fakeHttp';
+import { TankNotificationService } from './tankNotificationService';
+
+const URL_A = 'https://example.test/est/norte/morvane/index.php';
+const LIST_A =
+  'https://example.test/est/norte/morvane/api.php?action=get_mobile_tank_notifications&device_id=';
+
+function setup() {
+  const platform = createFakePlatform();
+  const preferences = new PreferencesStore(platform.preferencesBackend, platform.protectedStorage);
+  const service = new TankNotificationService({
+    localNotifications: platform.notifications,
+    preferences,
+    http: platform.http,
+    cookieStore: platform.cookies,
+    clock: platform.clock,
+    secureRandom: platform.secureRandom,
+    log: platform.log,
+  });
+  const lists = () => platform.http.requests.filter((request) => request.method === 'GET');
+  const acks = () => platform.http.requests.filter((request) => request.method === 'POST');
+  return { platform, preferences, service, lists, acks };
+}
+
+/** An answer the test releases by hand, to keep a check in progress. */
+function heldAnswers(platform: ReturnType<typeof createFakePlatform>) {
+  const release: ((response: HttpResponse) => void)[] = [];
+  platform.http.handler = (request: HttpRequest) =>
+    request.method === 'GET'
+      ? new Promise<HttpResponse>((resolve) => release.push(resolve))
+      : Promise.resolve(jsonResponse({ ok: true, acknowledged: true }));
+  return () => release.shift()?.(jsonResponse({ ok: true, notifications: [] }));
+}
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+const ackBody = (request: HttpRequest) => Buffer.from(request.body ?? []).toString('utf8');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('polling', () => {
+  it('checks at once and then once per period', async () => {
+    const { service, lists } = setup();
+    service.start(URL_A, 5);
+    await settle();
+    expect(lists()).toHaveLength(1);
+    expect(lists()[0]?.url.startsWith(LIST_A)).toBe(true);
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(lists()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(lists()).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(lists()).toHaveLength(4);
+    service.dispose();
+  });
+
+  it('start twice: only the newer timer ticks and the second immediate check is dropped', async () => {
+    const { platform, service, lists } = setup();
+    const release = heldAnswers(platform);
+    service.start(URL_A, 5);
+    await settle();
+    await jest.advanceTimersByTimeAsync(2_000);
+    service.start(URL_A, 5);
+    await settle();
+    expect(lists()).toHaveLength(1);
+    release();
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(lists()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(lists()).toHaveLength(2);
+    service.dispose();
+  });
+
+  it('drops ticks that come while a check is under way', async () => {
+    const { platform, service, lists } = setup();
+    const release = heldAnswers(platform);
+    service.start(URL_A, 1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(lists()).toHaveLength(1);
+    release();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(lists()).toHaveLength(2);
+    service.dispose();
+  });
+
+  it('pause then updateBaseUrl gives one check and no ticks', async () => {
+    const { service, lists } = setup();
+    service.start(URL_A, 5);
+    await settle();
+    service.pause();
+    service.updateBaseUrl('http://other.test/morvane/x');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(lists().map((request) => request.url.split('?')[0])).toEqual([
+      'https://example.test/est/norte/morvane/api.php',
+      'http://other.test/morvane/api.php',
+    ]);
+    service.dispose();
+  });
+
+  it('stop then updateBaseUrl gives no check', async () => {
+    const { service, lists } = setup();
+    service.start(URL_A, 5);
+    await settle();
+    service.stop();
+    service.updateBaseUrl('http://other.test/morvane');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(lists()).toHaveLength(1);
+    service.dispose();
+  });
+
+  it('an address without a base makes no request until updateBaseUrl gives one', async () => {
+    const { service, lists } = setup();
+    service.start('ftp://example.test/morvane', 5);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(lists()).toHaveLength(0);
+    service.updateBaseUrl(URL_A);
+    await settle();
+    expect(lists()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(lists()).toHaveLength(2);
+    service.dispose();
+  });
+
+  it('runOnce checks once and leaves the service idle; dispose closes the client', async () => {
+    const { platform, service, lists } = setup();
+    await service.runOnce(URL_A);
+    service.updateBaseUrl(URL_A);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(lists()).toHaveLength(1);
+    service.dispose();
+    expect(platform.http.clients[0]?.closed).toBe(true);
+  });
+});
+
+describe('processed event keys', () => {
+  const keys = Array.from({ length: 300 }, (_, index) => `k${index}`);
+
+  it('keeps the newest 300; a dropped key is shown again when listed later', async () => {
+    const { platform, preferences, service } = setup();
+    platform.preferencesBackend.values.set('TANK_NOTIFICATION_PROCESSED_KEYS', {
+      type: 'stringList',
+      value: keys,
+    });
+    platform.http.handler = async (request) =>
+      request.method === 'POST'
+        ? jsonResponse({ ok: true, acknowledged: true })
+        : jsonResponse({
+            ok: true,
+            notifications: [
+              { event_key: 'nuevo', id: 1, message: 'Tanque 1 bajo' },
+              { event_key: 'k0', id: 2, message: 'Tanque 2 bajo' },
+            ],
+          });
+    await service.runOnce(URL_A);
+    const stored = preferences.getStringList('TANK_NOTIFICATION_PROCESSED_KEYS') ?? [];
+    expect(stored).toHaveLength(300);
+    expect(stored[0]).toBe('k1');
+    expect(stored[299]).toBe('nuevo');
+    expect(platform.notifications.shown.map((shown) => shown.body)).toEqual(['Tanque 1 bajo']);
+
+    await service.runOnce(URL_A);
+    expect(platform.notifications.shown.map((shown) => shown.body)).toEqual([
+      'Tanque 1 bajo',
+      'Tanque 2 bajo',
+    ]);
+    const after = preferences.getStringList('TANK_NOTIFICATION_PROCESSED_KEYS') ?? [];
+    expect(after.slice(-2)).toEqual(['nuevo', 'k0']);
+    expect(after).toHaveLength(300);
+    expect(platform.preferencesBackend.values.get('TANK_NOTIFICATION_PROCESSED_KEYS')).toEqual({
+      type: 'stringList',
+      value: after,
+    });
+  });
+
+  it('an alert whose notification fails is not remembered, and the rest wait', async () => {
+    const { platform, preferences, service, acks } = setup();
+    platform.notifications.failShows = 1;
+    platform.http.handler = async (request) =>
+      request.method === 'POST'
+        ? jsonResponse({ ok: true, acknowledged: true })
+        : jsonResponse({
+            ok: true,
+            notifications: [
+              { event_key: 'a', id: 1, message: 'uno' },
+              { event_key: 'b', id: 2, message: 'dos' },
+            ],
+          });
+    await service.runOnce(URL_A);
+    expect(platform.log.lines).toEqual([
+      'No se pudieron consultar notificaciones de tanques: notification refused',
+    ]);
+    expect(acks()).toHaveLength(0);
+    expect(preferences.getStringList('TANK_NOTIFICATION_PROCESSED_KEYS')).toBeUndefined();
+    await service.runOnce(URL_A);
+    expect(platform.notifications.shown.map((shown) => shown.body)).toEqual(['uno', 'dos']);
+    expect(acks()).toHaveLength(2);
+  });
+
+  it('a failed acknowledgement is logged and the check goes on', async () => {
+    const { platform, service, acks } = setup();
+    platform.http.handler = async (request) => {
+      if (request.method === 'GET') {
+        return jsonResponse({
+          ok: true,
+          notifications: [
+            { event_key: 'a', id: 1, message: 'uno' },
+            { event_key: 'b', id: 2, message: 'dos' },
+          ],
+        });
+      }
+      if (ackBody(request).includes('"a"')) throw new HttpTimeoutError(15_000);
+      return { status: 200, headers: {}, body: Uint8Array.of(0x7b) };
+    };
+    await service.runOnce(URL_A);
+    expect(acks()).toHaveLength(2);
+    expect(platform.notifications.shown).toHaveLength(2);
+    expect(platform.log.lines).toEqual([
+      'No se pudo confirmar una notificación de tanque: Sin respuesta completa en 15000 ms',
+      expect.stringMatching(/^No se pudo confirmar una notificación de tanque: JSON no válido/),
+    ]);
+  });
+});
+
+describe('authenticated headers', () => {
+  const ORIGIN_LIST = 'https://example.test/morvane/api.php?action=x';
+
+  it('sends the web view cookies and stores them with their origin', async () => {
+    const { platform, service } = setup();
+    platform.cookies.cookies.set(ORIGIN_LIST, [
+      { name: 'PHPSESSID', value: 's1' },
+      { name: 'pos_remember', value: 'r1' },
+    ]);
+    expect(await service._authenticatedHeaders(ORIGIN_LIST)).toEqual({
+      Accept: 'application/json',
+      Cookie: 'PHPSESSID=s1; pos_remember=r1',
+    });
+    expect(platform.protectedStorage.values.get('TANK_NOTIFICATION_SESSION_COOKIE')).toBe(
+      'PHPSESSID=s1; pos_remember=r1',
+    );
+    expect(platform.protectedStorage.values.get('TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN')).toBe(
+      'https://example.test',
+    );
+    expect(platform.preferencesBackend.values.size).toBe(0);
+  });
+
+  it.each([
+    ['https://example.test:443/morvane/api.php?a=1', 'PHPSESSID=viejo'],
+    ['https://EXAMPLE.test/otro/api.php', 'PHPSESSID=viejo'],
+    ['http://example.test/morvane/api.php', undefined],
+    ['https://example.test:8443/morvane/api.php', undefined],
+    ['https://evil.test/morvane/api.php', undefined],
+  ])('the stored copy goes to %s only on its own origin', async (url, cookie) => {
+    const { platform, service } = setup();
+    platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=viejo');
+    platform.protectedStorage.values.set(
+      'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
+      'https://example.test',
+    );
+    const headers = await service._authenticatedHeaders(url);
+    expect(headers.Cookie).toBe(cookie);
+    expect(headers.Accept).toBe('application/json');
+  });
+
+  it('a stored copy without its origin is never sent', async () => {
+    const { platform, service } = setup();
+    platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=viejo');
+    expect(await service._authenticatedHeaders(ORIGIN_LIST)).toEqual({
+      Accept: 'application/json',
+    });
+  });
+
+  it('a cookie store failure is logged without cookie values and the stored copy is used', async () => {
+    const { platform, service } = setup();
+    platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=viejo');
+    platform.protectedStorage.values.set(
+      'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
+      'https://example.test',
+    );
+    platform.cookies.failure = new Error('CookieManager unavailable');
+    expect((await service._authenticatedHeaders(ORIGIN_LIST)).Cookie).toBe('PHPSESSID=viejo');
+    expect(platform.log.lines).toEqual([
+      'No se pudieron leer cookies del WebView: CookieManager unavailable',
+    ]);
+  });
+
+  it('a failed write of the copy is logged and the fresh cookies still go out', async () => {
+    const { platform, service } = setup();
+    platform.cookies.cookies.set(ORIGIN_LIST, [{ name: 'PHPSESSID', value: 'nuevo' }]);
+    platform.protectedStorage.failWrites = true;
+    expect((await service._authenticatedHeaders(ORIGIN_LIST)).Cookie).toBe('PHPSESSID=nuevo');
+    expect(platform.log.lines).toEqual([
+      'No se pudieron leer cookies del WebView: protected write of TANK_NOTIFICATION_SESSION_COOKIE failed',
+    ]);
+  });
+});
+
+describe('device id', () => {
+  it.each([[undefined], ['']])(
+    'is made once from the clock and 16 secure random bytes (stored %j)',
+    async (stored) => {
+      const { platform, preferences, service } = setup();
+      if (stored !== undefined) {
+        platform.preferencesBackend.values.set('TANK_NOTIFICATION_DEVICE_ID', {
+          type: 'string',
+          value: stored,
+        });
+      }
+      platform.clock.microseconds = 0x60a1b2c3d4e5f;
+      await preferences.ready();
+      const id = await service._getOrCreateDeviceId(preferences);
+      expect(id).toBe('60a1b2c3d4e5f-000102030405060708090a0b0c0d0e0f');
+      expect(platform.secureRandom.counts).toEqual([16]);
+      expect(platform.preferencesBackend.values.get('TANK_NOTIFICATION_DEVICE_ID')).toEqual({
+        type: 'string',
+        value: id,
+      });
+      expect(await service._getOrCreateDeviceId(preferences)).toBe(id);
+      expect(platform.secureRandom.counts).toEqual([16]);
+    },
+  );
+
+  it('a failed write of a new id ends the check with a log line', async () => {
+    const { platform, service, lists } = setup();
+    platform.preferencesBackend.failWrites = true;
+    await service.runOnce(URL_A);
+    expect(lists()).toHaveLength(0);
+    expect(platform.log.lines).toEqual([
+      'No se pudieron consultar notificaciones de tanques: write of TANK_NOTIFICATION_DEVICE_ID failed',
+    ]);
+  });
+});

@@ -1,0 +1,237 @@
+import type { Clock } from '#/platform/ports/clock';
+import type { CookieStore } from '#/platform/ports/cookieStore';
+import { errorText, type DebugLog } from '#/platform/ports/debugLog';
+import {
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpClientFactory,
+} from '#/platform/ports/httpClient';
+import type { LocalNotifications } from '#/platform/ports/localNotifications';
+import type { SecureRandom } from '#/platform/ports/secureRandom';
+import type { PreferencesStore } from '#/settings/preferencesStore';
+import { PROCESSED_KEYS_LIMIT, SETTING_DEFAULTS } from '#/settings/settingKeys';
+import { parseUri, uriOrigin } from '#/util/uri';
+import {
+  ACK_ACTION,
+  API_TIME_LIMIT_MS,
+  apiUrl,
+  jsonPostHeaders,
+  LIST_ACTION,
+  type HeaderMap,
+} from './alertApi';
+import { listedElements, notificationNumber, readListedAlert } from './alertList';
+import { compactJsonObject } from '#/util/codecs/compactJson';
+import { cookieHeader } from './cookieHeader';
+import { safeDiagnosticBody } from './diagnosticBody';
+import { isSuccessStatus, readJsonAnswer } from './jsonAnswer';
+import { JsonFormatError } from '#/util/codecs/jsonFormatError';
+import { normalizeMorvaneBaseUrl, stationSlugFromMorvaneUrl } from './morvaneAddress';
+import { tankAlertNotification } from './tankAlertNotification';
+
+export interface TankNotificationDependencies {
+  readonly localNotifications: LocalNotifications;
+  readonly preferences: PreferencesStore;
+  readonly http: HttpClientFactory;
+  readonly cookieStore: CookieStore;
+  readonly clock: Clock;
+  readonly secureRandom: SecureRandom;
+  readonly log: DebugLog;
+  /** The limit of each API call; only tests shorten it. */
+  readonly timeLimitMs?: number;
+}
+
+const DEFAULT_INTERVAL_SECONDS = 5;
+
+function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function listFailurePrefix(error: unknown): string {
+  if (error instanceof HttpTimeoutError) return 'Timeout consultando notificaciones de tanques: ';
+  if (error instanceof JsonFormatError) return 'JSON inválido en notificaciones de tanques: ';
+  return 'No se pudieron consultar notificaciones de tanques: ';
+}
+
+/** Polls the station server for tank alerts, shows each new one once and acknowledges them. */
+export class TankNotificationService {
+  static readonly normalizeMorvaneBaseUrl = normalizeMorvaneBaseUrl;
+  static readonly stationSlugFromMorvaneUrl = stationSlugFromMorvaneUrl;
+  static readonly _safeDiagnosticBody = safeDiagnosticBody;
+
+  private readonly _localNotifications: LocalNotifications;
+  private readonly _client: HttpClient;
+  private readonly _cookieStore: CookieStore;
+  private readonly _preferences: PreferencesStore;
+  private readonly _clock: Clock;
+  private readonly _secureRandom: SecureRandom;
+  private readonly _log: DebugLog;
+  private readonly _timeLimitMs: number;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _isChecking = false;
+  private _isRunning = false;
+  private _baseUrl: string | null = null;
+  private _intervalSeconds = DEFAULT_INTERVAL_SECONDS;
+
+  constructor(dependencies: TankNotificationDependencies) {
+    this._localNotifications = dependencies.localNotifications;
+    this._client = dependencies.http.create();
+    this._cookieStore = dependencies.cookieStore;
+    this._preferences = dependencies.preferences;
+    this._clock = dependencies.clock;
+    this._secureRandom = dependencies.secureRandom;
+    this._log = dependencies.log;
+    this._timeLimitMs = dependencies.timeLimitMs ?? API_TIME_LIMIT_MS;
+  }
+
+  start(url: string, intervalSeconds: number): void {
+    this._isRunning = true;
+    this._baseUrl = normalizeMorvaneBaseUrl(url);
+    this._intervalSeconds = intervalSeconds;
+    this.pause();
+    void this.checkNow();
+    this._timer = setInterval(() => void this.checkNow(), this._intervalSeconds * 1000);
+  }
+
+  pause(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  stop(): void {
+    this._isRunning = false;
+    this.pause();
+  }
+
+  dispose(): void {
+    this.stop();
+    this._client.close();
+  }
+
+  updateBaseUrl(url: string): void {
+    this._baseUrl = normalizeMorvaneBaseUrl(url);
+    if (this._isRunning) void this.checkNow();
+  }
+
+  async runOnce(url: string): Promise<void> {
+    this._isRunning = true;
+    this._baseUrl = normalizeMorvaneBaseUrl(url);
+    await this.checkNow();
+    this._isRunning = false;
+  }
+
+  async checkNow(): Promise<void> {
+    const baseUrl = this._baseUrl;
+    if (!this._isRunning || this._isChecking || baseUrl === null) return;
+    this._isChecking = true;
+    try {
+      await this._check(baseUrl);
+    } catch (error) {
+      this._log.write(`${listFailurePrefix(error)}${errorText(error)}`);
+    } finally {
+      this._isChecking = false;
+    }
+  }
+
+  private async _check(baseUrl: string): Promise<void> {
+    const preferences = await this._preferences.ready();
+    const deviceId = await this._getOrCreateDeviceId(preferences);
+    const processed = [
+      ...(preferences.getStringList('TANK_NOTIFICATION_PROCESSED_KEYS') ??
+        SETTING_DEFAULTS.TANK_NOTIFICATION_PROCESSED_KEYS),
+    ];
+    const known = new Set(processed);
+    const url = apiUrl(baseUrl, [
+      ['action', LIST_ACTION],
+      ['device_id', deviceId],
+    ]);
+    const headers = await this._authenticatedHeaders(url);
+    const response = await this._client.request({
+      method: 'GET',
+      url,
+      headers,
+      timeoutMs: this._timeLimitMs,
+    });
+    if (!isSuccessStatus(response.status)) return;
+    const elements = listedElements(readJsonAnswer(response));
+    if (elements === null) return;
+    for (const element of elements) {
+      const alert = readListedAlert(element);
+      if (alert === null) continue;
+      if (!known.has(alert.eventKey)) {
+        if (alert.message === '') continue;
+        await this._showNotification(alert.id, alert.message);
+        processed.push(alert.eventKey);
+        known.add(alert.eventKey);
+        if (processed.length > PROCESSED_KEYS_LIMIT) {
+          processed.splice(0, processed.length - PROCESSED_KEYS_LIMIT);
+        }
+        await preferences.setStringList('TANK_NOTIFICATION_PROCESSED_KEYS', processed);
+      }
+      await this._acknowledge(baseUrl, deviceId, alert.eventKey, headers, alert.id);
+    }
+  }
+
+  async _acknowledge(
+    baseUrl: string,
+    deviceId: string,
+    eventKey: string,
+    headers: HeaderMap,
+    id: bigint,
+  ): Promise<void> {
+    try {
+      const response = await this._client.request({
+        method: 'POST',
+        url: apiUrl(baseUrl, [['action', ACK_ACTION]]),
+        headers: jsonPostHeaders(headers),
+        body: compactJsonObject([
+          ['notification_id', id],
+          ['event_key', eventKey],
+          ['device_id', deviceId],
+        ]),
+        timeoutMs: this._timeLimitMs,
+      });
+      if (!isSuccessStatus(response.status)) return;
+      readJsonAnswer(response);
+    } catch (error) {
+      this._log.write(`No se pudo confirmar una notificación de tanque: ${errorText(error)}`);
+    }
+  }
+
+  async _showNotification(id: bigint, message: string): Promise<void> {
+    await this._localNotifications.show(tankAlertNotification(notificationNumber(id), message));
+  }
+
+  /** Accept, and the web view's cookies for `url`; the stored copy only for the origin it came from. */
+  async _authenticatedHeaders(url: string): Promise<HeaderMap> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    const preferences = await this._preferences.ready();
+    const parsed = parseUri(url);
+    const origin = parsed ? uriOrigin(parsed) : null;
+    try {
+      const header = cookieHeader(await this._cookieStore.getCookies(url));
+      if (header !== '' && origin !== null) {
+        headers.Cookie = header;
+        await Promise.all([
+          preferences.setString('TANK_NOTIFICATION_SESSION_COOKIE', header),
+          preferences.setString('TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN', origin),
+        ]);
+        return headers;
+      }
+    } catch (error) {
+      this._log.write(`No se pudieron leer cookies del WebView: ${errorText(error)}`);
+    }
+    const stored = preferences.getString('TANK_NOTIFICATION_SESSION_COOKIE');
+    const storedOrigin = preferences.getString('TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN');
+    if (stored && origin !== null && storedOrigin === origin) headers.Cookie = stored;
+    return headers;
+  }
+
+  async _getOrCreateDeviceId(preferences: PreferencesStore): Promise<string> {
+    const stored = preferences.getString('TANK_NOTIFICATION_DEVICE_ID');
+    if (stored) return stored;
+    const random = this._secureRandom.randomBytes(16);
+    const deviceId = `${this._clock.nowMicroseconds().toString(16)}-${hex(random)}`;
+    await preferences.setString('TANK_NOTIFICATION_DEVICE_ID', deviceId);
+    return deviceId;
+  }
+}
