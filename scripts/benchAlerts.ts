@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { AlertSimulatorState, createAlertApiRoute } from '../simulator/alertApi';
 import { startSimulator } from '../simulator/server';
 import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
-import { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
+import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 
@@ -32,15 +32,13 @@ async function main(): Promise<void> {
       type: 'string',
       value: DEVICE,
     });
-    const service = new TankNotificationService({
-      localNotifications: platform.notifications,
-      preferences: new PreferencesStore(platform.preferencesBackend, platform.protectedStorage),
-      http: createFetchHttpClientFactory({ credentials: 'omit' }),
-      cookieStore: platform.cookies,
-      clock: platform.clock,
-      secureRandom: platform.secureRandom,
-      log: platform.log,
-    });
+    const service = createTankNotificationService(
+      platform,
+      PreferencesStore.forPlatform(platform),
+      {
+        http: createFetchHttpClientFactory({ credentials: 'omit' }),
+      },
+    );
     const checkStart = performance.now();
     await service.runOnce(`${simulator.origin}/morvane`);
     const checkMs = performance.now() - checkStart;

@@ -4,7 +4,7 @@ import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
 import { OmvarPosApp } from './OmvarPosApp';
-import { PreferencesStore } from '#/settings/preferencesStore';
+import { createAppServices } from './createAppServices';
 import { CONNECTION_ERROR_TEXT } from '#/screens/main/ConnectionErrorView';
 
 async function renderApp(stored: Record<string, StoredValue> = {}) {
@@ -12,13 +12,11 @@ async function renderApp(stored: Record<string, StoredValue> = {}) {
   for (const [key, value] of Object.entries(stored)) {
     platform.preferencesBackend.values.set(key, value);
   }
-  const services = {
-    platform,
-    preferences: new PreferencesStore(platform.preferencesBackend, platform.protectedStorage),
-    build: TEST_BUILD,
-    debugBuild: false,
-  };
-  render(<OmvarPosApp services={services} />);
+  render(
+    <OmvarPosApp
+      services={createAppServices(platform, { build: TEST_BUILD, debugBuild: false })}
+    />,
+  );
   await act(async () => undefined);
   return platform;
 }

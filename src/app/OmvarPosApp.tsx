@@ -32,7 +32,7 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
     <SafeAreaProvider>
       <PaperProvider theme={dark ? darkTheme : lightTheme}>
         <StoreUpdatePrompt>
-          <MainScreen services={services} onThemeChanged={state._updateTheme} themeMode={mode} />
+          <MainScreen services={services} />
         </StoreUpdatePrompt>
       </PaperProvider>
     </SafeAreaProvider>

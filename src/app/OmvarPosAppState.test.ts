@@ -4,7 +4,7 @@ import { OmvarPosAppState } from './OmvarPosAppState';
 
 function setup() {
   const platform = createFakePlatform();
-  const preferences = new PreferencesStore(platform.preferencesBackend, platform.protectedStorage);
+  const preferences = PreferencesStore.forPlatform(platform);
   const state = new OmvarPosAppState({
     preferences,
     notifications: platform.notifications,

@@ -2,7 +2,6 @@ import type { DebugLog } from '#/platform/ports/debugLog';
 import { errorText } from '#/platform/ports/debugLog';
 import type { LocalNotifications } from '#/platform/ports/localNotifications';
 import type { PreferencesStore } from '#/settings/preferencesStore';
-import { SETTING_DEFAULTS } from '#/settings/settingKeys';
 import { ObservableState } from '#/util/observableState';
 import { requestNotificationPermissions } from './notificationPermissions';
 import { themeModeAt, themeModePosition, type ThemeMode } from '#/screens/theme/themeMode';
@@ -35,7 +34,7 @@ export class OmvarPosAppState extends ObservableState<OmvarPosAppState> {
   async _loadTheme(): Promise<void> {
     try {
       const prefs = await this.deps.preferences.ready();
-      const mode = themeModeAt(prefs.getInt('THEME_MODE') ?? SETTING_DEFAULTS.THEME_MODE);
+      const mode = themeModeAt(prefs.get('THEME_MODE'));
       if (mode) this.setState({ _themeMode: mode });
     } catch (error) {
       this.deps.log.write(`No se pudo cargar el tema: ${errorText(error)}`);

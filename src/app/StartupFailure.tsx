@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { PALETTE } from '#/screens/theme/colors';
 
 export const STARTUP_FAILURE_TITLE = 'No se pudo iniciar la aplicación.';
 const STARTUP_FAILURE_HINT = 'Cierre la aplicación y vuelva a abrirla.';
@@ -19,9 +20,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
   },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
-  hint: { marginTop: 12, fontSize: 16, color: '#424242', textAlign: 'center' },
-  detail: { marginTop: 24, fontSize: 12, color: '#757575', textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: 'bold', color: PALETTE.grey900, textAlign: 'center' },
+  hint: { marginTop: 12, fontSize: 16, color: PALETTE.grey800, textAlign: 'center' },
+  detail: { marginTop: 24, fontSize: 12, color: PALETTE.grey600, textAlign: 'center' },
 });

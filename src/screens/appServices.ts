@@ -1,12 +1,15 @@
 import type { BuildSettings } from '#/config/buildSettings';
 import type { Platform } from '#/platform/ports/platform';
+import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import type { PreferencesStore } from '#/settings/preferencesStore';
 
-/** What the foreground run hands to its screens. */
+/** What the foreground run hands to its screens, built once by the app's composition. */
 export interface AppServices {
   readonly platform: Platform;
   readonly preferences: PreferencesStore;
   readonly build: BuildSettings;
   /** Debug builds only: pages can then be inspected from a development computer. */
   readonly debugBuild: boolean;
+  /** A new alert service over this run's store; each main screen owns one. */
+  newTankNotificationService(): TankNotificationService;
 }

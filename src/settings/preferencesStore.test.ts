@@ -15,7 +15,7 @@ describe('PreferencesStore', () => {
     backend.values.set('APP_NAME', { type: 'string', value: 'changed outside' });
     await store.ready();
     expect(backend.loadCount).toBe(1);
-    expect(store.getString('APP_NAME')).toBe('Caja 1');
+    expect(store.get('APP_NAME')).toBe('Caja 1');
   });
 
   it('fails the wait when the load fails, and the next wait loads again', async () => {
@@ -23,7 +23,7 @@ describe('PreferencesStore', () => {
     backend.failLoads = 1;
     await expect(store.ready()).rejects.toThrow('preferences unavailable');
     await store.ready();
-    expect(store.getBool('NAV_BAR_VISIBLE')).toBe(false);
+    expect(store.get('NAV_BAR_VISIBLE')).toBe(false);
     expect(backend.loadCount).toBe(2);
   });
 
@@ -39,9 +39,9 @@ describe('PreferencesStore', () => {
       ZOOM_LEVEL: { type: 'int', value: 2 },
     });
     await store.ready();
-    expect(store.getString('CURRENT_URL')).toBeUndefined();
-    expect(() => store.getBool('NAV_BAR_VISIBLE')).toThrow(SettingTypeError);
-    expect(() => store.getDouble('ZOOM_LEVEL')).toThrow(SettingTypeError);
+    expect(store.get('CURRENT_URL')).toBeUndefined();
+    expect(() => store.get('NAV_BAR_VISIBLE')).toThrow(SettingTypeError);
+    expect(() => store.get('ZOOM_LEVEL')).toThrow(SettingTypeError);
   });
 
   it('writes memory at once and the platform in order, last write kept', async () => {
@@ -49,7 +49,7 @@ describe('PreferencesStore', () => {
     await store.ready();
     const first = store.setDouble('ZOOM_LEVEL', 1.1);
     const second = store.setDouble('ZOOM_LEVEL', 1.2000000000000002);
-    expect(store.getDouble('ZOOM_LEVEL')).toBe(1.2000000000000002);
+    expect(store.get('ZOOM_LEVEL')).toBe(1.2000000000000002);
     await Promise.all([first, second]);
     expect(backend.values.get('ZOOM_LEVEL')).toEqual({ type: 'double', value: 1.2000000000000002 });
   });
@@ -59,27 +59,54 @@ describe('PreferencesStore', () => {
     await store.ready();
     backend.failWrites = true;
     await expect(store.setInt('THEME_MODE', 2)).rejects.toThrow('write of THEME_MODE failed');
-    expect(store.getInt('THEME_MODE')).toBe(2);
+    expect(store.get('THEME_MODE')).toBe(2);
   });
 
   it('keeps the two cookie keys in protected storage only', async () => {
     const { backend, secrets, store } = setup();
     secrets.values.set('PERSISTENT_WEBVIEW_COOKIES', '[{"name":"a_remember"}]');
     await store.ready();
-    expect(store.getString('PERSISTENT_WEBVIEW_COOKIES')).toBe('[{"name":"a_remember"}]');
+    expect(store.get('PERSISTENT_WEBVIEW_COOKIES')).toBe('[{"name":"a_remember"}]');
     await store.setString('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=abc');
     expect(secrets.values.get('TANK_NOTIFICATION_SESSION_COOKIE')).toBe('PHPSESSID=abc');
     expect(backend.values.has('TANK_NOTIFICATION_SESSION_COOKIE')).toBe(false);
     await store.remove('PERSISTENT_WEBVIEW_COOKIES');
     expect(secrets.values.has('PERSISTENT_WEBVIEW_COOKIES')).toBe(false);
-    expect(store.getString('PERSISTENT_WEBVIEW_COOKIES')).toBeUndefined();
+    expect(store.get('PERSISTENT_WEBVIEW_COOKIES')).toBeUndefined();
   });
 
   it('refuses to store a non-integer under an integer key', async () => {
-    const { store } = setup();
+    const { backend, store } = setup();
     await store.ready();
     await expect(store.setInt('NOTIFICATION_INTERVAL_SECONDS', 2.5)).rejects.toThrow(RangeError);
-    expect(store.getInt('NOTIFICATION_INTERVAL_SECONDS')).toBeUndefined();
+    expect(store.get('NOTIFICATION_INTERVAL_SECONDS')).toBe(5);
+    expect(backend.values.has('NOTIFICATION_INTERVAL_SECONDS')).toBe(false);
+  });
+
+  it.each([
+    ['NAV_BAR_VISIBLE', true],
+    ['URL_BAR_VISIBLE', false],
+    ['NOTIFICATIONS_ENABLED', true],
+    ['NOTIFICATION_INTERVAL_SECONDS', 5],
+    ['SCREEN_ROTATION_ENABLED', true],
+    ['APP_NAME', 'OMVAR-POS'],
+    ['TERMINAL_NAME', ''],
+    ['ZOOM_LEVEL', 1.0],
+    ['THEME_MODE', 0],
+    ['TANK_NOTIFICATION_PROCESSED_KEYS', []],
+    ['CURRENT_URL', undefined],
+    ['SAVED_URLS', undefined],
+    ['TANK_NOTIFICATION_DEVICE_ID', undefined],
+  ] as const)('reads an absent %s as its default, %p', async (key, expected) => {
+    const { store } = setup();
+    await store.ready();
+    expect(store.get(key)).toEqual(expected);
+  });
+
+  it('keeps a stored value over the default, an empty app name included', async () => {
+    const { store } = setup({ APP_NAME: { type: 'string', value: '' } });
+    await store.ready();
+    expect(store.get('APP_NAME')).toBe('');
   });
 
   it('reload replaces the memory copy with what the platform holds now', async () => {
@@ -93,7 +120,7 @@ describe('PreferencesStore', () => {
     });
     backend.values.set('CURRENT_URL', { type: 'string', value: 'https://example.test/morvane' });
     await store.reload();
-    expect(store.getStringList('TANK_NOTIFICATION_PROCESSED_KEYS')).toEqual(['a', 'b']);
-    expect(store.getString('CURRENT_URL')).toBe('https://example.test/morvane');
+    expect(store.get('TANK_NOTIFICATION_PROCESSED_KEYS')).toEqual(['a', 'b']);
+    expect(store.get('CURRENT_URL')).toBe('https://example.test/morvane');
   });
 });

@@ -1,20 +1,16 @@
 import type { PreferencesBackend, StoredValue } from '#/platform/ports/preferencesBackend';
+import type { Platform } from '#/platform/ports/platform';
 import type { ProtectedStorage } from '#/platform/ports/protectedStorage';
 import {
   isProtectedSetting,
   PROTECTED_SETTING_KEYS,
+  settingDefault,
   SETTINGS,
+  type SettingDefinition,
   type SettingKey,
   type SettingKeyOfType,
-} from './settingKeys';
-
-interface ValueTypes {
-  string: string;
-  bool: boolean;
-  int: number;
-  double: number;
-  stringList: readonly string[];
-}
+  type SettingValue,
+} from './settingsTable';
 
 export class SettingTypeError extends Error {
   constructor(key: SettingKey, expected: string, found: string) {
@@ -37,6 +33,13 @@ export class PreferencesStore {
     private readonly protectedStorage: ProtectedStorage,
   ) {}
 
+  /** A store over the platform's preferences and protected storage; one per process run. */
+  static forPlatform(
+    platform: Pick<Platform, 'preferencesBackend' | 'protectedStorage'>,
+  ): PreferencesStore {
+    return new PreferencesStore(platform.preferencesBackend, platform.protectedStorage);
+  }
+
   /** Loads on the first call; a failed load fails this call and the next call tries again. */
   async ready(): Promise<this> {
     if (this.memory) return this;
@@ -55,24 +58,15 @@ export class PreferencesStore {
     await this.load();
   }
 
-  getString(key: SettingKeyOfType<'string'>): string | undefined {
-    return this.read(key, 'string');
-  }
-
-  getBool(key: SettingKeyOfType<'bool'>): boolean | undefined {
-    return this.read(key, 'bool');
-  }
-
-  getInt(key: SettingKeyOfType<'int'>): number | undefined {
-    return this.read(key, 'int');
-  }
-
-  getDouble(key: SettingKeyOfType<'double'>): number | undefined {
-    return this.read(key, 'double');
-  }
-
-  getStringList(key: SettingKeyOfType<'stringList'>): readonly string[] | undefined {
-    return this.read(key, 'stringList');
+  /** The stored value, or the key's default when it is absent; a value of another type throws. */
+  get<K extends SettingKey>(key: K): SettingValue<K> {
+    const definition: SettingDefinition = SETTINGS[key];
+    const stored = this.loaded().get(key);
+    if (stored === undefined) return settingDefault(key);
+    if (stored.type !== definition.type) {
+      throw new SettingTypeError(key, definition.type, stored.type);
+    }
+    return stored.value as SettingValue<K>;
   }
 
   setString(key: SettingKeyOfType<'string'>, value: string): Promise<void> {
@@ -124,15 +118,6 @@ export class PreferencesStore {
   private loaded(): Map<string, StoredValue> {
     if (!this.memory) throw new Error('Preferences read before they were loaded');
     return this.memory;
-  }
-
-  private read<T extends keyof ValueTypes>(key: SettingKey, type: T): ValueTypes[T] | undefined {
-    const stored = this.loaded().get(key);
-    if (stored === undefined) return undefined;
-    if (stored.type !== type || SETTINGS[key].type !== type) {
-      throw new SettingTypeError(key, type, stored.type);
-    }
-    return stored.value as ValueTypes[T];
   }
 
   private write(key: SettingKey, value: StoredValue): Promise<void> {

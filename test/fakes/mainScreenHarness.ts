@@ -1,5 +1,5 @@
 import { MainScreenState } from '#/screens/main/MainScreenState';
-import { PreferencesStore } from '#/settings/preferencesStore';
+import { createAppServices } from '#/app/createAppServices';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
 import { createFakePlatform } from './fakePlatform';
 
@@ -12,14 +12,9 @@ export function createMainScreen(stored: Record<string, StoredValue> = {}) {
   for (const [key, value] of Object.entries(stored)) {
     platform.preferencesBackend.values.set(key, value);
   }
-  const preferences = new PreferencesStore(platform.preferencesBackend, platform.protectedStorage);
-  const state = new MainScreenState({
-    platform,
-    preferences,
-    build: TEST_BUILD,
-    debugBuild: false,
-  });
-  return { platform, preferences, state };
+  const services = createAppServices(platform, { build: TEST_BUILD, debugBuild: false });
+  const state = new MainScreenState(services);
+  return { platform, preferences: services.preferences, state };
 }
 
 /** Lets every already-settled promise continuation run. */

@@ -9,7 +9,7 @@ import {
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
 import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
 import type { LocalNotification } from '#/platform/ports/localNotifications';
-import { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
+import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { createFakePlatform } from '../fakes/fakePlatform';
 import { nodeFetch } from './nodeFetch';
@@ -35,15 +35,9 @@ function setup(timeLimitMs?: number) {
     { name: 'PHPSESSID', value: 'abc' },
     { name: 'pos_remember', value: 'r1' },
   ]);
-  const preferences = new PreferencesStore(platform.preferencesBackend, platform.protectedStorage);
-  const service = new TankNotificationService({
-    localNotifications: platform.notifications,
-    preferences,
+  const preferences = PreferencesStore.forPlatform(platform);
+  const service = createTankNotificationService(platform, preferences, {
     http: createFetchHttpClientFactory({ credentials: 'omit', fetch: nodeFetch }),
-    cookieStore: platform.cookies,
-    clock: platform.clock,
-    secureRandom: platform.secureRandom,
-    log: platform.log,
     timeLimitMs,
   });
   const address = `${simulator.origin}/est/norte/morvane/index.php?x=1`;
@@ -148,7 +142,7 @@ describe('alert checks against the simulator', () => {
     expect(new Set(posts.map((request) => request.headers.cookie))).toEqual(
       new Set(['PHPSESSID=abc; pos_remember=r1']),
     );
-    expect(preferences.getStringList('TANK_NOTIFICATION_PROCESSED_KEYS')).toEqual([
+    expect(preferences.get('TANK_NOTIFICATION_PROCESSED_KEYS')).toEqual([
       'conocida',
       'a',
       '7',

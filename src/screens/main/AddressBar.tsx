@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { PRIMARY_BLUE } from '#/screens/theme/themes';
+import { PALETTE } from '#/screens/theme/colors';
 
 interface AddressBarProps {
   readonly url: string;
@@ -15,7 +16,9 @@ export function AddressBar({ url, dark, onCopy }: AddressBarProps) {
     <View
       style={[
         styles.strip,
-        dark ? { backgroundColor: '#121212', borderTopColor: '#333333' } : styles.light,
+        dark
+          ? { backgroundColor: PALETTE.darkSurface, borderTopColor: PALETTE.darkDivider }
+          : styles.light,
       ]}
     >
       <MaterialCommunityIcons name="link-variant" size={16} color={PRIMARY_BLUE} />
@@ -24,7 +27,7 @@ export function AddressBar({ url, dark, onCopy }: AddressBarProps) {
         testID="displayed-url"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.url, { color: dark ? '#E0E0E0' : '#212121' }]}
+        style={[styles.url, { color: dark ? PALETTE.grey300 : PALETTE.grey900 }]}
       >
         {url}
       </Text>
@@ -46,7 +49,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  light: { backgroundColor: '#EEEEEE', borderTopColor: '#BDBDBD' },
+  light: { backgroundColor: PALETTE.grey200, borderTopColor: PALETTE.grey400 },
   gap: { width: 8 },
   url: { flex: 1, fontFamily: 'monospace', fontSize: 10 },
   copy: { margin: 0 },

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { PRIMARY_BLUE } from '#/screens/theme/themes';
+import { PALETTE, screenBackground } from '#/screens/theme/colors';
 
 export const CONNECTION_ERROR_TEXT =
   'No fue posible conectarse.\nfavor de revisar la configuración.';
@@ -17,27 +18,27 @@ export function ConnectionErrorView({ appName, dark, onRetry }: ConnectionErrorV
   return (
     <View
       testID="connection-error"
-      style={[styles.cover, { backgroundColor: dark ? '#000000' : '#FFFFFF' }]}
+      style={[styles.cover, { backgroundColor: screenBackground(dark) }]}
     >
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.appName}>{appName}</Text>
         <MaterialCommunityIcons
           name="wifi-off"
           size={80}
-          color="#F44336"
+          color={PALETTE.red500}
           style={styles.gap40}
           accessibilityLabel="Sin conexión"
         />
         <Text style={[styles.message, styles.gap20]}>{CONNECTION_ERROR_TEXT}</Text>
         <View style={[styles.router, styles.gap50]}>
-          <MaterialCommunityIcons name="router-network" size={120} color="#9E9E9E" />
+          <MaterialCommunityIcons name="router-network" size={120} color={PALETTE.grey500} />
           <View style={styles.crossBar} />
         </View>
         <Button
           mode="contained"
           icon="refresh"
           buttonColor={PRIMARY_BLUE}
-          textColor="#FFFFFF"
+          textColor={PALETTE.white}
           labelStyle={styles.retryLabel}
           style={[styles.retry, styles.gap60]}
           onPress={onRetry}
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   appName: { fontSize: 40, fontWeight: 'bold', letterSpacing: 2, color: PRIMARY_BLUE },
   message: {
     textAlign: 'center',
-    color: '#9E9E9E',
+    color: PALETTE.grey500,
     fontWeight: 'bold',
     fontSize: 20,
   },
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: 140,
     height: 4,
-    backgroundColor: '#F44336',
+    backgroundColor: PALETTE.red500,
     opacity: 0.8,
     transform: [{ rotate: '0.5rad' }],
   },

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ThemeMode } from '#/screens/theme/themeMode';
 import { PRIMARY_BLUE, type AppTheme } from '#/screens/theme/themes';
 import type { AppServices } from '#/screens/appServices';
 import { useObservableState } from '#/util/useObservableState';
@@ -12,28 +11,37 @@ import { ConnectionErrorView } from './ConnectionErrorView';
 import { MainScreenState } from './MainScreenState';
 import { Spinner } from './Spinner';
 import { TitleBar } from './TitleBar';
+import { screenBackground } from '#/screens/theme/colors';
 
 export interface MainScreenProps {
   readonly services: AppServices;
-  /** The root's theme update; called when the configuration is saved. */
-  readonly onThemeChanged: (mode: ThemeMode) => Promise<void>;
-  /** The root's mode, preselected in the configuration screen. */
-  readonly themeMode: ThemeMode;
 }
 
+/**
+ * Each mount owns its own state, created and disposed by the effect, so a second mount (strict
+ * mode, Fast Refresh) starts afresh instead of reusing a disposed one.
+ */
 export function MainScreen({ services }: MainScreenProps) {
-  const [state] = useState(() => new MainScreenState(services));
+  const [state, setState] = useState<MainScreenState | null>(null);
   useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+    const mounted = new MainScreenState(services);
+    mounted.initState();
+    // Made here, not in render: creating it subscribes and builds a web view, undone by dispose.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setState(mounted);
+    return () => mounted.dispose();
+  }, [services]);
+  return state && <MainScreenView state={state} services={services} />;
+}
+
+function MainScreenView({ state, services }: { state: MainScreenState; services: AppServices }) {
   useObservableState(state);
   const theme = useTheme<AppTheme>();
   const WebViewHost = services.platform.webView.Host;
   const message = state.transientMessage;
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: theme.dark ? '#000000' : '#FFFFFF' }]}>
+    <SafeAreaView style={[styles.screen, { backgroundColor: screenBackground(theme.dark) }]}>
       {state._navBarVisible && <TitleBar state={state} theme={theme} />}
       <View style={styles.content}>
         {state._controller && <WebViewHost controller={state._controller} />}

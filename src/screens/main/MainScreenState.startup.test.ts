@@ -142,10 +142,20 @@ describe('MainScreenState start-up', () => {
     expect(platform.log.lines).toContain('Error loading version: package manager gone');
   });
 
-  it('creates the web view controller only once', () => {
-    const { state } = createMainScreen();
+  it('neither loads a page nor polls when disposed while the settings load', async () => {
+    const { platform, state } = createMainScreen();
+    let releaseLoad = () => undefined as void;
+    const loadAll = platform.preferencesBackend.loadAll.bind(platform.preferencesBackend);
+    platform.preferencesBackend.loadAll = () =>
+      new Promise((resolve) => {
+        releaseLoad = () => resolve(loadAll());
+      });
     state.initState();
-    expect(() => state._initWebViewController()).toThrow('already created');
+    state.dispose();
+    releaseLoad();
+    await settle();
+    expect(platform.webView.controllers[0]?.loads).toEqual([]);
+    expect(platform.http.requests).toEqual([]);
   });
 
   it('stops following the app lifecycle and its timers when disposed', () => {

@@ -6,18 +6,18 @@ import type {
   WebResourceError,
   WebViewController,
 } from '#/platform/ports/webView';
-import { activeAddress, DEFAULT_APP_NAME, defaultAddress } from '#/settings/defaults';
-import { SETTING_DEFAULTS } from '#/settings/settingKeys';
-import { NfcBridgeHandler } from '#/bridges/nfcBridge';
-import { NFC_POLYFILL_SCRIPT, PRINT_PATCH_SCRIPT, UNLOCK_COPY_SCRIPT } from '#/bridges/pageScripts';
-import { PrintBridgeHandler } from '#/bridges/printBridge';
-import { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
-import type { AppServices } from '#/screens/appServices';
+import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
+import { SessionKeeper } from '#/session/sessionKeeper';
+import { activeAddress, defaultAddress } from '#/settings/defaults';
+import { settingDefault } from '#/settings/settingsTable';
 import { ObservableState } from '#/util/observableState';
-import { isAdminLoginPage, isDownloadAddress } from './navigationRules';
-import { steppedZoom, zoomScript } from './zoom';
+import type { AppServices } from '#/screens/appServices';
+import { isAdminLoginPage } from './navigationRules';
+import { PageWork } from './pageWork';
+import { TitleTapGesture } from './titleTapGesture';
+import { steppedZoom } from './zoom';
+import { WEB_VIEW_BACKGROUND } from '#/screens/theme/colors';
 
-const TITLE_TAP_WINDOW_MS = 500;
 const TRANSIENT_MESSAGE_MS = 4000;
 
 export interface TransientMessage {
@@ -27,64 +27,61 @@ export interface TransientMessage {
   readonly serial: number;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
+/**
+ * The main screen: its fields, its start-up and lifecycle, and the entry points its components
+ * and the page call. Each capability is a collaborator; this class decides when each runs.
+ */
 export class MainScreenState extends ObservableState<MainScreenState> {
   _controller: WebViewController | null = null;
   _currentUrl: string;
   _savedUrls: readonly string[] = [];
-  _navBarVisible = true;
-  _urlBarVisible = false;
-  _alertsEnabled = true;
-  _alertIntervalSeconds = 5;
-  _rotationEnabled = true;
-  _appName = DEFAULT_APP_NAME;
-  _terminalName = '';
+  _navBarVisible = settingDefault('NAV_BAR_VISIBLE');
+  _urlBarVisible = settingDefault('URL_BAR_VISIBLE');
+  _alertsEnabled = settingDefault('NOTIFICATIONS_ENABLED');
+  _alertIntervalSeconds = settingDefault('NOTIFICATION_INTERVAL_SECONDS');
+  _rotationEnabled = settingDefault('SCREEN_ROTATION_ENABLED');
+  _appName = settingDefault('APP_NAME');
+  _terminalName = settingDefault('TERMINAL_NAME');
   _isLoading = true;
   _connectionError: string | null = null;
   _appVersion = '...';
   _displayedUrl = '';
-  _zoomLevel = 1.0;
+  _zoomLevel = settingDefault('ZOOM_LEVEL');
   _showSettingsButton = false;
-  _titleTapCount = 0;
-  _titleTapTimer: Timer | null = null;
-  _pushRegistrationTimer: Timer | null = null;
-  _messageSubscription: Subscription | null = null;
-  _tokenRefreshSubscription: Subscription | null = null;
   _tankNotificationService: TankNotificationService | null = null;
   transientMessage: TransientMessage | null = null;
 
   private lifecycleSubscription: Subscription | null = null;
   private mounted = false;
-  private printBridge: PrintBridgeHandler | null = null;
-  private nfcBridge: NfcBridgeHandler | null = null;
+  private pageWork: PageWork | null = null;
+  private readonly titleGesture = new TitleTapGesture(() =>
+    this.setState({ _showSettingsButton: !this._showSettingsButton }),
+  );
+  private readonly session: SessionKeeper;
   private readonly defaultUrl: string;
 
   constructor(private readonly deps: AppServices) {
     super();
     this.defaultUrl = defaultAddress(deps.build);
     this._currentUrl = this.defaultUrl;
+    this.session = new SessionKeeper(deps.preferences);
   }
 
   private get log() {
     return this.deps.platform.log;
   }
 
+  /** Taps counted towards the title gesture. */
+  get _titleTapCount(): number {
+    return this.titleGesture.count;
+  }
+
   initState(): void {
-    const { platform, preferences } = this.deps;
     this.mounted = true;
-    this.lifecycleSubscription = platform.lifecycle.subscribe((state) =>
+    this.lifecycleSubscription = this.deps.platform.lifecycle.subscribe((state) =>
       this.didChangeAppLifecycleState(state),
     );
-    this._tankNotificationService = new TankNotificationService({
-      localNotifications: platform.notifications,
-      preferences,
-      http: platform.http,
-      cookieStore: platform.cookies,
-      clock: platform.clock,
-      secureRandom: platform.secureRandom,
-      log: platform.log,
-    });
+    this._tankNotificationService = this.deps.newTankNotificationService();
     this._initWebViewController();
     void this._loadSettings();
     void this._loadVersion();
@@ -102,8 +99,12 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     return this._controller;
   }
 
+  private get page(): PageWork {
+    if (!this.pageWork) throw new Error('Page work used before initState');
+    return this.pageWork;
+  }
+
   _initWebViewController(): void {
-    if (this._controller) throw new Error('Web view controller already created');
     const { webView } = this.deps.platform;
     const controller = webView.createController();
     this.setState({ _controller: controller });
@@ -117,82 +118,62 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       onCertificateError: (description) => this.log.write(description),
     });
     controller.setJavaScriptMode('unrestricted');
-    controller.setBackgroundColor('#FFFFFFFF');
-    const { log, printService, nfcReader } = this.deps.platform;
-    const printBridge = new PrintBridgeHandler({
-      log,
-      printService,
-      runJavaScriptReturningResult: (script) => controller.runJavaScriptReturningResult(script),
+    controller.setBackgroundColor(WEB_VIEW_BACKGROUND);
+    this.pageWork = new PageWork(controller, {
+      platform: this.deps.platform,
       showMessage: (text, durationMs) => this.showTransientMessage(text, durationMs),
       isMounted: () => this.mounted,
-    });
-    const nfcBridge = new NfcBridgeHandler({
-      log,
-      nfcReader,
-      runJavaScript: (script) => controller.runJavaScript(script),
       currentPageUrl: () => this._displayedUrl || null,
       activeServerUrl: () => this._currentUrl,
+      zoomLevel: () => this._zoomLevel,
     });
-    this.printBridge = printBridge;
-    this.nfcBridge = nfcBridge;
-    controller.addJavaScriptChannel('PrintBridge', (message) => printBridge.onMessage(message));
-    controller.addJavaScriptChannel('NativeNfcBridge', (message) => nfcBridge.onMessage(message));
   }
 
   _handlePrint(): Promise<void> {
-    return this.bridges().print.handlePrint();
+    return this.page.print.handlePrint();
   }
 
   _startNfcReading(): Promise<void> {
-    return this.bridges().nfc.startNfcReading();
+    return this.page.nfc.startNfcReading();
   }
 
   _stopNfcReading(): void {
-    this.bridges().nfc.stopNfcReading();
+    this.page.nfc.stopNfcReading();
   }
 
-  async _injectNfcPolyfill(): Promise<void> {
-    await this.controller.runJavaScript(NFC_POLYFILL_SCRIPT);
+  _injectNfcPolyfill(): Promise<void> {
+    return this.page.injectNfcPolyfill();
   }
 
-  async _injectPrintPatch(): Promise<void> {
-    await this.controller.runJavaScript(PRINT_PATCH_SCRIPT);
+  _injectPrintPatch(): Promise<void> {
+    return this.page.injectPrintPatch();
   }
 
-  async _injectUnlockCopyPatch(): Promise<void> {
-    await this.controller.runJavaScript(UNLOCK_COPY_SCRIPT);
-  }
-
-  private bridges(): { print: PrintBridgeHandler; nfc: NfcBridgeHandler } {
-    if (!this.printBridge || !this.nfcBridge) throw new Error('Bridges used before initState');
-    return { print: this.printBridge, nfc: this.nfcBridge };
+  _injectUnlockCopyPatch(): Promise<void> {
+    return this.page.injectUnlockCopyPatch();
   }
 
   async _loadSettings(): Promise<void> {
     try {
       const prefs = await this.deps.preferences.ready();
-      const lastActiveUrl = prefs.getString('LAST_ACTIVE_URL');
+      if (!this.mounted) return;
       const currentUrl = activeAddress(
-        prefs.getString('CURRENT_URL'),
-        lastActiveUrl,
+        prefs.get('CURRENT_URL'),
+        prefs.get('LAST_ACTIVE_URL'),
         this.defaultUrl,
       );
       this.setState({
         _currentUrl: currentUrl,
-        _savedUrls: prefs.getStringList('SAVED_URLS') ?? [this.defaultUrl],
-        _navBarVisible: prefs.getBool('NAV_BAR_VISIBLE') ?? SETTING_DEFAULTS.NAV_BAR_VISIBLE,
-        _urlBarVisible: prefs.getBool('URL_BAR_VISIBLE') ?? SETTING_DEFAULTS.URL_BAR_VISIBLE,
-        _alertsEnabled:
-          prefs.getBool('NOTIFICATIONS_ENABLED') ?? SETTING_DEFAULTS.NOTIFICATIONS_ENABLED,
-        _alertIntervalSeconds:
-          prefs.getInt('NOTIFICATION_INTERVAL_SECONDS') ??
-          SETTING_DEFAULTS.NOTIFICATION_INTERVAL_SECONDS,
-        _rotationEnabled:
-          prefs.getBool('SCREEN_ROTATION_ENABLED') ?? SETTING_DEFAULTS.SCREEN_ROTATION_ENABLED,
-        _appName: prefs.getString('APP_NAME') ?? DEFAULT_APP_NAME,
-        _terminalName: prefs.getString('TERMINAL_NAME') ?? SETTING_DEFAULTS.TERMINAL_NAME,
+        _savedUrls: prefs.get('SAVED_URLS') ?? [this.defaultUrl],
+        _navBarVisible: prefs.get('NAV_BAR_VISIBLE'),
+        _urlBarVisible: prefs.get('URL_BAR_VISIBLE'),
+        _alertsEnabled: prefs.get('NOTIFICATIONS_ENABLED'),
+        _alertIntervalSeconds: prefs.get('NOTIFICATION_INTERVAL_SECONDS'),
+        _rotationEnabled: prefs.get('SCREEN_ROTATION_ENABLED'),
+        _appName: prefs.get('APP_NAME'),
+        _terminalName: prefs.get('TERMINAL_NAME'),
         _displayedUrl: currentUrl,
-        _zoomLevel: prefs.getDouble('ZOOM_LEVEL') ?? SETTING_DEFAULTS.ZOOM_LEVEL,
+        _zoomLevel: prefs.get('ZOOM_LEVEL'),
       });
       this._setRotation(this._rotationEnabled);
       this.controller.loadRequest(this._currentUrl);
@@ -201,7 +182,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       }
     } catch (error) {
       this.log.write(`No se pudo aplicar la configuración guardada: ${errorText(error)}`);
-      this.loadDefaultAddress();
+      if (this.mounted) this.loadDefaultAddress();
     }
   }
 
@@ -230,10 +211,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.mounted = false;
     this.lifecycleSubscription?.cancel();
     this.lifecycleSubscription = null;
-    if (this._titleTapTimer) clearTimeout(this._titleTapTimer);
-    if (this._pushRegistrationTimer) clearTimeout(this._pushRegistrationTimer);
-    this._messageSubscription?.cancel();
-    this._tokenRefreshSubscription?.cancel();
+    this.titleGesture.dispose();
     this._tankNotificationService?.dispose();
   }
 
@@ -247,23 +225,16 @@ export class MainScreenState extends ObservableState<MainScreenState> {
 
   _onPageFinished(url: string): void {
     this.setState({ _isLoading: false, _displayedUrl: url });
-    // Bridges and zoom are re-installed on every page; their failures are not reported.
-    const ignore = () => undefined;
     if (isAdminLoginPage(url)) {
       this._forgetPersistedCookies().catch((error: unknown) => {
         this.log.write(`No se pudieron olvidar las cookies guardadas: ${errorText(error)}`);
       });
     }
-    this._injectNfcPolyfill().catch(ignore);
-    this._injectPrintPatch().catch(ignore);
-    this._injectUnlockCopyPatch().catch(ignore);
-    this.controller.runJavaScript(zoomScript(this._zoomLevel)).catch(ignore);
+    this.page.onPageFinished();
   }
 
-  /** The administrator login ends the kept session; the web view's own cookies stay. */
-  async _forgetPersistedCookies(): Promise<void> {
-    const prefs = await this.deps.preferences.ready();
-    await prefs.remove('PERSISTENT_WEBVIEW_COOKIES');
+  _forgetPersistedCookies(): Promise<void> {
+    return this.session.forgetPersistedCookies();
   }
 
   _onWebResourceError(error: WebResourceError): void {
@@ -275,8 +246,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   }
 
   _onNavigationRequest(url: string): NavigationDecision | Promise<NavigationDecision> {
-    if (!isDownloadAddress(url)) return 'navigate';
-    return this.handOverDownload(url);
+    return this.page.onNavigationRequest(url);
   }
 
   /** Reload of the title bar and of the connection error view's retry button. */
@@ -292,17 +262,16 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     await this.zoomBy(-1);
   }
 
+  /** The zoom buttons: a failed step keeps the level shown and is logged. */
+  zoomFromButton(direction: 'in' | 'out'): void {
+    const step = direction === 'in' ? this._zoomIn() : this._zoomOut();
+    step.catch((error: unknown) => {
+      this.log.write(`No se pudo aplicar el zoom: ${errorText(error)}`);
+    });
+  }
+
   _handleTitleTap(): void {
-    if (this._titleTapTimer) clearTimeout(this._titleTapTimer);
-    this._titleTapTimer = setTimeout(() => {
-      this._titleTapCount = 0;
-    }, TITLE_TAP_WINDOW_MS);
-    const count = this._titleTapCount + 1;
-    if (count > 2) {
-      this.setState({ _titleTapCount: 0, _showSettingsButton: !this._showSettingsButton });
-    } else {
-      this.setState({ _titleTapCount: count });
-    }
+    this.titleGesture.tap();
   }
 
   /** Copies the shown address; the message appears whether or not the clipboard took it. */
@@ -325,19 +294,8 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   private async zoomBy(direction: 1 | -1): Promise<void> {
     const prefs = await this.deps.preferences.ready();
     this.setState({ _zoomLevel: steppedZoom(this._zoomLevel, direction) });
-    await this.controller.runJavaScript(zoomScript(this._zoomLevel));
+    await this.page.applyZoom();
     await prefs.setDouble('ZOOM_LEVEL', this._zoomLevel);
-  }
-
-  private async handOverDownload(url: string): Promise<NavigationDecision> {
-    const launcher = this.deps.platform.urlLauncher;
-    if (!(await launcher.canOpen(url))) return 'navigate';
-    try {
-      await launcher.open(url);
-    } catch (error) {
-      this.log.write(`No se pudo abrir el archivo en otra aplicación: ${errorText(error)}`);
-    }
-    return 'prevent';
   }
 
   private loadDefaultAddress(): void {

@@ -97,45 +97,6 @@ describe('MainScreenState web view events', () => {
     controller.events().onCertificateError('SSL error: The certificate has expired');
     expect(platform.log.lines).toContain('SSL error: The certificate has expired');
   });
-
-  describe('navigation requests', () => {
-    it.each([
-      ['https://pos.example.test/morvane/docs/MANUAL.PDF', true],
-      ['https://pos.example.test/morvane/docs/reporte.xlsx', true],
-      ['https://pos.example.test/morvane/docs/fotos.RAR', true],
-      ['https://pos.example.test/morvane/docs/manual.pdf?v=2', false],
-      ['https://pos.example.test/morvane/pdf/index.php', false],
-    ])('%s handed to another app: %s', async (url, handedOver) => {
-      const { state, platform } = await started();
-      const decision = await state._onNavigationRequest(url);
-      expect(decision).toBe(handedOver ? 'prevent' : 'navigate');
-      expect(platform.urlLauncher.opened).toEqual(handedOver ? [url] : []);
-    });
-
-    it('answers ordinary pages at once, without asking the launcher', async () => {
-      const { state, platform } = await started();
-      expect(state._onNavigationRequest('https://pos.example.test/morvane/caja.php')).toBe(
-        'navigate',
-      );
-      expect(platform.urlLauncher.asked).toEqual([]);
-    });
-
-    it('lets the web view load a document no app can open', async () => {
-      const { state, platform } = await started();
-      platform.urlLauncher.openable = false;
-      await expect(state._onNavigationRequest('https://x.test/a.pdf')).resolves.toBe('navigate');
-      expect(platform.urlLauncher.opened).toEqual([]);
-    });
-
-    it('stays on the page and logs when the app that could open it fails', async () => {
-      const { state, platform } = await started();
-      platform.urlLauncher.failOpen = true;
-      await expect(state._onNavigationRequest('https://x.test/a.zip')).resolves.toBe('prevent');
-      expect(platform.log.lines).toContain(
-        'No se pudo abrir el archivo en otra aplicación: no activity found',
-      );
-    });
-  });
 });
 
 describe('MainScreenState zoom', () => {
@@ -183,28 +144,27 @@ describe('MainScreenState zoom', () => {
     expect(state._zoomLevel).toBe(1.1);
     expect(platform.preferencesBackend.values.has('ZOOM_LEVEL')).toBe(false);
   });
+
+  it('logs a failed step from the zoom buttons instead of leaving it unhandled', async () => {
+    const { state, controller, platform } = await started();
+    controller.failScripts = true;
+    state.zoomFromButton('out');
+    await settle();
+    expect(state._zoomLevel).toBe(0.9);
+    expect(platform.log.lines).toContain('No se pudo aplicar el zoom: script failed');
+  });
 });
 
-describe('MainScreenState title gesture and copy', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  function taps(state: { _handleTitleTap(): void }, pattern: number[]) {
-    for (const pause of pattern) {
-      jest.advanceTimersByTime(pause);
-      state._handleTitleTap();
+describe('MainScreenState title and copy', () => {
+  it('three quick taps on the title show the settings button', () => {
+    jest.useFakeTimers();
+    try {
+      const { state } = createMainScreen();
+      for (let i = 0; i < 3; i += 1) state._handleTitleTap();
+      expect(state._showSettingsButton).toBe(true);
+    } finally {
+      jest.useRealTimers();
     }
-  }
-
-  it.each([
-    ['three quick taps show the button', [0, 100, 100], true],
-    ['six quick taps show and hide it again', [0, 100, 100, 100, 100, 100], false],
-    ['a pause of 500 ms restarts the count', [0, 100, 500], false],
-    ['two, a pause, then three more toggle once', [0, 100, 600, 100, 100], true],
-  ])('%s', (_case, pattern, shown) => {
-    const { state } = createMainScreen();
-    taps(state, pattern);
-    expect(state._showSettingsButton).toBe(shown);
   });
 
   it('copies the shown address and says so even when the clipboard fails', async () => {

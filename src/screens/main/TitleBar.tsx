@@ -3,6 +3,7 @@ import { Appbar, IconButton, Text } from 'react-native-paper';
 
 import { PRIMARY_BLUE, type AppTheme } from '#/screens/theme/themes';
 import type { MainScreenState } from './MainScreenState';
+import { PALETTE } from '#/screens/theme/colors';
 
 function titleText(appName: string, terminalName: string): string {
   return terminalName === '' ? appName : `${appName} / ${terminalName}`;
@@ -40,7 +41,7 @@ export function TitleBar({ state, theme }: TitleBarProps) {
         iconColor={foreground}
         style={styles.compact}
         accessibilityLabel="Reducir zoom"
-        onPress={() => void state._zoomOut()}
+        onPress={() => state.zoomFromButton('out')}
       />
       <IconButton
         icon="plus"
@@ -48,10 +49,10 @@ export function TitleBar({ state, theme }: TitleBarProps) {
         iconColor={foreground}
         style={styles.compact}
         accessibilityLabel="Aumentar zoom"
-        onPress={() => void state._zoomIn()}
+        onPress={() => state.zoomFromButton('in')}
       />
       <View style={styles.gap} />
-      <Text style={[styles.version, { color: theme.dark ? PRIMARY_BLUE : '#FFFFFF' }]}>
+      <Text style={[styles.version, { color: theme.dark ? PRIMARY_BLUE : PALETTE.white }]}>
         {`V ${state._appVersion}`}
       </Text>
       <View style={styles.gap} />

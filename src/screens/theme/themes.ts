@@ -1,8 +1,8 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { PALETTE } from './colors';
 
 /** Material blue, the primary colour of both themes. */
-export const PRIMARY_BLUE = '#2196F3';
-const LIGHT_TITLE_BAR = '#1976D2';
+export const PRIMARY_BLUE = PALETTE.blue500;
 
 export interface AppTheme extends MD3Theme {
   readonly titleBar: { readonly background: string; readonly foreground: string };
@@ -11,7 +11,7 @@ export interface AppTheme extends MD3Theme {
 export const lightTheme: AppTheme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, primary: PRIMARY_BLUE },
-  titleBar: { background: LIGHT_TITLE_BAR, foreground: '#FFFFFF' },
+  titleBar: { background: PALETTE.blue700, foreground: PALETTE.white },
 };
 
 /** Title bars keep the dark scheme's own colours. */

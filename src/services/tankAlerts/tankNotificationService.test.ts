@@ -3,7 +3,7 @@ import { HttpTimeoutError } from '#/platform/ports/httpClient';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { jsonResponse } from '#test/fakes/fakeHttp';
-import { TankNotificationService } from './tankNotificationService';
+import { createTankNotificationService } from './tankNotificationService';
 
 const URL_A = 'https://example.test/est/norte/morvane/index.php';
 const LIST_A =
@@ -11,16 +11,8 @@ const LIST_A =
 
 function setup() {
   const platform = createFakePlatform();
-  const preferences = new PreferencesStore(platform.preferencesBackend, platform.protectedStorage);
-  const service = new TankNotificationService({
-    localNotifications: platform.notifications,
-    preferences,
-    http: platform.http,
-    cookieStore: platform.cookies,
-    clock: platform.clock,
-    secureRandom: platform.secureRandom,
-    log: platform.log,
-  });
+  const preferences = PreferencesStore.forPlatform(platform);
+  const service = createTankNotificationService(platform, preferences);
   const lists = () => platform.http.requests.filter((request) => request.method === 'GET');
   const acks = () => platform.http.requests.filter((request) => request.method === 'POST');
   return { platform, preferences, service, lists, acks };
@@ -156,7 +148,7 @@ describe('processed event keys', () => {
             ],
           });
     await service.runOnce(URL_A);
-    const stored = preferences.getStringList('TANK_NOTIFICATION_PROCESSED_KEYS') ?? [];
+    const stored = preferences.get('TANK_NOTIFICATION_PROCESSED_KEYS') ?? [];
     expect(stored).toHaveLength(300);
     expect(stored[0]).toBe('k1');
     expect(stored[299]).toBe('nuevo');
@@ -167,7 +159,7 @@ describe('processed event keys', () => {
       'Tanque 1 bajo',
       'Tanque 2 bajo',
     ]);
-    const after = preferences.getStringList('TANK_NOTIFICATION_PROCESSED_KEYS') ?? [];
+    const after = preferences.get('TANK_NOTIFICATION_PROCESSED_KEYS') ?? [];
     expect(after.slice(-2)).toEqual(['nuevo', 'k0']);
     expect(after).toHaveLength(300);
     expect(platform.preferencesBackend.values.get('TANK_NOTIFICATION_PROCESSED_KEYS')).toEqual({
@@ -177,7 +169,7 @@ describe('processed event keys', () => {
   });
 
   it('an alert whose notification fails is not remembered, and the rest wait', async () => {
-    const { platform, preferences, service, acks } = setup();
+    const { platform, service, acks } = setup();
     platform.notifications.failShows = 1;
     platform.http.handler = async (request) =>
       request.method === 'POST'
@@ -194,7 +186,7 @@ describe('processed event keys', () => {
       'No se pudieron consultar notificaciones de tanques: notification refused',
     ]);
     expect(acks()).toHaveLength(0);
-    expect(preferences.getStringList('TANK_NOTIFICATION_PROCESSED_KEYS')).toBeUndefined();
+    expect(platform.preferencesBackend.values.has('TANK_NOTIFICATION_PROCESSED_KEYS')).toBe(false);
     await service.runOnce(URL_A);
     expect(platform.notifications.shown.map((shown) => shown.body)).toEqual(['uno', 'dos']);
     expect(acks()).toHaveLength(2);

@@ -7,9 +7,10 @@ import {
   type HttpClientFactory,
 } from '#/platform/ports/httpClient';
 import type { LocalNotifications } from '#/platform/ports/localNotifications';
+import type { Platform } from '#/platform/ports/platform';
 import type { SecureRandom } from '#/platform/ports/secureRandom';
 import type { PreferencesStore } from '#/settings/preferencesStore';
-import { PROCESSED_KEYS_LIMIT, SETTING_DEFAULTS } from '#/settings/settingKeys';
+import { PROCESSED_KEYS_LIMIT, settingDefault } from '#/settings/settingsTable';
 import { parseUri, uriOrigin } from '#/util/uri';
 import {
   ACK_ACTION,
@@ -40,7 +41,23 @@ export interface TankNotificationDependencies {
   readonly timeLimitMs?: number;
 }
 
-const DEFAULT_INTERVAL_SECONDS = 5;
+/** The service over a platform's facilities; `overrides` serve benchmarks and tests. */
+export function createTankNotificationService(
+  platform: Pick<Platform, 'notifications' | 'http' | 'cookies' | 'clock' | 'secureRandom' | 'log'>,
+  preferences: PreferencesStore,
+  overrides: Partial<Pick<TankNotificationDependencies, 'http' | 'timeLimitMs'>> = {},
+): TankNotificationService {
+  return new TankNotificationService({
+    localNotifications: platform.notifications,
+    preferences,
+    http: platform.http,
+    cookieStore: platform.cookies,
+    clock: platform.clock,
+    secureRandom: platform.secureRandom,
+    log: platform.log,
+    ...overrides,
+  });
+}
 
 function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -70,7 +87,7 @@ export class TankNotificationService {
   private _isChecking = false;
   private _isRunning = false;
   private _baseUrl: string | null = null;
-  private _intervalSeconds = DEFAULT_INTERVAL_SECONDS;
+  private _intervalSeconds = settingDefault('NOTIFICATION_INTERVAL_SECONDS');
 
   constructor(dependencies: TankNotificationDependencies) {
     this._localNotifications = dependencies.localNotifications;
@@ -135,10 +152,7 @@ export class TankNotificationService {
   private async _check(baseUrl: string): Promise<void> {
     const preferences = await this._preferences.ready();
     const deviceId = await this._getOrCreateDeviceId(preferences);
-    const processed = [
-      ...(preferences.getStringList('TANK_NOTIFICATION_PROCESSED_KEYS') ??
-        SETTING_DEFAULTS.TANK_NOTIFICATION_PROCESSED_KEYS),
-    ];
+    const processed = [...preferences.get('TANK_NOTIFICATION_PROCESSED_KEYS')];
     const known = new Set(processed);
     const url = apiUrl(baseUrl, [
       ['action', LIST_ACTION],
@@ -220,14 +234,14 @@ export class TankNotificationService {
     } catch (error) {
       this._log.write(`No se pudieron leer cookies del WebView: ${errorText(error)}`);
     }
-    const stored = preferences.getString('TANK_NOTIFICATION_SESSION_COOKIE');
-    const storedOrigin = preferences.getString('TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN');
+    const stored = preferences.get('TANK_NOTIFICATION_SESSION_COOKIE');
+    const storedOrigin = preferences.get('TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN');
     if (stored && origin !== null && storedOrigin === origin) headers.Cookie = stored;
     return headers;
   }
 
   async _getOrCreateDeviceId(preferences: PreferencesStore): Promise<string> {
-    const stored = preferences.getString('TANK_NOTIFICATION_DEVICE_ID');
+    const stored = preferences.get('TANK_NOTIFICATION_DEVICE_ID');
     if (stored) return stored;
     const random = this._secureRandom.randomBytes(16);
     const deviceId = `${this._clock.nowMicroseconds().toString(16)}-${hex(random)}`;

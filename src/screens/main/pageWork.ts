@@ -1,0 +1,94 @@
+import { NfcBridgeHandler } from '#/bridges/nfcBridge';
+import { NFC_POLYFILL_SCRIPT, PRINT_PATCH_SCRIPT, UNLOCK_COPY_SCRIPT } from '#/bridges/pageScripts';
+import { PrintBridgeHandler } from '#/bridges/printBridge';
+import { errorText } from '#/platform/ports/debugLog';
+import type { Platform } from '#/platform/ports/platform';
+import type { NavigationDecision, WebViewController } from '#/platform/ports/webView';
+import { isDownloadAddress } from './navigationRules';
+import { zoomScript } from './zoom';
+
+/** What the page work reads from, and reports to, the screen that owns it. */
+export interface PageWorkHost {
+  readonly platform: Pick<Platform, 'log' | 'printService' | 'nfcReader' | 'urlLauncher'>;
+  showMessage(text: string, durationMs: number): void;
+  isMounted(): boolean;
+  /** The address of the page on screen, or null before the first one. */
+  currentPageUrl(): string | null;
+  /** The server address the screen opened. */
+  activeServerUrl(): string;
+  zoomLevel(): number;
+}
+
+/**
+ * Everything done to and for the page in one web view: its two script channels with their
+ * bridges, the scripts and zoom put into every finished page, and documents handed to other apps.
+ */
+export class PageWork {
+  readonly print: PrintBridgeHandler;
+  readonly nfc: NfcBridgeHandler;
+
+  constructor(
+    private readonly controller: WebViewController,
+    private readonly host: PageWorkHost,
+  ) {
+    const { log, printService, nfcReader } = host.platform;
+    this.print = new PrintBridgeHandler({
+      log,
+      printService,
+      runJavaScriptReturningResult: (script) => controller.runJavaScriptReturningResult(script),
+      showMessage: (text, durationMs) => host.showMessage(text, durationMs),
+      isMounted: () => host.isMounted(),
+    });
+    this.nfc = new NfcBridgeHandler({
+      log,
+      nfcReader,
+      runJavaScript: (script) => controller.runJavaScript(script),
+      currentPageUrl: () => host.currentPageUrl(),
+      activeServerUrl: () => host.activeServerUrl(),
+    });
+    controller.addJavaScriptChannel('PrintBridge', (message) => this.print.onMessage(message));
+    controller.addJavaScriptChannel('NativeNfcBridge', (message) => this.nfc.onMessage(message));
+  }
+
+  injectNfcPolyfill(): Promise<void> {
+    return this.controller.runJavaScript(NFC_POLYFILL_SCRIPT);
+  }
+
+  injectPrintPatch(): Promise<void> {
+    return this.controller.runJavaScript(PRINT_PATCH_SCRIPT);
+  }
+
+  injectUnlockCopyPatch(): Promise<void> {
+    return this.controller.runJavaScript(UNLOCK_COPY_SCRIPT);
+  }
+
+  applyZoom(): Promise<void> {
+    return this.controller.runJavaScript(zoomScript(this.host.zoomLevel()));
+  }
+
+  /** Bridges and zoom go into every finished page; their failures are not reported. */
+  onPageFinished(): void {
+    const ignore = () => undefined;
+    this.injectNfcPolyfill().catch(ignore);
+    this.injectPrintPatch().catch(ignore);
+    this.injectUnlockCopyPatch().catch(ignore);
+    this.applyZoom().catch(ignore);
+  }
+
+  /** Documents go to another app when one can open them; everything else loads here. */
+  onNavigationRequest(url: string): NavigationDecision | Promise<NavigationDecision> {
+    if (!isDownloadAddress(url)) return 'navigate';
+    return this.handOverDocument(url);
+  }
+
+  private async handOverDocument(url: string): Promise<NavigationDecision> {
+    const { urlLauncher, log } = this.host.platform;
+    if (!(await urlLauncher.canOpen(url))) return 'navigate';
+    try {
+      await urlLauncher.open(url);
+    } catch (error) {
+      log.write(`No se pudo abrir el archivo en otra aplicación: ${errorText(error)}`);
+    }
+    return 'prevent';
+  }
+}
