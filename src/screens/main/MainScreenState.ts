@@ -122,6 +122,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     const printBridge = new PrintBridgeHandler({
       log,
       printService,
+      currentPageUrl: () => this._displayedUrl || null,
       runJavaScriptReturningResult: (script) => controller.runJavaScriptReturningResult(script),
       showMessage: (text, durationMs) => this.showTransientMessage(text, durationMs),
       isMounted: () => this.mounted,
