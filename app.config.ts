@@ -6,7 +6,25 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  *   the Android app, the page's own origin in the browser preview.
  * - OMVAR_DEFAULT_SCHEME: "https" (default) or "http" (only sensible for local previews).
  * - GOOGLE_SERVICES_JSON: path of the Firebase google-services.json (kept out of the repository).
+ * - OMVAR_VERSION_CODE: the Android version code, a positive integer (default 1).
+ * Release signing reads its own variables when Gradle builds (plugins/withReleaseSigning.ts).
  */
+/** Google Play's largest accepted version code. */
+const MAX_VERSION_CODE = 2_100_000_000;
+
+/** The Android version code from its build variable; unset means 1, anything else must be valid. */
+export function versionCodeFrom(value: string | undefined): number {
+  if (value === undefined || value === '') return 1;
+  const code = /^[1-9][0-9]*$/.test(value) ? Number(value) : NaN;
+  if (!(code <= MAX_VERSION_CODE)) {
+    throw new Error(
+      `OMVAR_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE}, not "${value}"`,
+    );
+  }
+  return code;
+}
+
+// Local plugins are named by path: the config loader compiles each TypeScript file on its own.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'OMVAR-POS',
@@ -17,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.morvane.omvarpos',
+    versionCode: versionCodeFrom(process.env.OMVAR_VERSION_CODE),
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
     adaptiveIcon: {
       backgroundColor: '#E6F4FE',
@@ -25,6 +44,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // The web view asks for these when the page wants the camera or the microphone.
+    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+    // Merged in by libraries for features this app never uses.
+    blockedPermissions: [
+      // The template's overlay permission; nothing here draws over other apps.
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      // expo-file-system's; the app writes no shared storage.
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      // notifee's exact alarms serve trigger notifications; alerts are shown when they arrive.
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      // notifee's do-not-disturb access; the alert channel does not bypass do not disturb.
+      'android.permission.ACCESS_NOTIFICATION_POLICY',
+      // notifee closes the notification shade for action buttons; no notification has any.
+      'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+      // notifee's foreground service notifications; no notification here runs as a service.
+      'android.permission.FOREGROUND_SERVICE',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -35,6 +72,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/messaging',
     'expo-secure-store',
     'expo-screen-orientation',
+    './plugins/withCleartextTraffic',
+    './plugins/withDocumentViewerQueries',
+    './plugins/withReleaseSigning',
   ],
   extra: {
     defaultHost: process.env.OMVAR_DEFAULT_HOST ?? null,

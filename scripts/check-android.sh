@@ -49,9 +49,12 @@ tar -C "$root" \
 ln -s "$root/node_modules" "$work/app/node_modules"
 (
   cd "$work/app"
-  GOOGLE_SERVICES_JSON="$work/google-services.json" npx expo prebuild --platform android \
-    --no-install --clean --template expo-template-bare-minimum@56.0.37
+  GOOGLE_SERVICES_JSON="$work/google-services.json" OMVAR_VERSION_CODE=42 npx expo prebuild \
+    --platform android --no-install --clean --template expo-template-bare-minimum@56.0.37
   test -f android/app/google-services.json
   grep -q 'com.morvane.omvarpos' android/app/build.gradle
 )
+
+echo "== native configuration and exported assets"
+(cd "$root" && npx tsx scripts/checkAndroidProject.ts "$work/app" dist-android 42)
 echo "== Android checks passed"

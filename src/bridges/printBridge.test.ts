@@ -6,6 +6,8 @@ import { PRINT_JOB_SETTINGS, PrintBridgeHandler } from './printBridge';
 const MARKUP =
   '<html><head><style>* { user-select: text }</style></head><body>"Ticket" 1</body></html>';
 
+const PAGE_URL = 'https://pos.example.com/morvane/ventas.php';
+
 function setUp(answer: () => Promise<ScriptResult> = async () => JSON.stringify(MARKUP)) {
   const log = new RecordingLog();
   const printService = new FakePrintService();
@@ -15,6 +17,7 @@ function setUp(answer: () => Promise<ScriptResult> = async () => JSON.stringify(
   const bridge = new PrintBridgeHandler({
     log,
     printService,
+    currentPageUrl: () => PAGE_URL,
     runJavaScriptReturningResult: (script) => {
       scripts.push(script);
       return answer();
@@ -34,6 +37,7 @@ describe('PrintBridgeHandler', () => {
     expect(scripts).toEqual(['document.documentElement.outerHTML']);
     expect(printService.jobs).toHaveLength(1);
     expect(printService.jobs[0]?.html).toBe(MARKUP);
+    expect(printService.jobs[0]?.baseUrl).toBe(PAGE_URL);
     printService.jobs[0]?.finish();
     await done;
     expect(log.lines).toEqual([]);

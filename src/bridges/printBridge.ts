@@ -22,6 +22,8 @@ const FAILURE_MESSAGE_MS = 4000;
 export interface PrintBridgeDeps {
   readonly log: DebugLog;
   readonly printService: PrintService;
+  /** The address of the page shown, against which the snapshot's relative addresses are read. */
+  currentPageUrl(): string | null;
   /** The web view's "run a script and get its result". */
   runJavaScriptReturningResult(script: string): Promise<ScriptResult>;
   /** A transient bottom message. */
@@ -43,7 +45,8 @@ export class PrintBridgeHandler {
   async handlePrint(): Promise<void> {
     try {
       const markup = await this.snapshotMarkup();
-      await this.deps.printService.printHtml(markup, PRINT_JOB_SETTINGS);
+      const baseUrl = this.deps.currentPageUrl();
+      await this.deps.printService.printHtml(markup, baseUrl, PRINT_JOB_SETTINGS);
     } catch (error) {
       const description = errorText(error);
       this.deps.log.write('Error al intentar imprimir: ' + description);

@@ -2,6 +2,7 @@ import type { PrintJobSettings, PrintService } from '#/platform/ports/printServi
 
 export interface FakePrintJob {
   readonly html: string;
+  readonly baseUrl: string | null;
   readonly settings: PrintJobSettings;
   finish(): void;
   fail(error: Error): void;
@@ -11,9 +12,9 @@ export interface FakePrintJob {
 export class FakePrintService implements PrintService {
   readonly jobs: FakePrintJob[] = [];
 
-  printHtml(html: string, settings: PrintJobSettings): Promise<void> {
+  printHtml(html: string, baseUrl: string | null, settings: PrintJobSettings): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      this.jobs.push({ html, settings, finish: resolve, fail: reject });
+      this.jobs.push({ html, baseUrl, settings, finish: resolve, fail: reject });
     });
   }
 }

@@ -1,28 +1,75 @@
-import { useEffect, type ReactNode } from 'react';
+import * as Application from 'expo-application';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import SpInAppUpdates, { IAUUpdateKind } from 'sp-react-native-in-app-updates';
 
 import type { DebugLog } from '#/platform/ports/debugLog';
 import { errorText } from '#/platform/ports/debugLog';
 
+export const UPDATE_PROMPT_TEXTS = {
+  title: '¿Actualizar la aplicación?',
+  body: 'Hay una nueva versión de OMVAR-POS disponible. ¿Desea actualizarla ahora?',
+  update: 'Actualizar',
+} as const;
+
+/** Play reports the store's version code, so the installed one is compared as a number too. */
+function compareVersionCodes(storeCode: string, installedCode: string): -1 | 0 | 1 {
+  return Math.sign(Number(storeCode) - Number(installedCode)) as -1 | 0 | 1;
+}
+
 /**
- * Google Play's own update flow: the immediate kind offers only the update (no "ignore", no
- * "later"), in the device's language.
+ * A Material dialog over the app while the store holds a newer version. Its only action starts
+ * Play's update; there is no way to ignore it or be reminded later.
  */
 export function createStoreUpdatePrompt(log: DebugLog) {
   return function StoreUpdatePrompt({ children }: { readonly children: ReactNode }) {
+    const [updates] = useState(() => new SpInAppUpdates(false));
+    const [visible, setVisible] = useState(false);
+
     useEffect(() => {
-      const updates = new SpInAppUpdates(false);
+      let mounted = true;
+      const installedCode = Application.nativeBuildVersion;
+      if (installedCode === null) {
+        log.write('No se pudo consultar la tienda de aplicaciones: versión instalada desconocida');
+        return;
+      }
       updates
-        .checkNeedsUpdate()
-        .then((result) =>
-          result.shouldUpdate
-            ? updates.startUpdate({ updateType: IAUUpdateKind.IMMEDIATE })
-            : undefined,
-        )
+        .checkNeedsUpdate({
+          curVersion: installedCode,
+          customVersionComparator: compareVersionCodes,
+        })
+        .then((result) => {
+          if (mounted && result.shouldUpdate) setVisible(true);
+        })
         .catch((error: unknown) => {
           log.write(`No se pudo consultar la tienda de aplicaciones: ${errorText(error)}`);
         });
-    }, []);
-    return children;
+      return () => {
+        mounted = false;
+      };
+    }, [updates]);
+
+    const startUpdate = () => {
+      updates.startUpdate({ updateType: IAUUpdateKind.IMMEDIATE }).catch((error: unknown) => {
+        log.write(`No se pudo iniciar la actualización: ${errorText(error)}`);
+      });
+    };
+
+    return (
+      <>
+        {children}
+        <Portal>
+          <Dialog visible={visible} dismissable={false} dismissableBackButton={false}>
+            <Dialog.Title>{UPDATE_PROMPT_TEXTS.title}</Dialog.Title>
+            <Dialog.Content>
+              <Text variant="bodyMedium">{UPDATE_PROMPT_TEXTS.body}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={startUpdate}>{UPDATE_PROMPT_TEXTS.update}</Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      </>
+    );
   };
 }

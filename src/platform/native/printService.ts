@@ -3,8 +3,8 @@ import type { PrintJobSettings, PrintService } from '#/platform/ports/printServi
 
 /** Android's print framework through the local OmvarPrint module. */
 export class PrintManagerPrintService implements PrintService {
-  printHtml(html: string, settings: PrintJobSettings): Promise<void> {
-    return printHtmlAsync(html, {
+  printHtml(html: string, baseUrl: string | null, settings: PrintJobSettings): Promise<void> {
+    return printHtmlAsync(html, baseUrl, {
       jobName: settings.documentName,
       mediaWidthPoints: settings.initialPageSize.widthPoints,
       mediaHeightPoints: settings.initialPageSize.heightPoints,

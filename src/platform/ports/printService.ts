@@ -22,8 +22,8 @@ export interface PrintJobSettings {
 
 export interface PrintService {
   /**
-   * Shows the print dialog for the markup (no base address) and settles when the job ends:
-   * resolves when printed or cancelled, rejects when the job fails.
+   * Shows the print dialog for the markup, its relative addresses read against `baseUrl`, and
+   * settles when the job ends: resolves when printed or cancelled, rejects when the job fails.
    */
-  printHtml(html: string, settings: PrintJobSettings): Promise<void>;
+  printHtml(html: string, baseUrl: string | null, settings: PrintJobSettings): Promise<void>;
 }

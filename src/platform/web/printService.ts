@@ -16,7 +16,7 @@ export class BrowserPrintService implements PrintService {
     private readonly fallbackMs = 60_000,
   ) {}
 
-  printHtml(html: string, settings: PrintJobSettings): Promise<void> {
+  printHtml(html: string, baseUrl: string | null, settings: PrintJobSettings): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const frame = this.host.createElement('iframe');
       frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
@@ -45,10 +45,16 @@ export class BrowserPrintService implements PrintService {
           finish(error);
         }
       });
-      frame.srcdoc = html;
+      frame.srcdoc = baseUrl === null ? html : baseElement(baseUrl) + html;
       this.host.body.appendChild(frame);
     });
   }
+}
+
+/** A frame's srcdoc reads relative addresses against the host page unless told otherwise. */
+function baseElement(baseUrl: string): string {
+  const attribute = baseUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return `<base href="${attribute}">`;
 }
 
 function preparePage(page: Document, settings: PrintJobSettings): void {

@@ -35,6 +35,7 @@ export class PageWork {
     this.print = new PrintBridgeHandler({
       log,
       printService,
+      currentPageUrl: () => host.currentPageUrl(),
       runJavaScriptReturningResult: (script) => controller.runJavaScriptReturningResult(script),
       showMessage: (text, durationMs) => host.showMessage(text, durationMs),
       isMounted: () => host.isMounted(),

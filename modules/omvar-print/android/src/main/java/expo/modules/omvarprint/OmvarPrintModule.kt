@@ -15,7 +15,6 @@ import android.print.PrintManager
 import android.webkit.WebView
 import android.webkit.WebViewClient
 import expo.modules.kotlin.Promise
-import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -26,83 +25,137 @@ class PrintJobOptions : Record {
   @Field val jobName: String = ""
   @Field val mediaWidthMils: Int = 0
   @Field val mediaHeightMils: Int = 0
-  @Field val marginLeftMils: Int = 0
-  @Field val marginTopMils: Int = 0
-  @Field val marginRightMils: Int = 0
-  @Field val marginBottomMils: Int = 0
 }
 
 private const val JOB_STATE_POLL_MS = 500L
 
 class OmvarPrintModule : Module() {
-  // Off-screen web views must stay referenced until their job has ended.
-  private val printingViews = mutableSetOf<WebView>()
+  // Off-screen web views have no owner on screen; each run is held here until it is released.
+  private val runs = mutableSetOf<PrintRun>()
 
   override fun definition() = ModuleDefinition {
     Name("OmvarPrint")
 
-    AsyncFunction("printHtmlAsync") { html: String, options: PrintJobOptions, promise: Promise ->
+    AsyncFunction("printHtmlAsync") { html: String, baseUrl: String?, options: PrintJobOptions, promise: Promise ->
       val activity = appContext.currentActivity
-        ?: throw CodedException("ERR_NO_ACTIVITY", "No hay una actividad desde la que imprimir", null)
-      val webView = WebView(activity)
-      printingViews.add(webView)
-      webView.webViewClient = object : WebViewClient() {
-        private var started = false
-
-        override fun onPageFinished(view: WebView, url: String?) {
-          if (started) return
-          started = true
-          startJob(activity, view, options, promise)
-        }
+      if (activity == null) {
+        promise.reject("ERR_NO_ACTIVITY", "No hay una actividad desde la que imprimir", null)
+      } else {
+        val run = PrintRun(activity, options, promise) { runs.remove(it) }
+        runs.add(run)
+        run.start(html, baseUrl)
       }
-      webView.loadDataWithBaseURL(null, html, "text/html", "UTF-8", null)
     }.runOnQueue(Queues.MAIN)
   }
+}
 
-  private fun startJob(activity: Activity, webView: WebView, options: PrintJobOptions, promise: Promise) {
-    val printManager = activity.getSystemService(Context.PRINT_SERVICE) as PrintManager
-    val attributes = PrintAttributes.Builder()
-      .setMediaSize(mediaSize(options))
-      .setMinMargins(
-        PrintAttributes.Margins(
-          options.marginLeftMils,
-          options.marginTopMils,
-          options.marginRightMils,
-          options.marginBottomMils
-        )
-      )
-      .build()
-    var job: PrintJob? = null
-    val adapter = FinishAwareAdapter(webView.createPrintDocumentAdapter(options.jobName)) {
-      printingViews.remove(webView)
-      webView.destroy()
-      job?.let { awaitJobEnd(it, promise) } ?: promise.resolve()
+/**
+ * One print request, on the main thread: loads the markup into an off-screen web view, hands
+ * the view's adapter to the print manager and settles the promise when the job ends. Nothing
+ * thrown here may leave a web view callback, so every step reports through [fail].
+ */
+private class PrintRun(
+  private val activity: Activity,
+  private val options: PrintJobOptions,
+  private val promise: Promise,
+  private val onReleased: (PrintRun) -> Unit
+) {
+  private val handler = Handler(Looper.getMainLooper())
+  private var webView: WebView? = null
+  private var settled = false
+
+  fun start(html: String, baseUrl: String?) {
+    try {
+      // Scripts stay off (the web view's default): the snapshot is printed, not run again.
+      val view = WebView(activity)
+      webView = view
+      view.webViewClient = object : WebViewClient() {
+        private var printing = false
+
+        override fun onPageFinished(view: WebView, url: String?) {
+          if (printing) return
+          printing = true
+          guarded { print(view) }
+        }
+      }
+      view.loadDataWithBaseURL(baseUrl, html, "text/html", "UTF-8", null)
+    } catch (error: Exception) {
+      fail(error)
     }
-    job = printManager.print(options.jobName, adapter, attributes)
   }
 
-  private fun mediaSize(options: PrintJobOptions): PrintAttributes.MediaSize {
+  private fun print(view: WebView) {
+    val printManager = activity.getSystemService(Context.PRINT_SERVICE) as PrintManager
+    // The spooler swaps minimum margins for the printer's own; the document carries its margins.
+    val attributes = PrintAttributes.Builder()
+      .setMediaSize(mediaSize())
+      .setMinMargins(PrintAttributes.Margins.NO_MARGINS)
+      .build()
+    val adapter = ReleasingAdapter(view.createPrintDocumentAdapter(options.jobName)) { release() }
+    val job: PrintJob? = printManager.print(options.jobName, adapter, attributes)
+    if (job == null) {
+      fail(IllegalStateException("El servicio de impresión no creó el trabajo"))
+    } else {
+      awaitEnd(job)
+    }
+  }
+
+  private fun mediaSize(): PrintAttributes.MediaSize {
     val a4 = PrintAttributes.MediaSize.ISO_A4
     if (a4.widthMils == options.mediaWidthMils && a4.heightMils == options.mediaHeightMils) return a4
-    return PrintAttributes.MediaSize("omvar_custom", "Custom", options.mediaWidthMils, options.mediaHeightMils)
+    return PrintAttributes.MediaSize("omvar_custom", "Personalizado", options.mediaWidthMils, options.mediaHeightMils)
   }
 
-  // PrintJob has no listener; its state settles after the spooler has taken the document.
-  private fun awaitJobEnd(job: PrintJob, promise: Promise) {
-    val handler = Handler(Looper.getMainLooper())
+  // A print job has no listener; its state is read again until it is final.
+  private fun awaitEnd(job: PrintJob) {
     handler.post(object : Runnable {
-      override fun run() {
+      override fun run() = guarded {
         when {
-          job.isQueued || job.isStarted || job.isBlocked -> handler.postDelayed(this, JOB_STATE_POLL_MS)
-          job.isFailed -> promise.reject("ERR_PRINT_FAILED", "El trabajo de impresión falló", null)
-          else -> promise.resolve()
+          job.isCompleted || job.isCancelled -> succeed()
+          job.isFailed -> fail(IllegalStateException("El trabajo de impresión falló"))
+          activity.isDestroyed -> fail(IllegalStateException("La aplicación se cerró durante la impresión"))
+          else -> handler.postDelayed(this, JOB_STATE_POLL_MS)
         }
       }
     })
   }
+
+  private fun guarded(step: () -> Unit) {
+    try {
+      step()
+    } catch (error: Exception) {
+      fail(error)
+    }
+  }
+
+  private fun succeed() {
+    release()
+    if (settled) return
+    settled = true
+    promise.resolve()
+  }
+
+  private fun fail(error: Exception) {
+    release()
+    if (settled) return
+    settled = true
+    promise.reject("ERR_PRINT_FAILED", error.message ?: error.toString(), error)
+  }
+
+  private fun release() {
+    val view = webView
+    webView = null
+    onReleased(this)
+    try {
+      view?.destroy()
+    } catch (_: Exception) {
+      // A view that cannot be destroyed is left to the garbage collector.
+    }
+  }
 }
 
-private class FinishAwareAdapter(
+/** The web view's adapter, releasing the view once the spooler is done with the document. */
+private class ReleasingAdapter(
   private val inner: PrintDocumentAdapter,
   private val onFinished: () -> Unit
 ) : PrintDocumentAdapter() {
@@ -124,7 +177,10 @@ private class FinishAwareAdapter(
   ) = inner.onWrite(pages, destination, cancellationSignal, callback)
 
   override fun onFinish() {
-    inner.onFinish()
-    onFinished()
+    try {
+      inner.onFinish()
+    } finally {
+      onFinished()
+    }
   }
 }

@@ -1,0 +1,122 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { versionCodeFrom } from '../app.config';
+import { buildGradleProblems, iconFontProblems, manifestProblems } from './androidProjectCheck';
+
+const fixture = (name: string) => readFile(path.join(__dirname, 'fixtures', name), 'utf8');
+
+async function problemsOf(manifestXml: string): Promise<string[]> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'manifest-'));
+  try {
+    const file = path.join(dir, 'AndroidManifest.xml');
+    await writeFile(file, manifestXml);
+    return manifestProblems(await AndroidConfig.Manifest.readAndroidManifestAsync(file));
+  } finally {
+    await rm(dir, { recursive: true });
+  }
+}
+
+function without(text: string, pattern: RegExp): string {
+  expect(text).toMatch(pattern);
+  return text.replace(pattern, '');
+}
+
+describe('generated manifest check', () => {
+  it('finds nothing missing in the manifest prebuild generates', async () => {
+    expect(await problemsOf(await fixture('AndroidManifest.xml'))).toEqual([]);
+  });
+
+  it.each<[string, RegExp, string]>([
+    [
+      'cleartext',
+      / android:usesCleartextTraffic="true"/,
+      'cleartext traffic (http://) is not allowed',
+    ],
+    [
+      'the camera',
+      /<uses-permission android:name="android.permission.CAMERA"\/>/,
+      'permission CAMERA is not declared',
+    ],
+    [
+      'the microphone',
+      /<uses-permission android:name="android.permission.RECORD_AUDIO"\/>/,
+      'permission RECORD_AUDIO is not declared',
+    ],
+    [
+      'a blocked permission',
+      /<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"\/>/,
+      'permission SYSTEM_ALERT_WINDOW is not removed',
+    ],
+    [
+      'the pdf viewer query',
+      /<intent>\s*<action android:name="android.intent.action.VIEW"\/>\s*<data android:mimeType="application\/pdf"\/>\s*<\/intent>/,
+      'no <queries> VIEW intent for application/pdf',
+    ],
+    [
+      'the http query',
+      /<intent>\s*<action android:name="android.intent.action.VIEW"\/>\s*<data android:scheme="http"\/>\s*<\/intent>/,
+      'no <queries> VIEW intent for http addresses',
+    ],
+  ])('names %s when it is missing', async (_item, removed, problem) => {
+    expect(await problemsOf(without(await fixture('AndroidManifest.xml'), removed))).toEqual([
+      problem,
+    ]);
+  });
+
+  it('names a needed permission that is removed', async () => {
+    const manifest = (await fixture('AndroidManifest.xml')).replace(
+      '<queries>',
+      '<uses-permission android:name="android.permission.NFC" tools:node="remove"/>\n<queries>',
+    );
+    expect(await problemsOf(manifest)).toEqual(['permission NFC is removed but needed']);
+  });
+});
+
+describe('generated build.gradle check', () => {
+  it('finds nothing missing with the version code it was generated with', async () => {
+    expect(buildGradleProblems(await fixture('build.gradle'), 7)).toEqual([]);
+  });
+
+  it('names another version code, a variable not read and a release signed with the debug key', async () => {
+    const gradle = (await fixture('build.gradle'))
+      .replace(/^.*OMVAR_UPLOAD_KEY_PASSWORD.*$/m, '')
+      .replace(
+        "signingConfig signingConfigs.findByName('release')",
+        'signingConfig signingConfigs.debug',
+      );
+    expect(buildGradleProblems(gradle, 8)).toEqual([
+      'versionCode is not 8',
+      'release signing does not read OMVAR_UPLOAD_KEY_PASSWORD',
+      'release builds are not signed with the release signing config',
+    ]);
+  });
+});
+
+describe('exported icon fonts', () => {
+  it.each<[readonly string[], number]>([
+    [['MaterialCommunityIcons.b62641afc9ab487008e996a5c5865e56.ttf'], 0],
+    [['MaterialCommunityIcons.ttf', 'Ionicons.ttf'], 1],
+  ])('%j gives %d problems', (fonts, count) => {
+    expect(iconFontProblems(fonts)).toHaveLength(count);
+  });
+});
+
+describe('version code from OMVAR_VERSION_CODE', () => {
+  it.each<[string | undefined, number]>([
+    [undefined, 1],
+    ['', 1],
+    ['1', 1],
+    ['10203', 10203],
+    ['2100000000', 2100000000],
+  ])('%j gives %d', (value, code) => {
+    expect(versionCodeFrom(value)).toBe(code);
+  });
+
+  it.each(['0', '-3', '1.5', '07', '12a', ' 5', '2100000001'])('rejects %j', (value) => {
+    expect(() => versionCodeFrom(value)).toThrow('OMVAR_VERSION_CODE');
+  });
+});

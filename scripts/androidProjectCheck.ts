@@ -1,0 +1,110 @@
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { DOCUMENT_MIME_TYPES } from '../plugins/withDocumentViewerQueries';
+import { RELEASE_SIGNING_ENV } from '../plugins/withReleaseSigning';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+const PERMISSION = 'android.permission.';
+const REQUIRED_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO'];
+const BLOCKED_PERMISSIONS = [
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'SCHEDULE_EXACT_ALARM',
+  'ACCESS_NOTIFICATION_POLICY',
+  'BROADCAST_CLOSE_SYSTEM_DIALOGS',
+  'FOREGROUND_SERVICE',
+];
+// Push, alerts, NFC and the background check rely on these; removing one breaks a feature.
+const KEPT_PERMISSIONS = [
+  'INTERNET',
+  'POST_NOTIFICATIONS',
+  'NFC',
+  'RECEIVE_BOOT_COMPLETED',
+  'WAKE_LOCK',
+  'ACCESS_NETWORK_STATE',
+  'VIBRATE',
+];
+
+function permissionEntries(manifest: Manifest, name: string) {
+  return (manifest.manifest['uses-permission'] ?? []).filter(
+    (entry) => entry.$['android:name'] === PERMISSION + name,
+  );
+}
+
+const isRemoval = (entry: { $: Record<string, string | undefined> }) =>
+  entry.$['tools:node'] === 'remove';
+
+function hasViewQuery(manifest: Manifest, attribute: string, value: string): boolean {
+  return (manifest.manifest.queries ?? []).some((query) =>
+    (query.intent ?? []).some(
+      (intent) =>
+        (intent.action ?? []).some(
+          (action) => action.$['android:name'] === 'android.intent.action.VIEW',
+        ) && (intent.data ?? []).some((data) => data.$[attribute as 'android:scheme'] === value),
+    ),
+  );
+}
+
+/** What the generated manifest lacks, one line per item; empty when all is there. */
+export function manifestProblems(manifest: Manifest): string[] {
+  const problems: string[] = [];
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  if (application?.$['android:usesCleartextTraffic'] !== 'true') {
+    problems.push('cleartext traffic (http://) is not allowed');
+  }
+  for (const scheme of ['http', 'https']) {
+    if (!hasViewQuery(manifest, 'android:scheme', scheme)) {
+      problems.push(`no <queries> VIEW intent for ${scheme} addresses`);
+    }
+  }
+  for (const type of DOCUMENT_MIME_TYPES) {
+    if (!hasViewQuery(manifest, 'android:mimeType', type)) {
+      problems.push(`no <queries> VIEW intent for ${type}`);
+    }
+  }
+  for (const name of REQUIRED_PERMISSIONS) {
+    if (!permissionEntries(manifest, name).some((entry) => !isRemoval(entry))) {
+      problems.push(`permission ${name} is not declared`);
+    }
+  }
+  for (const name of BLOCKED_PERMISSIONS) {
+    if (!permissionEntries(manifest, name).some(isRemoval)) {
+      problems.push(`permission ${name} is not removed`);
+    }
+  }
+  for (const name of KEPT_PERMISSIONS) {
+    if (permissionEntries(manifest, name).some(isRemoval)) {
+      problems.push(`permission ${name} is removed but needed`);
+    }
+  }
+  return problems;
+}
+
+/** What the generated app build.gradle lacks. */
+export function buildGradleProblems(buildGradle: string, expectedVersionCode: number): string[] {
+  const problems: string[] = [];
+  if (!new RegExp(`^\\s*versionCode ${expectedVersionCode}\\s*$`, 'm').test(buildGradle)) {
+    problems.push(`versionCode is not ${expectedVersionCode}`);
+  }
+  for (const variable of Object.values(RELEASE_SIGNING_ENV)) {
+    if (!buildGradle.includes(`System.getenv('${variable}')`)) {
+      problems.push(`release signing does not read ${variable}`);
+    }
+  }
+  const release = /\n\s*release\s*\{[^}]*?signingConfig ([^\n]+)/.exec(
+    buildGradle.slice(buildGradle.search(/^\s*buildTypes\s*\{/m)),
+  );
+  if (release?.[1]?.trim() !== "signingConfigs.findByName('release')") {
+    problems.push('release builds are not signed with the release signing config');
+  }
+  return problems;
+}
+
+/** Icon fonts among the exported assets: only the family the screens import belongs there. */
+export function iconFontProblems(fontFiles: readonly string[]): string[] {
+  return fontFiles.length > 1
+    ? [`${fontFiles.length} icon fonts exported (${fontFiles.join(', ')}); expected one`]
+    : [];
+}

@@ -1,0 +1,48 @@
+import { readdir, readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { buildGradleProblems, iconFontProblems, manifestProblems } from './androidProjectCheck';
+
+/**
+ * Usage: tsx scripts/checkAndroidProject.ts <prebuild project> <export dir> <version code>
+ * Checks the generated native project and the exported bundle; exits 1 naming what is missing.
+ */
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+async function main(): Promise<void> {
+  const [projectDir, exportDir, versionCode] = process.argv.slice(2);
+  if (!projectDir || !exportDir || !versionCode) {
+    throw new Error('usage: checkAndroidProject <prebuild project> <export dir> <version code>');
+  }
+  const appDir = path.join(projectDir, 'android', 'app');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(appDir, 'src', 'main', 'AndroidManifest.xml'),
+  );
+  const buildGradle = await readFile(path.join(appDir, 'build.gradle'), 'utf8');
+  const assets = await filesUnder(path.join(exportDir, 'assets'));
+  const sizes = await Promise.all(assets.map(async (file) => (await stat(file)).size));
+  const total = sizes.reduce((sum, size) => sum + size, 0);
+  const fonts = assets.filter((file) => file.endsWith('.ttf')).map((file) => path.basename(file));
+  console.log(`Exported assets: ${assets.length} files, ${(total / 1024 / 1024).toFixed(2)} MB`);
+
+  const problems = [
+    ...manifestProblems(manifest),
+    ...buildGradleProblems(buildGradle, Number(versionCode)),
+    ...iconFontProblems(fonts),
+  ];
+  for (const problem of problems) console.error(`missing: ${problem}`);
+  if (problems.length > 0) process.exit(1);
+  console.log('Native configuration: every item present');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
