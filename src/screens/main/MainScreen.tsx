@@ -49,6 +49,15 @@ export function MainScreen({ services }: MainScreenProps) {
             onRetry={() => state.reload()}
           />
         )}
+        {/* Inside the page area, so the message sits above the address bar. */}
+        <Snackbar
+          key={message?.serial ?? 0}
+          visible={message !== null}
+          duration={message?.durationMs}
+          onDismiss={() => state.dismissTransientMessage()}
+        >
+          {message?.text ?? ''}
+        </Snackbar>
       </View>
       {state._urlBarVisible && (
         <AddressBar
@@ -57,14 +66,6 @@ export function MainScreen({ services }: MainScreenProps) {
           onCopy={() => state.copyDisplayedUrl()}
         />
       )}
-      <Snackbar
-        key={message?.serial ?? 0}
-        visible={message !== null}
-        duration={message?.durationMs}
-        onDismiss={() => state.dismissTransientMessage()}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
     </SafeAreaView>
   );
 }
