@@ -4,6 +4,7 @@ import { createNfcControlRoute } from './nfcControl';
 import { notificationServiceWorkerRoute } from './notificationServiceWorker';
 import type { SimulatorRoute } from './route';
 import { createPushControl } from './pushControl';
+import { redirectRoute } from './redirect';
 import { createStationPagesRoute } from './stationPages';
 import { createWebExportRoute } from './webExport';
 
@@ -23,6 +24,7 @@ export function createSimulatorRoutes(options: SimulatorRoutesOptions = {}): Sim
     createBridgePagesRoute(),
     createStationPagesRoute(),
     createPushControl().route,
+    redirectRoute,
   ];
   // The web export claims every other GET, so it stays last.
   if (options.webRoot !== undefined) routes.push(createWebExportRoute(options.webRoot));

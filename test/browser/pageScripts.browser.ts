@@ -10,7 +10,14 @@ import {
   UNLOCK_COPY_SCRIPT,
   buildTagDeliveryScript,
 } from '#/bridges/pageScripts';
+import {
+  channelScript,
+  nativeReplyExpression,
+  parsePageMessage,
+  type PageMessage,
+} from '#/platform/shared/channelMessages';
 import type { NfcTag } from '#/platform/ports/nfcReader';
+import { resultWrapperScript } from '#/platform/shared/scriptResult';
 import { createBridgePagesRoute } from '../../simulator/bridgePages';
 import { createNfcControlRoute } from '../../simulator/nfcControl';
 import type { SimulatorRoute } from '../../simulator/route';
@@ -375,6 +382,113 @@ describe('preview print', () => {
     assert.match(printed[0]?.text ?? '', /^Ticket 7/);
     assert.match(printed[0]?.margins ?? '', /@page \{ margin: 56\.69\d*pt/);
     assert.equal(await page.locator('iframe').count(), 1);
+    await page.close();
+  });
+});
+
+describe('Android script runs on a page whose policy forbids eval', () => {
+  const TOKEN = 'c0ffee'.repeat(4);
+  let nextId = 1;
+
+  /** The page as the Android web view has it: the message bridge, then the channel script. */
+  async function openStrictPage(): Promise<Page> {
+    const page = await browser.newPage();
+    // Init scripts and page.evaluate run as DevTools evaluation, as evaluateJavascript does.
+    await page.addInitScript(`
+      window.__posted = [];
+      window.__stolen = [];
+      window.ReactNativeWebView = {
+        postMessage: function (text) { window.__posted.push(String(text)); },
+      };
+    `);
+    await page.addInitScript(channelScript(['PrintBridge', 'NativeNfcBridge'], TOKEN));
+    await page.goto(`${simulator.origin}/morvane/estricta.php`);
+    return page;
+  }
+
+  async function posted(page: Page): Promise<PageMessage[]> {
+    const raw = await page.evaluate(() => (window as unknown as { __posted: string[] }).__posted);
+    return raw.flatMap((text) => parsePageMessage(text, TOKEN) ?? []);
+  }
+
+  /** What ReactNativeWebViewController injects, and the answer it then receives. */
+  async function runWrapped(page: Page, script: string): Promise<PageMessage | undefined> {
+    const id = nextId++;
+    // DevTools evaluation may eval despite the policy, so eval is taken away while it runs.
+    await page.evaluate(`(function () {
+      var pageEval = window.eval;
+      window.eval = function () { throw new EvalError('eval bloqueado'); };
+      try {
+        ${resultWrapperScript(script, nativeReplyExpression(TOKEN, id))}
+      } finally {
+        window.eval = pageEval;
+      }
+    })()`);
+    return (await posted(page)).find((item) => item.kind === 'result' && item.id === id);
+  }
+
+  it('forbids eval to the page itself', async () => {
+    const page = await openStrictPage();
+    assert.equal(await page.textContent('#eval'), 'bloqueado');
+    await page.close();
+  });
+
+  it('brings script results back and lets the page print and read tags', async () => {
+    const page = await openStrictPage();
+    for (const script of [NFC_POLYFILL_SCRIPT, PRINT_PATCH_SCRIPT, UNLOCK_COPY_SCRIPT]) {
+      assert.deepEqual(await runWrapped(page, script), {
+        kind: 'result',
+        id: nextId - 1,
+        ok: true,
+        value: null,
+      });
+    }
+    const markup = await runWrapped(page, 'document.documentElement.outerHTML');
+    assert.equal(markup?.kind === 'result' && markup.ok, true);
+    assert.match(
+      JSON.parse((markup as { value: string }).value) as string,
+      /Caja con política estricta/,
+    );
+    const failed = await runWrapped(page, 'missingFunction()');
+    assert.deepEqual(failed && { ok: (failed as { ok: boolean }).ok }, { ok: false });
+
+    await page.click('#imprimir');
+    await page.click('#escanear');
+    await page.waitForFunction(
+      () => document.getElementById('estado')?.textContent === 'Acerque la tarjeta',
+    );
+    assert.deepEqual(
+      (await posted(page)).filter((item) => item.kind === 'channel'),
+      [
+        { kind: 'channel', channel: 'PrintBridge', message: 'print' },
+        { kind: 'channel', channel: 'NativeNfcBridge', message: 'startRead' },
+      ],
+    );
+    await runWrapped(page, buildTagDeliveryScript(simulator.origin, readingFromTag(HOLA_TAG)));
+    assert.equal(await page.textContent('#serie'), '04:a2:3f:0b');
+    assert.equal(await page.textContent('#textos'), 'Hola, surtidor 3 (es)');
+    await page.close();
+  });
+
+  it('keeps the token from a page that swaps the message sender', async () => {
+    const page = await openStrictPage();
+    await runWrapped(page, PRINT_PATCH_SCRIPT);
+    await page.evaluate(`(function () {
+      var steal = function (text) { window.__stolen.push(String(text)); };
+      window.ReactNativeWebView.postMessage = steal;
+      window.ReactNativeWebView = { postMessage: steal };
+    })()`);
+    const swapInScript = `(window.ReactNativeWebView.postMessage = function (text) {
+      window.__stolen.push(String(text));
+    }, document.title)`;
+    const answer = await runWrapped(page, swapInScript);
+    assert.equal(answer?.kind, 'result');
+    await page.click('#imprimir');
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { __stolen: string[] }).__stolen),
+      [],
+    );
+    assert.equal((await posted(page)).length, 3);
     await page.close();
   });
 });

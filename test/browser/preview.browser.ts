@@ -114,7 +114,31 @@ describe('the app in the browser preview', () => {
     await page.getByText('URL copiada').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.equal(copied, `${environment.simulator.origin}/morvane/`);
+    const message = await page.getByText('URL copiada').boundingBox();
+    const bar = await page.getByLabel('Copiar URL').boundingBox();
+    assert.ok(message && bar && message.y + message.height <= bar.y, 'the message covers the bar');
+    if (process.env.SCREENSHOT_DIR) {
+      await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/url-copiada.png` });
+    }
   });
+
+  it('draws the address on a line tall enough for its underscores at 1x', async () => {
+    await openApp({ URL_BAR_VISIBLE: { type: 'bool', value: true } });
+    const address = page.getByTestId('displayed-url');
+    const lineHeight = await address.evaluate((element) => getComputedStyle(element).lineHeight);
+    assert.equal(lineHeight, '14px');
+  });
+
+  for (const label of ['Reducir zoom', 'Aumentar zoom']) {
+    it(`names the ${label} button in a tooltip`, async () => {
+      await openApp();
+      await page.getByLabel(label).hover();
+      await page.getByText(label, { exact: true }).waitFor();
+      if (process.env.SCREENSHOT_DIR) {
+        await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/tooltip-${label}.png` });
+      }
+    });
+  }
 
   it('hands a PDF link to another app and stays on the page', async () => {
     const frame = await openApp();

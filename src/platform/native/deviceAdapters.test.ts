@@ -1,6 +1,7 @@
 import CookieManager from '@react-native-cookies/cookies';
 import { getRandomBytes } from 'expo-crypto';
 
+import { cookieGetResult } from '#test/fixtures/android/cookies';
 import { cookieManagerCookieStore } from './cookieStore';
 import { expoSecureRandom } from './secureRandom';
 
@@ -9,10 +10,9 @@ jest.mock('expo-crypto', () => ({ getRandomBytes: jest.fn() }));
 
 describe('cookie manager store', () => {
   it('asks the library for the address and keeps only names and values, in order', async () => {
-    jest.mocked(CookieManager.get).mockResolvedValueOnce({
-      PHPSESSID: { name: 'PHPSESSID', value: 'abc', domain: 'example.test', path: '/' },
-      pos_remember: { name: 'pos_remember', value: 'r1', secure: false, httpOnly: false },
-    });
+    jest
+      .mocked(CookieManager.get)
+      .mockResolvedValueOnce(cookieGetResult('PHPSESSID=abc; vacia=; pos_remember=r1') as never);
     const url = 'https://example.test/morvane/api.php?action=get_mobile_tank_notifications';
     expect(await cookieManagerCookieStore.getCookies(url)).toEqual([
       { name: 'PHPSESSID', value: 'abc' },

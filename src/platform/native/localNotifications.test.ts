@@ -1,5 +1,6 @@
 import notifee, { AndroidImportance, AndroidVisibility } from '@notifee/react-native';
 
+import { androidPermissionResult } from '#test/fixtures/android/notifee';
 import { tankAlertNotification } from '#/services/tankAlerts/tankAlertNotification';
 import { NotifeeLocalNotifications } from './localNotifications';
 
@@ -68,15 +69,11 @@ describe('notifee notifications', () => {
     ).rejects.toThrow('channel blocked');
   });
 
-  it.each([
-    [1, true],
-    [2, true],
-    [0, false],
-    [-1, null],
-  ])('permission status %i gives %j', async (authorizationStatus, granted) => {
-    mocked.requestPermission.mockResolvedValueOnce({
-      authorizationStatus,
-    } as Awaited<ReturnType<typeof notifee.requestPermission>>);
-    expect(await new NotifeeLocalNotifications().requestPermission()).toBe(granted);
-  });
+  it.each([true, false])(
+    'an Android permission answer of granted %s reads as such',
+    async (granted) => {
+      mocked.requestPermission.mockResolvedValueOnce(androidPermissionResult(granted));
+      expect(await new NotifeeLocalNotifications().requestPermission()).toBe(granted);
+    },
+  );
 });

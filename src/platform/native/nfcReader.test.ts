@@ -1,5 +1,6 @@
 import NfcManager, { NfcEvents, type TagEvent } from 'react-native-nfc-manager';
 
+import { emptyNdefTag, mifareClassicCard, ntagWithText } from '#test/fixtures/android/nfcManager';
 import { NfcManagerNfcReader, tagFromEvent } from './nfcReader';
 
 jest.mock('react-native-nfc-manager', () => ({
@@ -47,9 +48,17 @@ describe('NfcManagerNfcReader', () => {
     });
     expect(nfc.setEventListener).toHaveBeenCalledWith(NfcEvents.DiscoverTag, expect.any(Function));
     const listener = nfc.setEventListener.mock.calls[0]?.[1] as (event: TagEvent) => void;
-    listener({ id: '04A2FF', techTypes: ['android.nfc.tech.NfcA'] });
+    listener(mifareClassicCard);
     expect(tags).toEqual([
-      { id: [0x04, 0xa2, 0xff], techTypes: ['android.nfc.tech.NfcA'], ndefMessage: null },
+      {
+        id: [0xa1, 0xb2, 0xc3, 0xd4],
+        techTypes: [
+          'android.nfc.tech.NfcA',
+          'android.nfc.tech.MifareClassic',
+          'android.nfc.tech.NdefFormatable',
+        ],
+        ndefMessage: [],
+      },
     ]);
 
     await reader.startSession(['iso14443'], () => undefined);
@@ -78,24 +87,26 @@ describe('NfcManagerNfcReader', () => {
 
 describe('tagFromEvent', () => {
   it('turns the hex identifiers into bytes and keeps the record bytes', () => {
-    expect(
-      tagFromEvent({
-        id: '04a2',
-        techTypes: ['android.nfc.tech.Ndef'],
-        ndefMessage: [{ tnf: 1, type: [0x54], id: '0A0b', payload: [2, 0x65, 0x73, 0x48] }],
-      }),
-    ).toEqual({
-      id: [0x04, 0xa2],
-      techTypes: ['android.nfc.tech.Ndef'],
-      ndefMessage: [{ tnf: 1, type: [0x54], id: [0x0a, 0x0b], payload: [2, 0x65, 0x73, 0x48] }],
+    expect(tagFromEvent(ntagWithText('Hola'))).toEqual({
+      id: [0x04, 0xa2, 0x3f, 0x0b, 0x7c, 0x5d, 0x80],
+      techTypes: [
+        'android.nfc.tech.NfcA',
+        'android.nfc.tech.MifareUltralight',
+        'android.nfc.tech.Ndef',
+      ],
+      ndefMessage: [{ tnf: 1, type: [0x54], id: [], payload: [2, ...Buffer.from('esHola')] }],
     });
   });
 
   it.each([
-    ['an empty NDEF tag', ['android.nfc.tech.Ndef'], []],
-    ['an unformatted NDEF-formatable tag', ['android.nfc.tech.NdefFormatable'], []],
-    ['a tag without NDEF', ['android.nfc.tech.MifareClassic'], null],
-  ])('maps %s to its NDEF message', (_case, techTypes, expected) => {
-    expect(tagFromEvent({ id: '01', techTypes }).ndefMessage).toEqual(expected);
+    ['an NDEF tag with no message', emptyNdefTag, []],
+    ['a MIFARE Classic card that can be formatted for NDEF', mifareClassicCard, []],
+    [
+      'a tag without NDEF',
+      { id: '0102', techTypes: ['android.nfc.tech.IsoDep'], historicalBytes: [0x80] } as TagEvent,
+      null,
+    ],
+  ])('maps %s to its NDEF message', (_case, event, expected) => {
+    expect(tagFromEvent(event).ndefMessage).toEqual(expected);
   });
 });

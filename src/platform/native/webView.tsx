@@ -1,12 +1,18 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import type WebViewElement from 'react-native-webview';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
 import type { WebViewHostProps, WebViewPort } from '#/platform/ports/webView';
 import { ReactNativeWebViewController } from './webViewController';
 
 let debuggingEnabled = false;
+
+/**
+ * The library lays its loading and error views over the page; the app draws its own spinner and
+ * error view, so these take no space and catch no touches.
+ */
+const nothingDrawn = () => <View pointerEvents="none" style={styles.nothing} />;
 
 function NativeWebViewHost({ controller }: WebViewHostProps) {
   if (!(controller instanceof ReactNativeWebViewController)) {
@@ -17,6 +23,12 @@ function NativeWebViewHost({ controller }: WebViewHostProps) {
     (element: WebViewElement | null) => controller.attach(element),
     [controller],
   );
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      controller.goBack(),
+    );
+    return () => subscription.remove();
+  }, [controller]);
   const background = { backgroundColor: view.backgroundColor };
   if (!view.source) return <View style={[styles.fill, background]} />;
   return (
@@ -35,10 +47,14 @@ function NativeWebViewHost({ controller }: WebViewHostProps) {
       allowFileAccess={false}
       onMessage={controller.onMessage}
       onLoadStart={controller.onLoadStart}
-      onLoadEnd={controller.onLoadEnd}
+      onLoad={controller.onLoad}
       onError={controller.onError}
+      onLoadSubResourceError={controller.onLoadSubResourceError}
+      onRenderProcessGone={controller.onRenderProcessGone}
       onShouldStartLoadWithRequest={controller.onShouldStartLoadWithRequest}
-      renderError={() => <View style={[styles.fill, background]} />}
+      startInLoadingState={false}
+      renderLoading={nothingDrawn}
+      renderError={nothingDrawn}
     />
   );
 }
@@ -51,4 +67,7 @@ export const reactNativeWebView: WebViewPort = {
   Host: NativeWebViewHost,
 };
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  nothing: { position: 'absolute', width: 0, height: 0 },
+});

@@ -5,6 +5,7 @@ import type {
   WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import {
@@ -12,6 +13,8 @@ import {
   nativeReplyExpression,
   parsePageMessage,
 } from '#/platform/shared/channelMessages';
+import { ConsoleDebugLog } from '#/platform/shared/debugLog';
+import type { DebugLog } from '#/platform/ports/debugLog';
 import type {
   JavaScriptMode,
   NavigationDelegate,
@@ -26,7 +29,7 @@ import {
 import { Listeners } from '#/util/listeners';
 import { parseAbsoluteUrl } from '#/util/absoluteUrl';
 
-/** The library cancels every certificate error and reports main-frame ones with this prefix. */
+/** The library cancels every certificate error and words each with this prefix. */
 const CERTIFICATE_ERROR_PREFIX = 'SSL error: ';
 
 interface PendingScript {
@@ -34,6 +37,11 @@ interface PendingScript {
   readonly reject: (error: Error) => void;
   readonly timer: ReturnType<typeof setTimeout>;
 }
+
+/** Android's shouldOverrideUrlLoading event has no isTopFrame: it is asked about the top frame. */
+export type LoadRequest = Omit<ShouldStartLoadRequest, 'isTopFrame' | 'navigationType'> & {
+  readonly isTopFrame?: boolean;
+};
 
 function randomToken(): string {
   return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -66,8 +74,12 @@ export class ReactNativeWebViewController implements WebViewController {
   private readonly token = randomToken();
   private readonly listeners = new Listeners();
   private nextScriptId = 1;
-  /** An address the app already decided on, let through without asking again. */
-  private approved: string | null = null;
+  /** From the last page event; the back key goes back in the page's history while true. */
+  private canGoBack = false;
+  /** The last address the page reported, loaded again when its renderer is gone. */
+  private lastUrl: string | null = null;
+
+  constructor(private readonly log: DebugLog = new ConsoleDebugLog()) {}
 
   readonly subscribe = this.listeners.subscribe;
 
@@ -79,8 +91,15 @@ export class ReactNativeWebViewController implements WebViewController {
 
   loadRequest(url: string): void {
     parseAbsoluteUrl(url);
-    const { source, mountKey } = this.snapshot;
-    this.change({ source: { uri: url }, mountKey: source?.uri === url ? mountKey + 1 : mountKey });
+    if (this.snapshot.source?.uri === url) this.remount(url);
+    else this.change({ source: { uri: url } });
+  }
+
+  /** Goes back in the page's history; false leaves the key to the platform. */
+  goBack(): boolean {
+    if (!this.canGoBack || !this.view) return false;
+    this.view.goBack();
+    return true;
   }
 
   reload(): void {
@@ -139,42 +158,75 @@ export class ReactNativeWebViewController implements WebViewController {
 
   /** The library reports every history update as a load start; `loading` tells them apart. */
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
-    const { url, loading } = event.nativeEvent;
+    const { url, loading } = this.follow(event);
     if (loading) this.delegate?.onPageStarted(url);
     else this.delegate?.onUrlChange(url);
   };
 
-  readonly onLoadEnd = (event: WebViewNavigationEvent | WebViewErrorEvent): void => {
-    this.delegate?.onPageFinished(event.nativeEvent.url);
+  /**
+   * Only finish events: the library also calls onLoadEnd after an error, which comes right after
+   * the finish event of the same failed load.
+   */
+  readonly onLoad = (event: WebViewNavigationEvent): void => {
+    this.delegate?.onPageFinished(this.follow(event).url);
   };
 
+  /** Prevented, so the library keeps its own error view away; the app shows its own. */
   readonly onError = (event: WebViewErrorEvent): void => {
-    const { description } = event.nativeEvent;
-    if (description.startsWith(CERTIFICATE_ERROR_PREFIX)) {
-      this.delegate?.onCertificateError(description);
-    }
-    this.delegate?.onWebResourceError({ description });
+    event.preventDefault();
+    this.follow(event);
+    this.resourceFailed(event.nativeEvent.description);
   };
 
-  /** Synchronous answers go straight back; a pending one holds the load and replays it. */
-  readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-    if (!request.isTopFrame || !this.delegate) return true;
-    if (this.approved === request.url) {
-      this.approved = null;
-      return true;
-    }
+  /** On Android only certificate failures of a page's parts come here. */
+  readonly onLoadSubResourceError = (event: WebViewErrorEvent): void => {
+    this.resourceFailed(event.nativeEvent.description);
+  };
+
+  /** The library keeps the app alive; a new view loads the last page again. */
+  readonly onRenderProcessGone = (event: WebViewRenderProcessGoneEvent): void => {
+    const { didCrash } = event.nativeEvent;
+    this.log.write(
+      `WebView: el proceso de la página ${didCrash ? 'falló' : 'fue cerrado por el sistema'}; se carga de nuevo`,
+    );
+    const url = this.lastUrl ?? this.snapshot.source?.uri;
+    if (url) this.remount(url);
+  };
+
+  /** Synchronous answers go straight back; a pending one holds the load and loads it itself. */
+  readonly onShouldStartLoadWithRequest = (request: LoadRequest): boolean => {
+    if (request.isTopFrame === false || !this.delegate) return true;
     const decision = this.delegate.onNavigationRequest(request.url);
     if (typeof decision === 'string') return decision === 'navigate';
+    // The app's own loads are not asked about on Android, so loading it here asks nothing again.
     void decision.then(
       (answer) => {
-        if (answer !== 'navigate') return;
-        this.approved = request.url;
-        this.loadRequest(request.url);
+        if (answer === 'navigate') this.loadRequest(request.url);
       },
       () => undefined,
     );
     return false;
   };
+
+  private resourceFailed(description: string): void {
+    if (description.startsWith(CERTIFICATE_ERROR_PREFIX)) {
+      this.delegate?.onCertificateError(description);
+    }
+    this.delegate?.onWebResourceError({ description });
+  }
+
+  private follow<T extends { url: string; canGoBack: boolean }>(event: { nativeEvent: T }): T {
+    const { nativeEvent } = event;
+    this.canGoBack = nativeEvent.canGoBack;
+    if (nativeEvent.url) this.lastUrl = nativeEvent.url;
+    return nativeEvent;
+  }
+
+  /** A new native view: nothing of the old one's history stays. */
+  private remount(url: string): void {
+    this.canGoBack = false;
+    this.change({ source: { uri: url }, mountKey: this.snapshot.mountKey + 1 });
+  }
 
   private change(patch: Partial<NativeWebViewSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...patch };

@@ -45,7 +45,13 @@ export function channelScript(names: readonly string[], token: string): string {
   return `(function () {
   var bridge = window.ReactNativeWebView;
   if (!bridge) return;
-  var post = bridge.postMessage.bind(bridge);
+  var send = bridge.postMessage;
+  var post = send.bind(bridge);
+  try {
+    // Later page code cannot swap the sender that script answers use.
+    Object.defineProperty(bridge, 'postMessage', { value: send, writable: false, configurable: false });
+    Object.defineProperty(window, 'ReactNativeWebView', { value: bridge, writable: false, configurable: false });
+  } catch (ignored) {}
   var stringify = JSON.stringify;
   var token = ${JSON.stringify(token)};
   ${JSON.stringify(names)}.forEach(function (name) {
@@ -64,11 +70,17 @@ export function channelScript(names: readonly string[], token: string): string {
 true;`;
 }
 
-/** The reply function of a script run, for `resultWrapperScript`. */
+/**
+ * The reply function of a script run, for `resultWrapperScript`: it takes the sender when the
+ * wrapper starts, before the script runs, so the script cannot swap it to read the token.
+ */
 export function nativeReplyExpression(token: string, id: number): string {
-  return `function (ok, value) {
-    window.ReactNativeWebView.postMessage(
-      JSON.stringify({ token: ${JSON.stringify(token)}, resultOf: ${id}, ok: ok, value: value }),
-    );
-  }`;
+  return `(function (bridge, post, stringify) {
+    return function (ok, value) {
+      post.call(
+        bridge,
+        stringify({ token: ${JSON.stringify(token)}, resultOf: ${id}, ok: ok, value: value }),
+      );
+    };
+  })(window.ReactNativeWebView, window.ReactNativeWebView.postMessage, JSON.stringify)`;
 }

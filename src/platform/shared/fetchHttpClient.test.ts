@@ -33,6 +33,7 @@ describe('fetch HTTP client', () => {
       headers: request.headers,
       body: request.body,
       credentials: 'omit',
+      redirect: 'manual',
       signal: expect.any(AbortSignal),
     });
   });

@@ -83,6 +83,9 @@ class FetchHttpClient implements HttpClient {
         headers: request.headers,
         body: request.body,
         credentials: this.credentials,
+        // A redirect is an answer like any other: never followed, so the session's Cookie
+        // header cannot reach another origin, and a 3xx status is no success.
+        redirect: 'manual',
         signal,
       });
       const body = new Uint8Array(await response.arrayBuffer());

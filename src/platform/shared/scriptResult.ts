@@ -14,12 +14,22 @@ export function decodeScriptResult(json: string | null): ScriptResult {
   return json;
 }
 
-/** Evaluates `script` in the page and hands its JSON-encoded value to `reply`. */
+/**
+ * Runs `script`, one expression, and hands its JSON-encoded value to `reply`. The text is part of
+ * the wrapper itself rather than given to `eval`, so pages whose Content-Security-Policy forbids
+ * 'unsafe-eval' still run it; a script that does not parse makes the whole wrapper fail, and no
+ * answer comes.
+ */
 export function resultWrapperScript(script: string, replyExpression: string): string {
+  const expression = script.trim().replace(/;+$/, '');
   return `(function () {
   var reply = ${replyExpression};
   try {
-    var value = (0, eval)(${JSON.stringify(script)});
+    var value = (function () {
+      return (
+${expression}
+      );
+    })();
     var json = JSON.stringify(value);
     reply(true, json === undefined ? null : json);
   } catch (error) {

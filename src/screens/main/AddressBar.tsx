@@ -51,6 +51,7 @@ const styles = StyleSheet.create({
   },
   light: { backgroundColor: PALETTE.grey200, borderTopColor: PALETTE.grey400 },
   gap: { width: 8 },
-  url: { flex: 1, fontFamily: 'monospace', fontSize: 10 },
+  // An explicit line keeps the underscores, which the font's own line height cuts at 1x.
+  url: { flex: 1, fontFamily: 'monospace', fontSize: 10, lineHeight: 14 },
   copy: { margin: 0 },
 });

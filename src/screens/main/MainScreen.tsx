@@ -57,6 +57,15 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
             onRetry={() => state.reload()}
           />
         )}
+        {/* Inside the page area, so the message sits above the address bar. */}
+        <Snackbar
+          key={message?.serial ?? 0}
+          visible={message !== null}
+          duration={message?.durationMs}
+          onDismiss={() => state.dismissTransientMessage()}
+        >
+          {message?.text ?? ''}
+        </Snackbar>
       </View>
       {state._urlBarVisible && (
         <AddressBar
@@ -65,14 +74,6 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
           onCopy={() => state.copyDisplayedUrl()}
         />
       )}
-      <Snackbar
-        key={message?.serial ?? 0}
-        visible={message !== null}
-        duration={message?.durationMs}
-        onDismiss={() => state.dismissTransientMessage()}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
     </SafeAreaView>
   );
 }

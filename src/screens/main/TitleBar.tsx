@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, IconButton, Text } from 'react-native-paper';
+import { Appbar, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { PRIMARY_BLUE, type AppTheme } from '#/screens/theme/themes';
 import type { MainScreenState } from './MainScreenState';
@@ -35,22 +35,26 @@ export function TitleBar({ state, theme }: TitleBarProps) {
         onPress={() => state._handleTitleTap()}
         accessibilityLabel="Título"
       />
-      <IconButton
-        icon="minus"
-        size={20}
-        iconColor={foreground}
-        style={styles.compact}
-        accessibilityLabel="Reducir zoom"
-        onPress={() => state.zoomFromButton('out')}
-      />
-      <IconButton
-        icon="plus"
-        size={20}
-        iconColor={foreground}
-        style={styles.compact}
-        accessibilityLabel="Aumentar zoom"
-        onPress={() => state.zoomFromButton('in')}
-      />
+      <Tooltip title="Reducir zoom">
+        <IconButton
+          icon="minus"
+          size={20}
+          iconColor={foreground}
+          style={styles.compact}
+          accessibilityLabel="Reducir zoom"
+          onPress={() => state.zoomFromButton('out')}
+        />
+      </Tooltip>
+      <Tooltip title="Aumentar zoom">
+        <IconButton
+          icon="plus"
+          size={20}
+          iconColor={foreground}
+          style={styles.compact}
+          accessibilityLabel="Aumentar zoom"
+          onPress={() => state.zoomFromButton('in')}
+        />
+      </Tooltip>
       <View style={styles.gap} />
       <Text style={[styles.version, { color: theme.dark ? PRIMARY_BLUE : PALETTE.white }]}>
         {`V ${state._appVersion}`}

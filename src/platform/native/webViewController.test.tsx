@@ -1,0 +1,285 @@
+import { act, render } from '@testing-library/react-native';
+import type { Ref } from 'react';
+import { BackHandler } from 'react-native';
+import type WebView from 'react-native-webview';
+import type { WebViewProps } from 'react-native-webview';
+import type {
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import {
+  HOST_LOOKUP,
+  SSL_UNTRUSTED,
+  failedLoad,
+  loadError,
+  loadFinish,
+  loadStart,
+  message,
+  renderProcessGone,
+  shouldStartLoad,
+  subResourceError,
+} from '#test/fixtures/android/reactNativeWebView';
+import type { NavigationDecision, NavigationDelegate } from '#/platform/ports/webView';
+import { reactNativeWebView } from './webView';
+import { ReactNativeWebViewController } from './webViewController';
+
+jest.mock('expo-crypto', () => ({ getRandomBytes: (n: number) => new Uint8Array(n).fill(0xab) }));
+
+const TOKEN = 'ab'.repeat(16);
+
+interface FakeView {
+  readonly props: WebViewProps;
+  readonly goBack: jest.Mock;
+  readonly injectJavaScript: jest.Mock;
+}
+
+const mockMounted: FakeView[] = [];
+
+jest.mock('react-native-webview', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('react')>('react').forwardRef(function FakeWebView(
+    props: WebViewProps,
+    ref: Ref<unknown>,
+  ) {
+    const view: FakeView = { props, goBack: jest.fn(), injectJavaScript: jest.fn() };
+    jest.requireActual<typeof import('react')>('react').useImperativeHandle(ref, () => {
+      mockMounted.push(view);
+      return view;
+    });
+    return null;
+  }),
+}));
+
+/** What WebViewShared.tsx does with a finish and an error event of the native view. */
+const glue = {
+  finish(props: WebViewProps, event: WebViewNavigationEvent) {
+    props.onLoad?.(event);
+    props.onLoadEnd?.(event);
+  },
+  error(props: WebViewProps, event: WebViewErrorEvent): 'library error view' | 'app error view' {
+    props.onError?.(event);
+    props.onLoadEnd?.(event);
+    return event.isDefaultPrevented() ? 'app error view' : 'library error view';
+  },
+};
+
+function recorder(decide: (url: string) => NavigationDecision | Promise<NavigationDecision>) {
+  const calls: string[] = [];
+  const delegate: NavigationDelegate = {
+    onPageStarted: (url) => calls.push(`started ${url}`),
+    onPageFinished: (url) => calls.push(`finished ${url}`),
+    onUrlChange: (url) => calls.push(`changed ${url}`),
+    onWebResourceError: (error) => calls.push(`error ${error.description}`),
+    onCertificateError: (description) => calls.push(`certificate ${description}`),
+    onNavigationRequest: decide,
+  };
+  return { calls, delegate };
+}
+
+function hosted(decide: (url: string) => NavigationDecision | Promise<NavigationDecision>) {
+  const log: string[] = [];
+  const controller = new ReactNativeWebViewController({ write: (line) => log.push(line) });
+  const { calls, delegate } = recorder(decide);
+  controller.setNavigationDelegate(delegate);
+  controller.loadRequest('https://pos.example/morvane/');
+  const backPress = jest.spyOn(BackHandler, 'addEventListener');
+  render(<reactNativeWebView.Host controller={controller} />);
+  const onBack = backPress.mock.calls.at(-1)?.[1] as () => boolean;
+  const view = () => mockMounted.at(-1) as FakeView;
+  return { controller, calls, log, view, onBack };
+}
+
+beforeEach(() => {
+  mockMounted.length = 0;
+});
+
+describe('Android web view host and controller', () => {
+  it('finishes a failed load once, after which its error stays, with no library error view', () => {
+    const { calls, view } = hosted(() => 'navigate');
+    const [finish, error] = failedLoad(
+      'https://caido.example/',
+      HOST_LOOKUP.code,
+      HOST_LOOKUP.description,
+    );
+    view().props.onLoadStart?.(loadStart('https://caido.example/'));
+    glue.finish(view().props, finish);
+    expect(glue.error(view().props, error)).toBe('app error view');
+    expect(calls).toEqual([
+      'started https://caido.example/',
+      'finished https://caido.example/',
+      'error net::ERR_NAME_NOT_RESOLVED',
+    ]);
+  });
+
+  it('tells new documents from same-page address changes and finishes each load once', () => {
+    const { calls, view } = hosted(() => 'navigate');
+    view().props.onLoadStart?.(loadStart('https://pos.example/morvane/'));
+    view().props.onLoadStart?.(loadStart('https://pos.example/morvane/#caja', { loading: false }));
+    glue.finish(view().props, loadFinish('https://pos.example/morvane/#caja'));
+    expect(calls).toEqual([
+      'started https://pos.example/morvane/',
+      'changed https://pos.example/morvane/#caja',
+      'finished https://pos.example/morvane/#caja',
+    ]);
+  });
+
+  it.each([
+    [
+      'main frame',
+      'onError' as const,
+      loadError('https://pos.example/', SSL_UNTRUSTED.code, SSL_UNTRUSTED.description),
+    ],
+    [
+      'part of the page',
+      'onLoadSubResourceError' as const,
+      subResourceError('https://cdn.example/a.js', SSL_UNTRUSTED.code, SSL_UNTRUSTED.description),
+    ],
+  ])('logs a certificate error of the %s', (_case, prop, event) => {
+    const { calls, view } = hosted(() => 'navigate');
+    view().props[prop]?.(event);
+    expect(calls).toEqual([
+      `certificate ${SSL_UNTRUSTED.description}`,
+      `error ${SSL_UNTRUSTED.description}`,
+    ]);
+  });
+
+  it('asks the rules about every Android navigation and loads a held one once approved', async () => {
+    let approve: (decision: NavigationDecision) => void = () => undefined;
+    const asked: string[] = [];
+    const { controller, view } = hosted((url) => {
+      asked.push(url);
+      if (url.endsWith('.pdf')) return new Promise((resolve) => (approve = resolve));
+      return url.includes('prohibido') ? 'prevent' : 'navigate';
+    });
+    const answer = (url: string) =>
+      view().props.onShouldStartLoadWithRequest?.(shouldStartLoad(url) as never);
+    expect(answer('https://pos.example/morvane/caja.php')).toBe(true);
+    expect(answer('https://pos.example/prohibido')).toBe(false);
+    expect(answer('https://pos.example/ticket.pdf')).toBe(false);
+    await act(async () => approve('navigate'));
+    expect(controller.getSnapshot().source).toEqual({ uri: 'https://pos.example/ticket.pdf' });
+    expect(asked).toEqual([
+      'https://pos.example/morvane/caja.php',
+      'https://pos.example/prohibido',
+      'https://pos.example/ticket.pdf',
+    ]);
+  });
+
+  it('lets sub-frame navigations through where the platform says what they are', () => {
+    const { controller } = hosted(() => 'prevent');
+    expect(
+      controller.onShouldStartLoadWithRequest({
+        ...shouldStartLoad('https://x.example/'),
+        isTopFrame: false,
+      }),
+    ).toBe(true);
+  });
+
+  it('asks for nothing from the library: no loading overlay and an error view of no size', () => {
+    const { view } = hosted(() => 'navigate');
+    const { props } = view();
+    expect(props.startInLoadingState).toBe(false);
+    for (const drawn of [props.renderLoading?.(), props.renderError?.('', 0, '')]) {
+      expect(drawn?.props).toMatchObject({
+        pointerEvents: 'none',
+        style: { position: 'absolute', width: 0, height: 0 },
+      });
+    }
+  });
+
+  it.each([
+    [true, 'WebView: el proceso de la página falló; se carga de nuevo'],
+    [false, 'WebView: el proceso de la página fue cerrado por el sistema; se carga de nuevo'],
+  ])(
+    'logs a renderer gone (crashed %s) and loads the last page in a new view',
+    (didCrash, line) => {
+      const { controller, log, view } = hosted(() => 'navigate');
+      const before = controller.getSnapshot().mountKey;
+      glue.finish(
+        view().props,
+        loadFinish('https://pos.example/morvane/caja.php', { canGoBack: true }),
+      );
+      act(() =>
+        view().props.onRenderProcessGone?.(
+          renderProcessGone('https://pos.example/morvane/caja.php', didCrash),
+        ),
+      );
+      expect(log).toEqual([line]);
+      expect(controller.getSnapshot()).toMatchObject({
+        source: { uri: 'https://pos.example/morvane/caja.php' },
+        mountKey: before + 1,
+      });
+      expect(mockMounted).toHaveLength(2);
+      expect(controller.goBack()).toBe(false);
+    },
+  );
+
+  it('goes back in the page history on the back key while it can, else leaves the key alone', () => {
+    const { view, onBack } = hosted(() => 'navigate');
+    expect(onBack()).toBe(false);
+    view().props.onLoadStart?.(
+      loadStart('https://pos.example/morvane/caja.php', { loading: true, canGoBack: true }),
+    );
+    expect(onBack()).toBe(true);
+    expect(view().goBack).toHaveBeenCalledTimes(1);
+    glue.finish(view().props, loadFinish('https://pos.example/morvane/', { canGoBack: false }));
+    expect(onBack()).toBe(false);
+    expect(view().goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('remounts to load the same address again and rejects addresses without a scheme', () => {
+    const controller = new ReactNativeWebViewController();
+    expect(() => controller.loadRequest('example.test/morvane')).toThrow('sin esquema');
+    controller.loadRequest('https://x.test/morvane');
+    const key = controller.getSnapshot().mountKey;
+    controller.loadRequest('https://x.test/morvane');
+    expect(controller.getSnapshot().mountKey).toBe(key + 1);
+  });
+
+  it('routes channel messages that carry its token and drops the rest', () => {
+    const controller = new ReactNativeWebViewController();
+    const received: string[] = [];
+    controller.addJavaScriptChannel('PrintBridge', (text) => received.push(text));
+    const send = (data: unknown) => controller.onMessage(message(JSON.stringify(data)));
+    send({ token: TOKEN, channel: 'PrintBridge', message: 'print' });
+    send({ channel: 'PrintBridge', message: 'from a frame' });
+    send({ token: TOKEN, channel: 'Other', message: 'x' });
+    controller.onMessage(message('not json'));
+    expect(received).toEqual(['print']);
+  });
+
+  it('runs a script and decodes its answer', async () => {
+    const controller = new ReactNativeWebViewController();
+    const injected: string[] = [];
+    controller.attach({
+      injectJavaScript: (js: string) => injected.push(js),
+    } as unknown as WebView);
+    const answer = controller.runJavaScriptReturningResult('document.title');
+    expect(injected[0]).toContain('document.title');
+    controller.onMessage(
+      message(JSON.stringify({ token: TOKEN, resultOf: 1, ok: true, value: '"Caja"' })),
+    );
+    await expect(answer).resolves.toBe('"Caja"');
+    const failing = controller.runJavaScript('boom()');
+    controller.onMessage(
+      message(
+        JSON.stringify({ token: TOKEN, resultOf: 2, ok: false, value: 'boom is not defined' }),
+      ),
+    );
+    await expect(failing).rejects.toThrow('boom is not defined');
+  });
+
+  it('gives up on a script the page never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const controller = new ReactNativeWebViewController();
+      controller.attach({ injectJavaScript: () => undefined } as unknown as WebView);
+      const answer = controller.runJavaScript('0');
+      jest.advanceTimersByTime(10_000);
+      await expect(answer).rejects.toThrow('a tiempo');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
