@@ -32,7 +32,11 @@ export async function main(
   }
   const services = {
     platform,
-    preferences: new PreferencesStore(platform.preferencesBackend, platform.protectedStorage),
+    preferences: new PreferencesStore(
+      platform.preferencesBackend,
+      platform.protectedStorage,
+      platform.log,
+    ),
     build: options.build,
     debugBuild: options.debugBuild,
   };

@@ -4,7 +4,11 @@ import { OmvarPosAppState } from './OmvarPosAppState';
 
 function setup() {
   const platform = createFakePlatform();
-  const preferences = new PreferencesStore(platform.preferencesBackend, platform.protectedStorage);
+  const preferences = new PreferencesStore(
+    platform.preferencesBackend,
+    platform.protectedStorage,
+    platform.log,
+  );
   const state = new OmvarPosAppState({
     preferences,
     notifications: platform.notifications,

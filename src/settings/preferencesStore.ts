@@ -1,3 +1,4 @@
+import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type { PreferencesBackend, StoredValue } from '#/platform/ports/preferencesBackend';
 import type { ProtectedStorage } from '#/platform/ports/protectedStorage';
 import {
@@ -35,6 +36,7 @@ export class PreferencesStore {
   constructor(
     private readonly backend: PreferencesBackend,
     private readonly protectedStorage: ProtectedStorage,
+    private readonly log: DebugLog,
   ) {}
 
   /** Loads on the first call; a failed load fails this call and the next call tries again. */
@@ -108,7 +110,7 @@ export class PreferencesStore {
   private async load(): Promise<void> {
     const [plain, secrets] = await Promise.all([
       this.backend.loadAll(),
-      Promise.all(PROTECTED_SETTING_KEYS.map((key) => this.protectedStorage.read(key))),
+      Promise.all(PROTECTED_SETTING_KEYS.map((key) => this.readProtected(key))),
     ]);
     const memory = new Map<string, StoredValue>();
     for (const [key, value] of plain) {
@@ -119,6 +121,16 @@ export class PreferencesStore {
       if (secret != null) memory.set(key, { type: 'string', value: secret });
     });
     this.memory = memory;
+  }
+
+  /** A value that cannot be read counts as absent, so that it does not keep the others from loading. */
+  private async readProtected(key: SettingKey): Promise<string | null> {
+    try {
+      return await this.protectedStorage.read(key);
+    } catch (error) {
+      this.log.write(`Preferencia ilegible ignorada (${key}): ${errorText(error)}`);
+      return null;
+    }
   }
 
   private loaded(): Map<string, StoredValue> {

@@ -22,7 +22,10 @@ export const SETTINGS = {
   THEME_MODE: { type: 'int' },
   PERSISTENT_WEBVIEW_COOKIES: { type: 'string', protected: true },
   TANK_NOTIFICATION_SESSION_COOKIE: { type: 'string', protected: true },
-  /** The origin the stored session cookie header was read for; it is sent to no other. */
+  /**
+   * The origin the stored session cookie header was read for, and the header's digest: the header
+   * is sent to no other origin, and not at all when the digest does not match it.
+   */
   TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN: { type: 'string', protected: true },
   TANK_NOTIFICATION_DEVICE_ID: { type: 'string' },
   TANK_NOTIFICATION_PROCESSED_KEYS: { type: 'stringList' },

@@ -12,7 +12,11 @@ export function createMainScreen(stored: Record<string, StoredValue> = {}) {
   for (const [key, value] of Object.entries(stored)) {
     platform.preferencesBackend.values.set(key, value);
   }
-  const preferences = new PreferencesStore(platform.preferencesBackend, platform.protectedStorage);
+  const preferences = new PreferencesStore(
+    platform.preferencesBackend,
+    platform.protectedStorage,
+    platform.log,
+  );
   const state = new MainScreenState({
     platform,
     preferences,
