@@ -1,5 +1,6 @@
-// One run: a check of 300 new alerts through TankNotificationService against the simulator,
-// then a bare loop of the same 301 requests, and the ratio of the two times.
+// A check of 300 new alerts through TankNotificationService against the simulator, and a bare
+// loop of the same 301 requests. Both are warmed up first, then timed over several rounds in
+// alternating order, so that neither pays the cold start or always runs second.
 import { performance } from 'node:perf_hooks';
 
 import { AlertSimulatorState, createAlertApiRoute } from '../simulator/alertApi';
@@ -11,11 +12,24 @@ import { createFakePlatform } from '#test/fakes/fakePlatform';
 
 const ALERTS = 300;
 const DEVICE = 'bench-device';
+const WARM_UP_ROUNDS = 2;
+const ROUNDS = 9;
+
+type Run = () => Promise<number>;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
 
 async function main(): Promise<void> {
   const state = new AlertSimulatorState();
   const simulator = await startSimulator({ routes: [createAlertApiRoute(state)] });
   const raiseAll = () => {
+    state.reset();
     for (let index = 0; index < ALERTS; index += 1) {
       state.raise({
         deviceId: DEVICE,
@@ -25,7 +39,8 @@ async function main(): Promise<void> {
       });
     }
   };
-  try {
+
+  const check: Run = async () => {
     raiseAll();
     const platform = createFakePlatform();
     platform.preferencesBackend.values.set('TANK_NOTIFICATION_DEVICE_ID', {
@@ -39,18 +54,20 @@ async function main(): Promise<void> {
         http: createFetchHttpClientFactory({ credentials: 'omit' }),
       },
     );
-    const checkStart = performance.now();
+    const started = performance.now();
     await service.runOnce(`${simulator.origin}/morvane`);
-    const checkMs = performance.now() - checkStart;
+    const elapsed = performance.now() - started;
     service.dispose();
     if (platform.notifications.shown.length !== ALERTS || platform.log.lines.length > 0) {
       throw new Error(`check incomplete: ${platform.notifications.shown.length} shown`);
     }
+    return elapsed;
+  };
 
-    state.reset();
+  const loop: Run = async () => {
     raiseAll();
     const api = `${simulator.origin}/morvane/api.php`;
-    const loopStart = performance.now();
+    const started = performance.now();
     const list = await fetch(`${api}?action=get_mobile_tank_notifications&device_id=${DEVICE}`, {
       headers: { Accept: 'application/json' },
     });
@@ -63,11 +80,33 @@ async function main(): Promise<void> {
       });
       await ack.arrayBuffer();
     }
-    const loopMs = performance.now() - loopStart;
+    return performance.now() - started;
+  };
 
-    console.log(`check of ${ALERTS} new alerts: ${checkMs.toFixed(1)} ms`);
-    console.log(`bare loop of ${ALERTS + 1} requests: ${loopMs.toFixed(1)} ms`);
-    console.log(`ratio check / loop: ${(checkMs / loopMs).toFixed(2)}`);
+  try {
+    for (let round = 0; round < WARM_UP_ROUNDS; round += 1) {
+      await check();
+      await loop();
+    }
+    const checks: number[] = [];
+    const loops: number[] = [];
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      const checkFirst = round % 2 === 1;
+      const [firstMs, secondMs] = checkFirst
+        ? [await check(), await loop()]
+        : [await loop(), await check()];
+      const [checkMs, loopMs] = checkFirst ? [firstMs, secondMs] : [secondMs, firstMs];
+      checks.push(checkMs);
+      loops.push(loopMs);
+      console.log(
+        `round ${round} (${checkFirst ? 'check first' : 'loop first'}): check ${checkMs.toFixed(1)} ms, loop ${loopMs.toFixed(1)} ms, ratio ${(checkMs / loopMs).toFixed(2)}`,
+      );
+    }
+    const checkMedian = median(checks);
+    const loopMedian = median(loops);
+    console.log(`median check of ${ALERTS} new alerts: ${checkMedian.toFixed(1)} ms`);
+    console.log(`median bare loop of ${ALERTS + 1} requests: ${loopMedian.toFixed(1)} ms`);
+    console.log(`ratio of the medians, check / loop: ${(checkMedian / loopMedian).toFixed(2)}`);
   } finally {
     await simulator.stop();
   }

@@ -47,8 +47,19 @@ export interface AlertSwitches {
   readonly charset?: 'text/html' | 'charset=iso-8859-1';
   /** Close the connection without an answer. */
   readonly reset?: boolean;
+  /** Send the headers and half the body, then close the connection. */
+  readonly resetMidBody?: boolean;
   /** Pad the answer to about this many bytes. */
   readonly largeBodyBytes?: number;
+}
+
+/** One list answer exactly as given, written straight to the connection, which then closes. */
+export interface RawAnswer {
+  /** Any status, 1xx included. */
+  readonly status: number;
+  /** Sent as given; a Content-Length of the body is added unless one is named. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly bodyBase64: string;
 }
 
 interface RaiseRequest {
@@ -83,6 +94,8 @@ export class AlertSimulatorState {
   readonly acknowledgements: Acknowledgement[] = [];
   readonly log: LoggedRequest[] = [];
   switches: AlertSwitches = {};
+  /** Served one each to the next list calls, before anything else. */
+  readonly rawAnswers: RawAnswer[] = [];
   private nextSerial = 1;
 
   reset(): void {
@@ -93,6 +106,7 @@ export class AlertSimulatorState {
     this.acknowledgements.length = 0;
     this.log.length = 0;
     this.switches = {};
+    this.rawAnswers.length = 0;
   }
 
   raise(request: RaiseRequest): number {
@@ -174,6 +188,17 @@ function parseObject(body: Buffer): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 }
 
+function sendRaw(request: IncomingMessage, answer: RawAnswer): void {
+  const body = Buffer.from(answer.bodyBase64, 'base64');
+  const lines = [`HTTP/1.1 ${answer.status} Raw`];
+  for (const [name, value] of Object.entries(answer.headers)) lines.push(`${name}: ${value}`);
+  if (!Object.keys(answer.headers).some((name) => name.toLowerCase() === 'content-length')) {
+    lines.push(`Content-Length: ${body.length}`);
+  }
+  lines.push('Connection: close', '', '');
+  request.socket.end(Buffer.concat([Buffer.from(lines.join('\r\n'), 'latin1'), body]));
+}
+
 /** The answer's JSON text for one API call, and what it records. */
 function answerText(state: AlertSimulatorState, action: string, url: URL, body: Buffer): string {
   if (action === 'get_mobile_tank_notifications') {
@@ -216,6 +241,11 @@ async function answerApi(
     bodyBase64: body.toString('base64'),
   });
   const action = url.searchParams.get('action') ?? '';
+  const raw = action === 'get_mobile_tank_notifications' ? state.rawAnswers.shift() : undefined;
+  if (raw) {
+    sendRaw(request, raw);
+    return;
+  }
   let text: string;
   try {
     text = answerText(state, action, url, body);
@@ -252,6 +282,10 @@ async function answerApi(
     'Content-Type': contentType,
     'Content-Length': String(bytes.length),
   });
+  if (switches.resetMidBody) {
+    response.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => request.socket.destroy());
+    return;
+  }
   if (switches.bodyDelayMs) {
     response.write(bytes.subarray(0, 1));
     await wait(switches.bodyDelayMs);
@@ -275,6 +309,9 @@ async function answerControl(
     sendJson(response, 200, { ok: true, serial: state.raise(raise) });
   } else if (post && command === 'reset') {
     state.reset();
+    sendJson(response, 200, { ok: true });
+  } else if (post && command === 'raw') {
+    state.rawAnswers.push(parseObject(body) as unknown as RawAnswer);
     sendJson(response, 200, { ok: true });
   } else if (post && command === 'switches') {
     state.switches = parseObject(body) as AlertSwitches;
@@ -301,7 +338,8 @@ async function answerControl(
 /**
  * The alert API at any path ending in /api.php, and its control endpoint under
  * /__simulator/alerts/: POST raise {deviceId?, eventKey, id | idJson, message} or {element},
- * POST reset, POST switches {...}, GET log, GET state.
+ * POST reset, POST switches {...}, POST raw {status, headers, bodyBase64} (the next list answer,
+ * once), GET log, GET state.
  */
 export function createAlertApiRoute(state: AlertSimulatorState): SimulatorRoute {
   return async (request, response, url) => {

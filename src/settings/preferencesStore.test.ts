@@ -1,11 +1,13 @@
 import { MemoryPreferencesBackend } from '#test/fakes/memoryPreferencesBackend';
 import { MemoryProtectedStorage } from '#test/fakes/memoryProtectedStorage';
+import { RecordingLog } from '#test/fakes/recordingLog';
 import { PreferencesStore, SettingTypeError } from './preferencesStore';
 
 function setup(initial: ConstructorParameters<typeof MemoryPreferencesBackend>[0] = {}) {
   const backend = new MemoryPreferencesBackend(initial);
   const secrets = new MemoryProtectedStorage();
-  return { backend, secrets, store: new PreferencesStore(backend, secrets) };
+  const log = new RecordingLog();
+  return { backend, secrets, log, store: new PreferencesStore(backend, secrets, log) };
 }
 
 describe('PreferencesStore', () => {
@@ -73,6 +75,20 @@ describe('PreferencesStore', () => {
     await store.remove('PERSISTENT_WEBVIEW_COOKIES');
     expect(secrets.values.has('PERSISTENT_WEBVIEW_COOKIES')).toBe(false);
     expect(store.get('PERSISTENT_WEBVIEW_COOKIES')).toBeUndefined();
+  });
+
+  it('a protected value that cannot be read is absent and logged; the others load', async () => {
+    const { secrets, log, store } = setup({ APP_NAME: { type: 'string', value: 'Caja 1' } });
+    secrets.values.set('PERSISTENT_WEBVIEW_COOKIES', '[]');
+    secrets.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=abc');
+    secrets.failReadsOf.add('TANK_NOTIFICATION_SESSION_COOKIE');
+    await store.ready();
+    expect(store.get('TANK_NOTIFICATION_SESSION_COOKIE')).toBeUndefined();
+    expect(store.get('PERSISTENT_WEBVIEW_COOKIES')).toBe('[]');
+    expect(store.get('APP_NAME')).toBe('Caja 1');
+    expect(log.lines).toEqual([
+      'Preferencia ilegible ignorada (TANK_NOTIFICATION_SESSION_COOKIE): protected read of TANK_NOTIFICATION_SESSION_COOKIE failed',
+    ]);
   });
 
   it('refuses to store a non-integer under an integer key', async () => {

@@ -1,3 +1,4 @@
+import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type { PreferencesBackend, StoredValue } from '#/platform/ports/preferencesBackend';
 import type { Platform } from '#/platform/ports/platform';
 import type { ProtectedStorage } from '#/platform/ports/protectedStorage';
@@ -31,13 +32,18 @@ export class PreferencesStore {
   constructor(
     private readonly backend: PreferencesBackend,
     private readonly protectedStorage: ProtectedStorage,
+    private readonly log: DebugLog,
   ) {}
 
   /** A store over the platform's preferences and protected storage; one per process run. */
   static forPlatform(
-    platform: Pick<Platform, 'preferencesBackend' | 'protectedStorage'>,
+    platform: Pick<Platform, 'preferencesBackend' | 'protectedStorage' | 'log'>,
   ): PreferencesStore {
-    return new PreferencesStore(platform.preferencesBackend, platform.protectedStorage);
+    return new PreferencesStore(
+      platform.preferencesBackend,
+      platform.protectedStorage,
+      platform.log,
+    );
   }
 
   /** Loads on the first call; a failed load fails this call and the next call tries again. */
@@ -102,7 +108,7 @@ export class PreferencesStore {
   private async load(): Promise<void> {
     const [plain, secrets] = await Promise.all([
       this.backend.loadAll(),
-      Promise.all(PROTECTED_SETTING_KEYS.map((key) => this.protectedStorage.read(key))),
+      Promise.all(PROTECTED_SETTING_KEYS.map((key) => this.readProtected(key))),
     ]);
     const memory = new Map<string, StoredValue>();
     for (const [key, value] of plain) {
@@ -113,6 +119,16 @@ export class PreferencesStore {
       if (secret != null) memory.set(key, { type: 'string', value: secret });
     });
     this.memory = memory;
+  }
+
+  /** A value that cannot be read counts as absent, so that it does not keep the others from loading. */
+  private async readProtected(key: SettingKey): Promise<string | null> {
+    try {
+      return await this.protectedStorage.read(key);
+    } catch (error) {
+      this.log.write(`Preferencia ilegible ignorada (${key}): ${errorText(error)}`);
+      return null;
+    }
   }
 
   private loaded(): Map<string, StoredValue> {

@@ -49,7 +49,10 @@ export const SETTINGS = {
   THEME_MODE: setting('int', 0),
   PERSISTENT_WEBVIEW_COOKIES: protectedString(),
   TANK_NOTIFICATION_SESSION_COOKIE: protectedString(),
-  /** The origin the stored session cookie header was read for; it is sent to no other. */
+  /**
+   * The origin the stored session cookie header was read for, and the header's digest: the header
+   * is sent to no other origin, and not at all when the digest does not match it.
+   */
   TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN: protectedString(),
   TANK_NOTIFICATION_DEVICE_ID: setting('string'),
   TANK_NOTIFICATION_PROCESSED_KEYS: setting('stringList', []),

@@ -166,7 +166,7 @@ describe('alert checks against the simulator', () => {
     ['UTF-8 JSON without charset', {}, 'Diésel bajo'],
     ['ISO-8859-1 labelled text/html', { charset: 'text/html' }, 'Diésel bajo'],
     ['ISO-8859-1 named as charset', { charset: 'charset=iso-8859-1' }, 'Diésel bajo'],
-    ['a very large body', { largeBodyBytes: 4_000_000 }, 'Diésel bajo'],
+    ['a body just under 1 MiB', { largeBodyBytes: 1_000_000 }, 'Diésel bajo'],
   ])('reads %s', async (_name, switches, body) => {
     const { service, address, shown, platform } = setup();
     state.switches = switches;
@@ -196,6 +196,11 @@ describe('alert checks against the simulator', () => {
       /^JSON inválido en notificaciones de tanques: JSON no válido/,
     ],
     ['JSON of the wrong shape', { wrongShape: true }, null],
+    [
+      'a body over 1 MiB',
+      { largeBodyBytes: 4_000_000 },
+      /^No se pudieron consultar notificaciones de tanques: Respuesta de \d+ bytes, mayor que el límite de 1048576$/,
+    ],
     [
       'a reset connection',
       { reset: true },

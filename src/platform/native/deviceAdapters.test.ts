@@ -1,12 +1,12 @@
 import CookieManager from '@react-native-cookies/cookies';
-import { getRandomBytes } from 'expo-crypto';
+import { getRandomBytes, getRandomValues } from 'expo-crypto';
 
 import { cookieGetResult } from '#test/fixtures/android/cookies';
 import { cookieManagerCookieStore } from './cookieStore';
 import { expoSecureRandom } from './secureRandom';
 
 jest.mock('@react-native-cookies/cookies', () => ({ get: jest.fn() }));
-jest.mock('expo-crypto', () => ({ getRandomBytes: jest.fn() }));
+jest.mock('expo-crypto', () => ({ getRandomBytes: jest.fn(), getRandomValues: jest.fn() }));
 
 describe('cookie manager store', () => {
   it('asks the library for the address and keeps only names and values, in order', async () => {
@@ -30,10 +30,14 @@ describe('cookie manager store', () => {
 });
 
 describe('expo secure random', () => {
-  it('draws the bytes from expo-crypto', () => {
-    const bytes = Uint8Array.of(1, 2, 3);
-    jest.mocked(getRandomBytes).mockReturnValueOnce(bytes);
-    expect(expoSecureRandom.randomBytes(3)).toBe(bytes);
-    expect(getRandomBytes).toHaveBeenCalledWith(3);
+  // getRandomBytes falls back to Math.random in debug builds; getRandomValues never does.
+  it('fills the bytes from the native generator, never from getRandomBytes', () => {
+    jest.mocked(getRandomValues).mockImplementationOnce((array) => {
+      array.set([7, 8, 9]);
+      return array;
+    });
+    expect(expoSecureRandom.randomBytes(3)).toEqual(Uint8Array.of(7, 8, 9));
+    expect(getRandomValues).toHaveBeenCalledWith(expect.any(Uint8Array));
+    expect(getRandomBytes).not.toHaveBeenCalled();
   });
 });

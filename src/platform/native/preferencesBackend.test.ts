@@ -57,6 +57,32 @@ describe('AsyncStoragePreferencesBackend', () => {
     expect(log.lines[0]).toMatch(/^Preferencia ilegible ignorada \(ZOOM_LEVEL\): /);
   });
 
+  it('when the whole read fails, reads key by key and leaves out and logs the one that fails', async () => {
+    await backend.write('THEME_MODE', { type: 'int', value: 1 });
+    await backend.write('TANK_NOTIFICATION_PROCESSED_KEYS', { type: 'stringList', value: ['k'] });
+    await backend.write('APP_NAME', { type: 'string', value: 'Caja 1' });
+    // Android's cursor window cannot hold a row of more than about 2 MB: the batch read fails.
+    const rowTooBig = new Error('Row too big to fit into CursorWindow requiredPos=0, totalRows=1');
+    jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(rowTooBig);
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const readOne = getItem.getMockImplementation();
+    getItem.mockImplementation(async (key) => {
+      if (key === 'omvarpos.pref.TANK_NOTIFICATION_PROCESSED_KEYS') throw rowTooBig;
+      return readOne ? readOne(key) : null;
+    });
+
+    expect(await backend.loadAll()).toEqual(
+      new Map<string, unknown>([
+        ['THEME_MODE', { type: 'int', value: 1 }],
+        ['APP_NAME', { type: 'string', value: 'Caja 1' }],
+      ]),
+    );
+    expect(log.lines).toEqual([
+      `Preferencia ilegible ignorada (TANK_NOTIFICATION_PROCESSED_KEYS): ${rowTooBig.message}`,
+    ]);
+    if (readOne) getItem.mockImplementation(readOne);
+  });
+
   it('removes the prefixed key', async () => {
     await backend.write('APP_NAME', { type: 'string', value: 'Caja 1' });
     await backend.remove('APP_NAME');

@@ -3,6 +3,7 @@ import { HttpTimeoutError } from '#/platform/ports/httpClient';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { jsonResponse } from '#test/fakes/fakeHttp';
+import { sessionCookieBinding } from '#/services/tankAlerts/sessionCookieBinding';
 import { createTankNotificationService } from './tankNotificationService';
 
 const URL_A = 'https://example.test/est/norte/morvane/index.php';
@@ -217,6 +218,81 @@ describe('processed event keys', () => {
   });
 });
 
+describe('costly answers', () => {
+  const listing =
+    (...notifications: unknown[]) =>
+    async (request: HttpRequest) =>
+      request.method === 'POST'
+        ? jsonResponse({ ok: true, acknowledged: true })
+        : jsonResponse({ ok: true, notifications });
+
+  it('a long event key is remembered by its digest and still shown once', async () => {
+    const { platform, service, acks } = setup();
+    const longKey = `tanque-${'k'.repeat(500_000)}`;
+    platform.http.handler = listing(
+      { event_key: longKey, id: 1, message: 'largo' },
+      { event_key: 'corto', id: 2, message: 'corto' },
+    );
+    await service.runOnce(URL_A);
+    await service.runOnce(URL_A);
+    expect(platform.notifications.shown.map((shown) => shown.body)).toEqual(['largo', 'corto']);
+    const stored = platform.preferencesBackend.values.get('TANK_NOTIFICATION_PROCESSED_KEYS');
+    expect(stored).toEqual({
+      type: 'stringList',
+      value: [expect.stringMatching(/^sha256:[0-9a-f]{64}$/), 'corto'],
+    });
+    expect(JSON.stringify(stored).length).toBeLessThan(200);
+    expect(acks().map((request) => JSON.parse(ackBody(request)).event_key)).toEqual([
+      longKey,
+      'corto',
+      longKey,
+      'corto',
+    ]);
+    expect(platform.log.lines).toEqual([]);
+  });
+
+  it('an id with too many digits skips its element with a log line', async () => {
+    const { platform, service, acks } = setup();
+    platform.http.handler = async (request) =>
+      request.method === 'POST'
+        ? jsonResponse({ ok: true, acknowledged: true })
+        : {
+            status: 200,
+            headers: { 'content-type': 'application/json' },
+            body: new TextEncoder().encode(
+              `{"ok":true,"notifications":[{"event_key":"a","id":${'9'.repeat(500_000)},"message":"x"},{"event_key":"b","id":2,"message":"dos"}]}`,
+            ),
+          };
+    await service.runOnce(URL_A);
+    expect(platform.notifications.shown.map((shown) => shown.body)).toEqual(['dos']);
+    expect(acks()).toHaveLength(1);
+    expect(platform.log.lines).toEqual(['Notificación de tanque omitida: id de 500000 dígitos']);
+  });
+
+  it.each([
+    [
+      'nesting deeper than the limit',
+      `{"ok":true,"notifications":[${'['.repeat(100_000)}${']'.repeat(100_000)}]}`,
+      /^JSON inválido en notificaciones de tanques: JSON no válido en la posición \d+: más de 64 niveles anidados$/,
+    ],
+    [
+      'an answer over 1 MiB',
+      `{"ok":true,"notifications":[],"p":"${'x'.repeat(1_048_576)}"}`,
+      /^No se pudieron consultar notificaciones de tanques: Respuesta de 1048613 bytes, mayor que el límite de 1048576$/,
+    ],
+  ])('%s ends the check with its log line', async (_name, text, line) => {
+    const { platform, service, acks } = setup();
+    platform.http.handler = async () => ({
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: new TextEncoder().encode(text),
+    });
+    await service.runOnce(URL_A);
+    expect(acks()).toHaveLength(0);
+    expect(platform.log.lines).toEqual([expect.stringMatching(line)]);
+  });
+});
+
 describe('authenticated headers', () => {
   const ORIGIN_LIST = 'https://example.test/morvane/api.php?action=x';
 
@@ -234,7 +310,7 @@ describe('authenticated headers', () => {
       'PHPSESSID=s1; pos_remember=r1',
     );
     expect(platform.protectedStorage.values.get('TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN')).toBe(
-      'https://example.test',
+      sessionCookieBinding('https://example.test', 'PHPSESSID=s1; pos_remember=r1'),
     );
     expect(platform.preferencesBackend.values.size).toBe(0);
   });
@@ -250,16 +326,23 @@ describe('authenticated headers', () => {
     platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=viejo');
     platform.protectedStorage.values.set(
       'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
-      'https://example.test',
+      sessionCookieBinding('https://example.test', 'PHPSESSID=viejo'),
     );
     const headers = await service._authenticatedHeaders(url);
     expect(headers.Cookie).toBe(cookie);
     expect(headers.Accept).toBe('application/json');
   });
 
-  it('a stored copy without its origin is never sent', async () => {
+  it.each([
+    [undefined],
+    ['https://example.test'],
+    [sessionCookieBinding('https://example.test', 'PHPSESSID=otro')],
+  ])('a stored copy with the binding %j is never sent', async (binding) => {
     const { platform, service } = setup();
     platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=viejo');
+    if (binding !== undefined) {
+      platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN', binding);
+    }
     expect(await service._authenticatedHeaders(ORIGIN_LIST)).toEqual({
       Accept: 'application/json',
     });
@@ -270,7 +353,7 @@ describe('authenticated headers', () => {
     platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=viejo');
     platform.protectedStorage.values.set(
       'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
-      'https://example.test',
+      sessionCookieBinding('https://example.test', 'PHPSESSID=viejo'),
     );
     platform.cookies.failure = new Error('CookieManager unavailable');
     expect((await service._authenticatedHeaders(ORIGIN_LIST)).Cookie).toBe('PHPSESSID=viejo');
@@ -279,15 +362,43 @@ describe('authenticated headers', () => {
     ]);
   });
 
-  it('a failed write of the copy is logged and the fresh cookies still go out', async () => {
+  it('a failed write of the copy is logged as a write and the fresh cookies still go out', async () => {
     const { platform, service } = setup();
     platform.cookies.cookies.set(ORIGIN_LIST, [{ name: 'PHPSESSID', value: 'nuevo' }]);
     platform.protectedStorage.failWrites = true;
     expect((await service._authenticatedHeaders(ORIGIN_LIST)).Cookie).toBe('PHPSESSID=nuevo');
     expect(platform.log.lines).toEqual([
-      'No se pudieron leer cookies del WebView: protected write of TANK_NOTIFICATION_SESSION_COOKIE failed',
+      'No se pudieron guardar las cookies del WebView: protected write of TANK_NOTIFICATION_SESSION_COOKIE failed',
     ]);
   });
+
+  it.each([
+    ['the copy', 'TANK_NOTIFICATION_SESSION_COOKIE'],
+    ['its origin', 'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN'],
+  ])(
+    'when the write of %s fails, no stored header goes to another origin after a restart',
+    async (_what, failingKey) => {
+      const first = setup();
+      first.platform.cookies.cookies.set('https://a.test', [{ name: 'PHPSESSID', value: 'de-a' }]);
+      await first.service._authenticatedHeaders('https://a.test/morvane/api.php');
+      first.platform.cookies.cookies.clear();
+      first.platform.cookies.cookies.set('https://b.test', [{ name: 'PHPSESSID', value: 'de-b' }]);
+      first.platform.protectedStorage.failWritesOf.add(failingKey);
+      await first.service._authenticatedHeaders('https://b.test/morvane/api.php');
+      expect(first.platform.log.lines).toEqual([
+        `No se pudieron guardar las cookies del WebView: protected write of ${failingKey} failed`,
+      ]);
+
+      const restarted = setup();
+      for (const [key, value] of first.platform.protectedStorage.values) {
+        restarted.platform.protectedStorage.values.set(key, value);
+      }
+      const sentTo = async (origin: string) =>
+        (await restarted.service._authenticatedHeaders(`${origin}/morvane/api.php`)).Cookie;
+      expect([undefined, 'PHPSESSID=de-a']).toContain(await sentTo('https://a.test'));
+      expect([undefined, 'PHPSESSID=de-b']).toContain(await sentTo('https://b.test'));
+    },
+  );
 });
 
 describe('device id', () => {

@@ -27,6 +27,8 @@ import { safeDiagnosticBody } from './diagnosticBody';
 import { isSuccessStatus, readJsonAnswer } from './jsonAnswer';
 import { JsonFormatError } from '#/util/codecs/jsonFormatError';
 import { normalizeMorvaneBaseUrl, stationSlugFromMorvaneUrl } from './morvaneAddress';
+import { processedKeyOf } from '#/services/tankAlerts/processedKey';
+import { sessionCookieBinding } from '#/services/tankAlerts/sessionCookieBinding';
 import { tankAlertNotification } from './tankAlertNotification';
 
 export interface TankNotificationDependencies {
@@ -171,11 +173,16 @@ export class TankNotificationService {
     for (const element of elements) {
       const alert = readListedAlert(element);
       if (alert === null) continue;
-      if (!known.has(alert.eventKey)) {
+      if ('longId' in alert) {
+        this._log.write(`Notificación de tanque omitida: id de ${alert.longId} dígitos`);
+        continue;
+      }
+      const processedKey = processedKeyOf(alert.eventKey);
+      if (!known.has(processedKey)) {
         if (alert.message === '') continue;
         await this._showNotification(alert.id, alert.message);
-        processed.push(alert.eventKey);
-        known.add(alert.eventKey);
+        processed.push(processedKey);
+        known.add(processedKey);
         if (processed.length > PROCESSED_KEYS_LIMIT) {
           processed.splice(0, processed.length - PROCESSED_KEYS_LIMIT);
         }
@@ -221,22 +228,32 @@ export class TankNotificationService {
     const preferences = await this._preferences.ready();
     const parsed = parseUri(url);
     const origin = parsed ? uriOrigin(parsed) : null;
+    let header = '';
     try {
-      const header = cookieHeader(await this._cookieStore.getCookies(url));
-      if (header !== '' && origin !== null) {
-        headers.Cookie = header;
-        await Promise.all([
-          preferences.setString('TANK_NOTIFICATION_SESSION_COOKIE', header),
-          preferences.setString('TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN', origin),
-        ]);
-        return headers;
-      }
+      header = cookieHeader(await this._cookieStore.getCookies(url));
     } catch (error) {
       this._log.write(`No se pudieron leer cookies del WebView: ${errorText(error)}`);
     }
+    if (header !== '' && origin !== null) {
+      headers.Cookie = header;
+      try {
+        await Promise.all([
+          preferences.setString('TANK_NOTIFICATION_SESSION_COOKIE', header),
+          preferences.setString(
+            'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
+            sessionCookieBinding(origin, header),
+          ),
+        ]);
+        return headers;
+      } catch (error) {
+        this._log.write(`No se pudieron guardar las cookies del WebView: ${errorText(error)}`);
+      }
+    }
     const stored = preferences.get('TANK_NOTIFICATION_SESSION_COOKIE');
-    const storedOrigin = preferences.get('TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN');
-    if (stored && origin !== null && storedOrigin === origin) headers.Cookie = stored;
+    const binding = preferences.get('TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN');
+    if (stored && origin !== null && binding === sessionCookieBinding(origin, stored)) {
+      headers.Cookie = stored;
+    }
     return headers;
   }
 

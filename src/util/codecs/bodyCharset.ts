@@ -1,9 +1,36 @@
 import { JsonFormatError } from './jsonFormatError';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8, textOfCodeUnits } from './utf8';
 
 type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
-const KNOWN: ReadonlySet<string> = new Set<Charset>(['utf-8', 'iso-8859-1', 'us-ascii']);
+/** The labels the Encoding Standard gives these charsets (US-ASCII keeps its own strict reading). */
+const LABELS: ReadonlyMap<string, Charset> = new Map<string, Charset>([
+  ...[
+    'utf-8',
+    'utf8',
+    'unicode-1-1-utf-8',
+    'unicode11utf8',
+    'unicode20utf8',
+    'x-unicode20utf8',
+  ].map((label) => [label, 'utf-8'] as const),
+  ...[
+    'iso-8859-1',
+    'iso8859-1',
+    'iso88591',
+    'iso_8859-1',
+    'iso_8859-1:1987',
+    'iso-ir-100',
+    'latin1',
+    'l1',
+    'csisolatin1',
+    'ibm819',
+    'cp819',
+  ].map((label) => [label, 'iso-8859-1'] as const),
+  ...['us-ascii', 'ascii', 'ansi_x3.4-1968'].map((label) => [label, 'us-ascii'] as const),
+]);
+
+/** RFC 8259 lets a reader ignore a byte order mark at the start. */
+const UTF8_BOM = [0xef, 0xbb, 0xbf] as const;
 
 interface ContentType {
   readonly mediaType: string;
@@ -30,27 +57,28 @@ function parseContentType(header: string): ContentType {
 export function charsetOf(contentType: string | undefined): Charset {
   if (contentType === undefined) return 'iso-8859-1';
   const { mediaType, charset } = parseContentType(contentType);
-  if (charset !== null) return KNOWN.has(charset) ? (charset as Charset) : 'iso-8859-1';
+  if (charset !== null) return LABELS.get(charset) ?? 'iso-8859-1';
   return mediaType === 'application/json' ? 'utf-8' : 'iso-8859-1';
 }
 
-function decodeSingleByte(bytes: Uint8Array, limit: number): string {
-  const parts: string[] = [];
-  bytes.forEach((byte, index) => {
-    if (byte > limit) throw new JsonFormatError(`Byte no válido en US-ASCII en ${index}`);
-    parts.push(String.fromCharCode(byte));
-  });
-  return parts.join('');
+function decodeAscii(bytes: Uint8Array): string {
+  const index = bytes.findIndex((byte) => byte > 0x7f);
+  if (index >= 0) throw new JsonFormatError(`Byte no válido en US-ASCII en ${index}`);
+  return textOfCodeUnits(bytes);
+}
+
+function withoutBom(bytes: Uint8Array): Uint8Array {
+  return UTF8_BOM.every((byte, index) => bytes[index] === byte) ? bytes.subarray(3) : bytes;
 }
 
 /** The body as text, read in the charset its Content-Type calls for. */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   switch (charsetOf(contentType)) {
     case 'utf-8':
-      return decodeUtf8(bytes);
+      return decodeUtf8(withoutBom(bytes));
     case 'us-ascii':
-      return decodeSingleByte(bytes, 0x7f);
+      return decodeAscii(bytes);
     case 'iso-8859-1':
-      return decodeSingleByte(bytes, 0xff);
+      return textOfCodeUnits(bytes);
   }
 }

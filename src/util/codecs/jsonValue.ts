@@ -9,7 +9,11 @@ export interface JsonNumber {
 export type JsonValue =
   null | boolean | string | JsonNumber | readonly JsonValue[] | ReadonlyMap<string, JsonValue>;
 
+/** Deeper answers are refused: the reader and the text form recurse once per level. */
+export const JSON_DEPTH_LIMIT = 64;
+
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+const WHITE_SPACE = /[ \t\n\r]*/y;
 const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 const ESCAPES: Readonly<Record<string, string>> = {
   '"': '"',
@@ -24,6 +28,7 @@ const ESCAPES: Readonly<Record<string, string>> = {
 
 class Parser {
   private index = 0;
+  private depth = 0;
 
   constructor(private readonly text: string) {}
 
@@ -39,7 +44,17 @@ class Parser {
   }
 
   private skipWhiteSpace(): void {
-    while (/^[ \t\n\r]$/.test(this.text.charAt(this.index))) this.index += 1;
+    WHITE_SPACE.lastIndex = this.index;
+    WHITE_SPACE.exec(this.text);
+    this.index = WHITE_SPACE.lastIndex;
+  }
+
+  private nested<T>(read: () => T): T {
+    if (this.depth === JSON_DEPTH_LIMIT) this.fail(`más de ${JSON_DEPTH_LIMIT} niveles anidados`);
+    this.depth += 1;
+    const value = read();
+    this.depth -= 1;
+    return value;
   }
 
   private expect(literal: string): void {
@@ -52,9 +67,9 @@ class Parser {
     const next = this.text.charAt(this.index);
     switch (next) {
       case '{':
-        return this.object();
+        return this.nested(() => this.object());
       case '[':
-        return this.array();
+        return this.nested(() => this.array());
       case '"':
         return this.string();
       case 't':
@@ -163,8 +178,6 @@ function isJsonNumber(value: JsonValue): value is JsonNumber {
   return typeof value === 'object' && value !== null && 'kind' in value;
 }
 
-const INTEGER = /^-?[0-9]+$/;
-
 /**
  * The text form of a value: strings as they are, integers in plain decimal, other numbers as
  * written, and arrays and objects as compact JSON.
@@ -172,9 +185,8 @@ const INTEGER = /^-?[0-9]+$/;
 export function jsonText(value: JsonValue): string {
   if (typeof value === 'string') return value;
   if (value === null || typeof value === 'boolean') return String(value);
-  if (isJsonNumber(value)) {
-    return INTEGER.test(value.text) ? BigInt(value.text).toString() : value.text;
-  }
+  // JSON integers have no leading zeros, so "-0" is the only one whose plain decimal differs.
+  if (isJsonNumber(value)) return value.text === '-0' ? '0' : value.text;
   if (isJsonObject(value)) {
     const members = [...value].map(([name, item]) => `${JSON.stringify(name)}:${jsonSource(item)}`);
     return `{${members.join(',')}}`;
@@ -186,9 +198,18 @@ function jsonSource(value: JsonValue): string {
   return typeof value === 'string' ? JSON.stringify(value) : jsonText(value);
 }
 
-/** The integer a value's text form holds (decimal, optional sign, white space around), or null. */
-export function jsonInteger(value: JsonValue | undefined): bigint | null {
+const INTEGER_TEXT = /^[+-]?[0-9]+$/;
+
+/**
+ * The integer a value's text form holds (decimal, optional sign, white space around) as its sign
+ * and digits without leading zeros, or null. Left as text so that the caller can bound its
+ * length before the costly conversion.
+ */
+export function jsonIntegerText(value: JsonValue | undefined): string | null {
   if (value === undefined || value === null) return null;
   const text = jsonText(value).trim();
-  return /^[+-]?[0-9]+$/.test(text) ? BigInt(text) : null;
+  if (!INTEGER_TEXT.test(text)) return null;
+  const sign = text.startsWith('-') ? '-' : '';
+  const digits = text.replace(/^[+-]/, '').replace(/^0+(?=[0-9])/, '');
+  return digits === '0' ? '0' : `${sign}${digits}`;
 }

@@ -2,60 +2,105 @@ import { JsonFormatError } from './jsonFormatError';
 
 /** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD. */
 export function encodeUtf8(text: string): Uint8Array<ArrayBuffer> {
-  const bytes: number[] = [];
-  for (const character of text) {
-    let code = character.codePointAt(0) ?? 0xfffd;
-    if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd;
+  const bytes = new Uint8Array(text.length * 3);
+  let length = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    let code = text.charCodeAt(index);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const low = text.charCodeAt(index + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        code = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
+        index += 1;
+      } else {
+        code = 0xfffd;
+      }
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      code = 0xfffd;
+    }
     if (code < 0x80) {
-      bytes.push(code);
+      bytes[length++] = code;
     } else if (code < 0x800) {
-      bytes.push(0xc0 | (code >> 6), 0x80 | (code & 0x3f));
+      bytes[length++] = 0xc0 | (code >> 6);
+      bytes[length++] = 0x80 | (code & 0x3f);
     } else if (code < 0x10000) {
-      bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
+      bytes[length++] = 0xe0 | (code >> 12);
+      bytes[length++] = 0x80 | ((code >> 6) & 0x3f);
+      bytes[length++] = 0x80 | (code & 0x3f);
     } else {
-      bytes.push(
-        0xf0 | (code >> 18),
-        0x80 | ((code >> 12) & 0x3f),
-        0x80 | ((code >> 6) & 0x3f),
-        0x80 | (code & 0x3f),
-      );
+      bytes[length++] = 0xf0 | (code >> 18);
+      bytes[length++] = 0x80 | ((code >> 12) & 0x3f);
+      bytes[length++] = 0x80 | ((code >> 6) & 0x3f);
+      bytes[length++] = 0x80 | (code & 0x3f);
     }
   }
-  return Uint8Array.from(bytes);
+  return bytes.slice(0, length);
 }
 
-const SEQUENCES: readonly { lead: number; mask: number; length: number; min: number }[] = [
-  { lead: 0xc0, mask: 0xe0, length: 2, min: 0x80 },
-  { lead: 0xe0, mask: 0xf0, length: 3, min: 0x800 },
-  { lead: 0xf0, mask: 0xf8, length: 4, min: 0x10000 },
-];
+/** Code units per String.fromCharCode call: well below every engine's argument limit. */
+const CHUNK = 8192;
+
+/** The text of UTF-16 code units, a chunk per string instead of a string per character. */
+export function textOfCodeUnits(units: Uint16Array | Uint8Array): string {
+  const parts: string[] = [];
+  for (let start = 0; start < units.length; start += CHUNK) {
+    parts.push(String.fromCharCode(...units.subarray(start, start + CHUNK)));
+  }
+  return parts.join('');
+}
+
+function invalid(index: number): never {
+  throw new JsonFormatError(`UTF-8 no válido en el byte ${index}`);
+}
+
+function continuation(bytes: Uint8Array, index: number, start: number): number {
+  const byte = bytes[index];
+  if (byte === undefined || (byte & 0xc0) !== 0x80) invalid(start);
+  return byte & 0x3f;
+}
 
 /** Strict UTF-8: malformed, overlong or surrogate sequences raise a format error. */
 export function decodeUtf8(bytes: Uint8Array): string {
-  const parts: string[] = [];
+  const units = new Uint16Array(bytes.length);
+  let length = 0;
   let index = 0;
   while (index < bytes.length) {
-    const first = bytes[index] ?? 0;
+    const first = bytes[index] as number;
+    const start = index;
+    let code: number;
+    let min: number;
     if (first < 0x80) {
-      parts.push(String.fromCharCode(first));
+      units[length++] = first;
       index += 1;
       continue;
+    } else if ((first & 0xe0) === 0xc0) {
+      code = ((first & 0x1f) << 6) | continuation(bytes, index + 1, start);
+      min = 0x80;
+      index += 2;
+    } else if ((first & 0xf0) === 0xe0) {
+      code =
+        ((first & 0x0f) << 12) |
+        (continuation(bytes, index + 1, start) << 6) |
+        continuation(bytes, index + 2, start);
+      min = 0x800;
+      index += 3;
+    } else if ((first & 0xf8) === 0xf0) {
+      code =
+        ((first & 0x07) << 18) |
+        (continuation(bytes, index + 1, start) << 12) |
+        (continuation(bytes, index + 2, start) << 6) |
+        continuation(bytes, index + 3, start);
+      min = 0x10000;
+      index += 4;
+    } else {
+      invalid(start);
     }
-    const sequence = SEQUENCES.find((candidate) => (first & candidate.mask) === candidate.lead);
-    if (!sequence || index + sequence.length > bytes.length) {
-      throw new JsonFormatError(`UTF-8 no válido en el byte ${index}`);
+    if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) invalid(start);
+    if (code < 0x10000) {
+      units[length++] = code;
+    } else {
+      units[length++] = 0xd800 + ((code - 0x10000) >> 10);
+      units[length++] = 0xdc00 + ((code - 0x10000) & 0x3ff);
     }
-    let code = first & (0x3f >> (sequence.length - 1));
-    for (let offset = 1; offset < sequence.length; offset += 1) {
-      const next = bytes[index + offset] ?? 0;
-      if ((next & 0xc0) !== 0x80) throw new JsonFormatError(`UTF-8 no válido en el byte ${index}`);
-      code = (code << 6) | (next & 0x3f);
-    }
-    if (code < sequence.min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
-      throw new JsonFormatError(`UTF-8 no válido en el byte ${index}`);
-    }
-    parts.push(String.fromCodePoint(code));
-    index += sequence.length;
   }
-  return parts.join('');
+  return textOfCodeUnits(units.subarray(0, length));
 }

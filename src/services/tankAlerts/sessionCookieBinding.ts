@@ -1,0 +1,10 @@
+import { sha256Hex } from '#/util/codecs/sha256Hex';
+
+/**
+ * What is stored beside the session cookie header: the origin it was read for and the header's
+ * digest. The two keys are written separately, so a failed or interleaved write can pair a header
+ * with another header's origin; the digest lets the reader tell and send neither.
+ */
+export function sessionCookieBinding(origin: string, header: string): string {
+  return `${origin} ${sha256Hex(header)}`;
+}

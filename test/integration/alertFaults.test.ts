@@ -1,0 +1,156 @@
+/**
+ * @jest-environment node
+ */
+import {
+  AlertSimulatorState,
+  createAlertApiRoute,
+  type AlertSwitches,
+} from '../../simulator/alertApi';
+import { startSimulator, type RunningSimulator } from '../../simulator/server';
+import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
+import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
+import { PreferencesStore } from '#/settings/preferencesStore';
+import { createFakePlatform, type FakePlatform } from '../fakes/fakePlatform';
+import { nodeFetch } from './nodeFetch';
+
+const DEVICE = 'averias-1';
+const LIST = 'get_mobile_tank_notifications';
+const ACK = 'ack_mobile_tank_notification';
+
+const state = new AlertSimulatorState();
+let simulator: RunningSimulator;
+
+beforeAll(async () => {
+  simulator = await startSimulator({ routes: [createAlertApiRoute(state)] });
+});
+afterAll(() => simulator.stop());
+beforeEach(() => state.reset());
+
+/** Makes the n-th call of `method` (counting from 1) fail, once. */
+function failNthCall<T extends object, K extends keyof T>(
+  target: T,
+  method: K,
+  n: number,
+  error: Error,
+): void {
+  const original = target[method] as (...args: unknown[]) => Promise<unknown>;
+  let calls = 0;
+  target[method] = (async (...args: unknown[]) => {
+    calls += 1;
+    if (calls === n) throw error;
+    return original.apply(target, args);
+  }) as T[K];
+}
+
+interface Fault {
+  /** Puts the fault in place before the first check. */
+  readonly apply: (platform: FakePlatform) => Promise<void> | void;
+  /** Clears it before the next. */
+  readonly clear?: () => Promise<void> | void;
+  /** The lines the faulty check logs, exactly. */
+  readonly log: readonly RegExp[];
+}
+
+const switchFault = (switches: AlertSwitches, log: readonly RegExp[]): Fault => ({
+  apply: () => {
+    state.switches = switches;
+  },
+  clear: () => {
+    state.switches = {};
+  },
+  log,
+});
+
+const FAULTS: readonly [string, Fault][] = [
+  [
+    'the server down',
+    {
+      apply: () => simulator.stop(),
+      clear: async () => {
+        simulator = await startSimulator({
+          routes: [createAlertApiRoute(state)],
+          port: simulator.port,
+        });
+      },
+      log: [/^No se pudieron consultar notificaciones de tanques: fetch failed/],
+    },
+  ],
+  [
+    'an answer slower than the limit',
+    switchFault({ actions: [LIST], delayMs: 1_500 }, [
+      /^Timeout consultando notificaciones de tanques: Sin respuesta completa en 400 ms$/,
+    ]),
+  ],
+  ['status 503', switchFault({ actions: [LIST], status: 503 }, [])],
+  [
+    'the connection reset in the middle of the list body',
+    switchFault({ actions: [LIST], resetMidBody: true }, [
+      /^No se pudieron consultar notificaciones de tanques: \S/,
+    ]),
+  ],
+  [
+    'acknowledgements lost to a reset',
+    switchFault(
+      { actions: [ACK], reset: true },
+      Array.from(
+        { length: 3 },
+        () => /^No se pudo confirmar una notificación de tanque: fetch failed/,
+      ),
+    ),
+  ],
+  [
+    'the preferences store failing to write mid-check',
+    {
+      apply: (platform) =>
+        failNthCall(platform.preferencesBackend, 'write', 2, new Error('disco lleno')),
+      log: [/^No se pudieron consultar notificaciones de tanques: disco lleno$/],
+    },
+  ],
+  [
+    'the notification service failing mid-check',
+    {
+      apply: (platform) =>
+        failNthCall(platform.notifications, 'show', 2, new Error('notification refused')),
+      log: [/^No se pudieron consultar notificaciones de tanques: notification refused$/],
+    },
+  ],
+];
+
+describe('after a fault clears', () => {
+  it.each(FAULTS)(
+    'every alert still listed is shown once: %s',
+    async (_name, fault) => {
+      const platform = createFakePlatform();
+      platform.preferencesBackend.values.set('TANK_NOTIFICATION_DEVICE_ID', {
+        type: 'string',
+        value: DEVICE,
+      });
+      const service = createTankNotificationService(
+        platform,
+        PreferencesStore.forPlatform(platform),
+        {
+          http: createFetchHttpClientFactory({ credentials: 'omit', fetch: nodeFetch }),
+          timeLimitMs: 400,
+        },
+      );
+      const messages = ['Tanque 1 bajo', 'Tanque 2 bajo', 'Tanque 3 bajo'];
+      messages.forEach((message, index) =>
+        state.raise({ deviceId: DEVICE, eventKey: `t${index}`, id: index + 1, message }),
+      );
+
+      await fault.apply(platform);
+      await service.runOnce(`${simulator.origin}/morvane`);
+      const faultLines = [...platform.log.lines];
+      await fault.clear?.();
+      await service.runOnce(`${simulator.origin}/morvane`);
+      await service.runOnce(`${simulator.origin}/morvane`);
+      service.dispose();
+
+      expect(platform.notifications.shown.map((shown) => shown.body).sort()).toEqual(messages);
+      expect(state.pendingFor(DEVICE)).toEqual([]);
+      expect(faultLines).toEqual(fault.log.map((line) => expect.stringMatching(line)));
+      expect(platform.log.lines.slice(faultLines.length)).toEqual([]);
+    },
+    10_000,
+  );
+});
