@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
@@ -25,6 +27,17 @@ export function versionCodeFrom(value: string | undefined): number {
 }
 
 // Local plugins are named by path: the config loader compiles each TypeScript file on its own.
+/**
+ * The Firebase file named by GOOGLE_SERVICES_JSON, else ./google-services.json when present.
+ * Without one the preview and the JS bundle still build; generating the native project fails in
+ * the Firebase plugin, which needs it.
+ */
+function googleServicesFile(): string | undefined {
+  const named = process.env.GOOGLE_SERVICES_JSON;
+  if (named) return named;
+  return existsSync('./google-services.json') ? './google-services.json' : undefined;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'OMVAR-POS',
@@ -36,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.morvane.omvarpos',
     versionCode: versionCodeFrom(process.env.OMVAR_VERSION_CODE),
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    googleServicesFile: googleServicesFile(),
     adaptiveIcon: {
       backgroundColor: '#E6F4FE',
       foregroundImage: './assets/android-icon-foreground.png',

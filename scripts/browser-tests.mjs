@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { CHROMIUM_MISSING, chromiumPath } from './findChromium.mjs';
 import { ensureWebExport, PROJECT_ROOT } from './webExport.mjs';
 
 const TEST_DIR = join('test', 'browser');
@@ -15,6 +16,11 @@ const files = (await readdir(join(PROJECT_ROOT, TEST_DIR)))
   .map((name) => join(TEST_DIR, name));
 if (files.length === 0) {
   console.error(`No *.browser.ts files in ${TEST_DIR}`);
+  process.exit(1);
+}
+
+if (chromiumPath() === null) {
+  console.error(CHROMIUM_MISSING);
   process.exit(1);
 }
 

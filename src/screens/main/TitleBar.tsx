@@ -35,26 +35,8 @@ export function TitleBar({ state, theme }: TitleBarProps) {
         onPress={() => state._handleTitleTap()}
         accessibilityLabel="Título"
       />
-      <Tooltip title="Reducir zoom">
-        <IconButton
-          icon="minus"
-          size={20}
-          iconColor={foreground}
-          style={styles.compact}
-          accessibilityLabel="Reducir zoom"
-          onPress={() => state.zoomFromButton('out')}
-        />
-      </Tooltip>
-      <Tooltip title="Aumentar zoom">
-        <IconButton
-          icon="plus"
-          size={20}
-          iconColor={foreground}
-          style={styles.compact}
-          accessibilityLabel="Aumentar zoom"
-          onPress={() => state.zoomFromButton('in')}
-        />
-      </Tooltip>
+      <ZoomButton direction="out" color={foreground} state={state} />
+      <ZoomButton direction="in" color={foreground} state={state} />
       <View style={styles.gap} />
       <Text style={[styles.version, { color: theme.dark ? PRIMARY_BLUE : PALETTE.white }]}>
         {`V ${state._appVersion}`}
@@ -64,6 +46,33 @@ export function TitleBar({ state, theme }: TitleBarProps) {
         <Appbar.Action icon="cog" color={foreground} accessibilityLabel="Configuración" />
       )}
     </Appbar.Header>
+  );
+}
+
+const ZOOM_BUTTONS = {
+  out: { icon: 'minus', label: 'Reducir zoom' },
+  in: { icon: 'plus', label: 'Aumentar zoom' },
+} as const;
+
+interface ZoomButtonProps {
+  readonly direction: keyof typeof ZOOM_BUTTONS;
+  readonly color: string;
+  readonly state: MainScreenState;
+}
+
+function ZoomButton({ direction, color, state }: ZoomButtonProps) {
+  const { icon, label } = ZOOM_BUTTONS[direction];
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        icon={icon}
+        size={20}
+        iconColor={color}
+        style={styles.compact}
+        accessibilityLabel={label}
+        onPress={() => state.zoomFromButton(direction)}
+      />
+    </Tooltip>
   );
 }
 
