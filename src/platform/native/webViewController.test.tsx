@@ -24,7 +24,9 @@ import type { NavigationDecision, NavigationDelegate } from '#/platform/ports/we
 import { reactNativeWebView } from './webView';
 import { ReactNativeWebViewController } from './webViewController';
 
-jest.mock('expo-crypto', () => ({ getRandomBytes: (n: number) => new Uint8Array(n).fill(0xab) }));
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (bytes: Uint8Array) => bytes.fill(0xab),
+}));
 
 const TOKEN = 'ab'.repeat(16);
 

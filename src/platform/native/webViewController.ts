@@ -1,4 +1,3 @@
-import { getRandomBytes } from 'expo-crypto';
 import type WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -28,6 +27,7 @@ import {
 } from '#/platform/shared/scriptResult';
 import { Listeners } from '#/util/listeners';
 import { parseAbsoluteUrl } from '#/util/absoluteUrl';
+import { expoSecureRandom } from './secureRandom';
 
 /** The library cancels every certificate error and words each with this prefix. */
 const CERTIFICATE_ERROR_PREFIX = 'SSL error: ';
@@ -44,7 +44,9 @@ export type LoadRequest = Omit<ShouldStartLoadRequest, 'isTopFrame' | 'navigatio
 };
 
 function randomToken(): string {
-  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return Array.from(expoSecureRandom.randomBytes(16), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
 }
 
 /** What the host component draws; replaced as a whole on every change. */
