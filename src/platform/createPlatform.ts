@@ -1,5 +1,6 @@
 import { expoClipboard } from '#/platform/shared/clipboard';
 import { ConsoleDebugLog } from '#/platform/shared/debugLog';
+import { DebugLogRing, RingRecordingDebugLog } from '#/platform/shared/debugLogRing';
 import { ExpoAppInfo } from '#/platform/native/appInfo';
 import { cookieManagerCookieStore } from '#/platform/native/cookieStore';
 import { expoSecureRandom } from '#/platform/native/secureRandom';
@@ -20,9 +21,11 @@ import { systemClock } from '#/platform/shared/clock';
 
 /** The Android app's adapters. */
 export function createPlatform(): Platform {
-  const log = new ConsoleDebugLog();
+  const logHistory = new DebugLogRing();
+  const log = new RingRecordingDebugLog(new ConsoleDebugLog(), logHistory, systemClock);
   return {
     log,
+    logHistory,
     preferencesBackend: new AsyncStoragePreferencesBackend(log),
     protectedStorage: new SecureStoreProtectedStorage(),
     push: new FirebasePushMessaging(),

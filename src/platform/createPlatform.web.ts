@@ -1,5 +1,6 @@
 import { expoClipboard } from '#/platform/shared/clipboard';
 import { ConsoleDebugLog } from '#/platform/shared/debugLog';
+import { DebugLogRing, RingRecordingDebugLog } from '#/platform/shared/debugLogRing';
 import type { Platform } from '#/platform/ports/platform';
 import { systemClock } from '#/platform/shared/clock';
 import { ExpoConfigAppInfo } from '#/platform/web/appInfo';
@@ -19,9 +20,11 @@ import { iframeWebView } from '#/platform/web/webView';
 
 /** The browser preview's adapters; the store update prompt has no counterpart there. */
 export function createPlatform(): Platform {
-  const log = new ConsoleDebugLog();
+  const logHistory = new DebugLogRing();
+  const log = new RingRecordingDebugLog(new ConsoleDebugLog(), logHistory, systemClock);
   return {
     log,
+    logHistory,
     preferencesBackend: new LocalStoragePreferencesBackend(log),
     protectedStorage: new WebCryptoProtectedStorage(log),
     push: new SimulatorPushMessaging(),

@@ -1,4 +1,5 @@
 import type { Platform } from '#/platform/ports/platform';
+import { DebugLogRing } from '#/platform/shared/debugLogRing';
 import { FakeClock, FakeCookieStore, FakeSecureRandom } from './fakeDevice';
 import { FakeHttpClientFactory } from './fakeHttp';
 import { FakeNfcReader } from './fakeNfcReader';
@@ -19,6 +20,7 @@ import { RecordingLog } from './recordingLog';
 
 export interface FakePlatform extends Platform {
   readonly log: RecordingLog;
+  readonly logHistory: DebugLogRing;
   readonly preferencesBackend: MemoryPreferencesBackend;
   readonly protectedStorage: MemoryProtectedStorage;
   readonly push: FakePush;
@@ -38,8 +40,11 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(): FakePlatform {
+  const clock = new FakeClock();
+  const log = new RecordingLog(new DebugLogRing(), clock);
   return {
-    log: new RecordingLog(),
+    log,
+    logHistory: log.history,
     preferencesBackend: new MemoryPreferencesBackend(),
     protectedStorage: new MemoryProtectedStorage(),
     push: new FakePush(),
@@ -53,7 +58,7 @@ export function createFakePlatform(): FakePlatform {
     StoreUpdatePrompt: ({ children }) => children,
     http: new FakeHttpClientFactory(),
     cookies: new FakeCookieStore(),
-    clock: new FakeClock(),
+    clock,
     secureRandom: new FakeSecureRandom(),
     printService: new FakePrintService(),
     nfcReader: new FakeNfcReader(),

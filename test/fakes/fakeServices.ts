@@ -41,6 +41,10 @@ export class FakeNotifications implements LocalNotifications {
   initialisedWith: NotificationInitSettings | null = null;
   permissionAnswer: boolean | null = true;
   permissionRequests = 0;
+  /** What `areEnabled` answers, or the error it fails with. */
+  enabled: boolean | Error = true;
+  settingsOpened = 0;
+  failOpenSettings = false;
   failInitialise = false;
   readonly shown: LocalNotification[] = [];
   /** The next `show` calls fail while this is above zero. */
@@ -54,6 +58,16 @@ export class FakeNotifications implements LocalNotifications {
   async requestPermission(): Promise<boolean | null> {
     this.permissionRequests += 1;
     return this.permissionAnswer;
+  }
+
+  async areEnabled(): Promise<boolean> {
+    if (this.enabled instanceof Error) throw this.enabled;
+    return this.enabled;
+  }
+
+  async openSettings(): Promise<void> {
+    if (this.failOpenSettings) throw new Error('no settings activity');
+    this.settingsOpened += 1;
   }
 
   async show(notification: LocalNotification): Promise<void> {

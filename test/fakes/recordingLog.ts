@@ -1,9 +1,17 @@
-import type { DebugLog } from '#/platform/ports/debugLog';
+import type { Clock } from '#/platform/ports/clock';
+import { DebugLogRing, RingRecordingDebugLog } from '#/platform/shared/debugLogRing';
+import { FakeClock } from './fakeDevice';
 
-export class RecordingLog implements DebugLog {
-  readonly lines: string[] = [];
+/** The platform's log as the app has it, with the platform output replaced by `lines`. */
+export class RecordingLog extends RingRecordingDebugLog {
+  readonly lines: string[];
 
-  write(line: string): void {
-    this.lines.push(line);
+  constructor(
+    readonly history: DebugLogRing = new DebugLogRing(),
+    clock: Clock = new FakeClock(),
+  ) {
+    const lines: string[] = [];
+    super({ write: (line) => lines.push(line) }, history, clock);
+    this.lines = lines;
   }
 }

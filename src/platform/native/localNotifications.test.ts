@@ -1,6 +1,9 @@
 import notifee, { AndroidImportance, AndroidVisibility } from '@notifee/react-native';
 
-import { androidPermissionResult } from '#test/fixtures/android/notifee';
+import {
+  androidNotificationSettings,
+  androidPermissionResult,
+} from '#test/fixtures/android/notifee';
 import { tankAlertNotification } from '#/services/tankAlerts/tankAlertNotification';
 import { NotifeeLocalNotifications } from './localNotifications';
 
@@ -76,4 +79,25 @@ describe('notifee notifications', () => {
       expect(await new NotifeeLocalNotifications().requestPermission()).toBe(granted);
     },
   );
+
+  it.each([
+    [true, true, true],
+    [true, false, true],
+    [false, true, false],
+    [false, false, false],
+  ])(
+    'notifications enabled %s with exact alarms %s read as enabled %s',
+    async (enabled, exactAlarms, expected) => {
+      mocked.getNotificationSettings.mockResolvedValueOnce(
+        androidNotificationSettings(enabled, exactAlarms),
+      );
+      expect(await new NotifeeLocalNotifications().areEnabled()).toBe(expected);
+      expect(mocked.requestPermission).not.toHaveBeenCalled();
+    },
+  );
+
+  it("opens the app's notification settings, not a channel's", async () => {
+    await new NotifeeLocalNotifications().openSettings();
+    expect(mocked.openNotificationSettings).toHaveBeenCalledWith();
+  });
 });

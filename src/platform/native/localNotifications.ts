@@ -94,6 +94,16 @@ export class NotifeeLocalNotifications implements LocalNotifications {
     return settings.authorizationStatus >= AuthorizationStatus.AUTHORIZED;
   }
 
+  async areEnabled(): Promise<boolean> {
+    const settings = await notifee.getNotificationSettings();
+    return settings.authorizationStatus >= AuthorizationStatus.AUTHORIZED;
+  }
+
+  async openSettings(): Promise<void> {
+    // Without a channel id notifee opens the app's notification settings.
+    await notifee.openNotificationSettings();
+  }
+
   async show(notification: LocalNotification): Promise<void> {
     const { channel } = notification;
     if (!(await notifee.isChannelCreated(channel.id))) {

@@ -39,6 +39,10 @@ export interface LocalNotifications {
   initialise(settings: NotificationInitSettings): Promise<void>;
   /** The runtime notification permission; null when the platform gives no answer. */
   requestPermission(): Promise<boolean | null>;
+  /** Whether the platform lets the app's notifications through right now; asks nothing. */
+  areEnabled(): Promise<boolean>;
+  /** Opens the system screen where the user allows the app's notifications. */
+  openSettings(): Promise<void>;
   /** Resolves once the platform has taken the notification; the small icon is the default one. */
   show(notification: LocalNotification): Promise<void>;
 }

@@ -8,6 +8,7 @@ import type { CookieStore } from './cookieStore';
 import type { DebugLog } from './debugLog';
 import type { HttpClientFactory } from './httpClient';
 import type { LocalNotifications } from './localNotifications';
+import type { LogHistory } from './logHistory';
 import type { NfcReader } from './nfcReader';
 import type { ScreenOrientation } from './orientation';
 import type { PreferencesBackend } from './preferencesBackend';
@@ -21,6 +22,8 @@ import type { WebViewPort } from './webView';
 /** Every platform facility the app uses, one adapter each. */
 export interface Platform {
   readonly log: DebugLog;
+  /** The latest lines written to `log`. */
+  readonly logHistory: LogHistory;
   readonly preferencesBackend: PreferencesBackend;
   readonly protectedStorage: ProtectedStorage;
   readonly push: PushMessaging;

@@ -85,4 +85,31 @@ describe('ServiceWorkerLocalNotifications permission', () => {
   it('gives no answer where the browser has no Notification API', async () => {
     await expect(new ServiceWorkerLocalNotifications().requestPermission()).resolves.toBeNull();
   });
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['default', false],
+  ] as const)(
+    'reads the permission %s as enabled %p without asking',
+    async (permission, enabled) => {
+      const requestPermission = jest.fn();
+      Object.assign(globalThis, { Notification: { permission, requestPermission } });
+      await expect(new ServiceWorkerLocalNotifications().areEnabled()).resolves.toBe(enabled);
+      expect(requestPermission).not.toHaveBeenCalled();
+    },
+  );
+
+  it('opening the settings asks the browser again', async () => {
+    const requestPermission = jest.fn().mockResolvedValue('denied');
+    Object.assign(globalThis, { Notification: { permission: 'default', requestPermission } });
+    await new ServiceWorkerLocalNotifications().openSettings();
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a Notification API reads as disabled and opens nothing', async () => {
+    const notifications = new ServiceWorkerLocalNotifications();
+    await expect(notifications.areEnabled()).resolves.toBe(false);
+    await expect(notifications.openSettings()).resolves.toBeUndefined();
+  });
 });

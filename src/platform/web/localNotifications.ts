@@ -28,6 +28,18 @@ export class ServiceWorkerLocalNotifications implements LocalNotifications {
     return answer === 'denied' ? false : null;
   }
 
+  async areEnabled(): Promise<boolean> {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  }
+
+  /**
+   * A page cannot open the browser's site settings; asking again shows the prompt when the user
+   * has only dismissed it, and answers at once without a prompt once they have blocked it.
+   */
+  async openSettings(): Promise<void> {
+    if (typeof Notification !== 'undefined') await Notification.requestPermission();
+  }
+
   async show(notification: LocalNotification): Promise<void> {
     const registration = await this.ready();
     await registration.showNotification(notification.title, {

@@ -9,6 +9,7 @@ import { useObservableState } from '#/util/useObservableState';
 import { AddressBar } from './AddressBar';
 import { ConnectionErrorView } from './ConnectionErrorView';
 import { MainScreenState } from './MainScreenState';
+import { NotificationsNotice } from './NotificationsNotice';
 import { Spinner } from './Spinner';
 import { TitleBar } from './TitleBar';
 import { screenBackground } from '#/screens/theme/colors';
@@ -43,6 +44,9 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: screenBackground(theme.dark) }]}>
       {state._navBarVisible && <TitleBar state={state} theme={theme} />}
+      {state._alertsEnabled && state.notificationsBlocked && (
+        <NotificationsNotice onOpenSettings={() => state.openNotificationSettings()} />
+      )}
       <View style={styles.content}>
         {state._controller && <WebViewHost controller={state._controller} />}
         {state._isLoading && (

@@ -13,6 +13,7 @@ import { settingDefault } from '#/settings/settingsTable';
 import { ObservableState } from '#/util/observableState';
 import type { AppServices } from '#/screens/appServices';
 import { isAdminLoginPage } from './navigationRules';
+import { NotificationNotice } from './notificationNotice';
 import { PageWork } from './pageWork';
 import { TitleTapGesture } from './titleTapGesture';
 import { steppedZoom } from './zoom';
@@ -50,6 +51,8 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   _showSettingsButton = false;
   _tankNotificationService: TankNotificationService | null = null;
   transientMessage: TransientMessage | null = null;
+  /** The platform refuses notifications, so tank alerts cannot be shown. */
+  notificationsBlocked = false;
 
   private lifecycleSubscription: Subscription | null = null;
   private mounted = false;
@@ -58,6 +61,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.setState({ _showSettingsButton: !this._showSettingsButton }),
   );
   private readonly session: SessionKeeper;
+  private readonly notificationNotice: NotificationNotice;
   private readonly defaultUrl: string;
 
   constructor(private readonly deps: AppServices) {
@@ -65,6 +69,13 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.defaultUrl = defaultAddress(deps.build);
     this._currentUrl = this.defaultUrl;
     this.session = new SessionKeeper(deps.preferences);
+    this.notificationNotice = new NotificationNotice(
+      deps.platform.notifications,
+      this.log,
+      (blocked) => {
+        if (this.mounted) this.setState({ notificationsBlocked: blocked });
+      },
+    );
   }
 
   private get log() {
@@ -179,6 +190,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       this.controller.loadRequest(this._currentUrl);
       if (this._alertsEnabled) {
         this.tankNotifications.start(this._currentUrl, this._alertIntervalSeconds);
+        this.notificationNotice.check();
       }
     } catch (error) {
       this.log.write(`No se pudo aplicar la configuración guardada: ${errorText(error)}`);
@@ -204,6 +216,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       this.tankNotifications.pause();
     } else if (state === 'resumed' && this._alertsEnabled) {
       this.tankNotifications.start(this._currentUrl, this._alertIntervalSeconds);
+      this.notificationNotice.check();
     }
   }
 
@@ -247,6 +260,11 @@ export class MainScreenState extends ObservableState<MainScreenState> {
 
   _onNavigationRequest(url: string): NavigationDecision | Promise<NavigationDecision> {
     return this.page.onNavigationRequest(url);
+  }
+
+  /** The notice's button. */
+  openNotificationSettings(): void {
+    this.notificationNotice.openSettings();
   }
 
   /** Reload of the title bar and of the connection error view's retry button. */

@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { createAppServices } from '#/app/createAppServices';
+import { lightTheme } from '#/screens/theme/themes';
+import { createFakePlatform } from '#test/fakes/fakePlatform';
+import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
+import { DiagnosticsScreen } from './DiagnosticsScreen';
+
+async function showDiagnostics(...lines: string[]) {
+  const platform = createFakePlatform();
+  lines.forEach((line, index) => {
+    platform.clock.microseconds = Date.UTC(2024, 4, 6, 10, 30, index) * 1000;
+    platform.log.write(line);
+  });
+  const onClose = jest.fn();
+  const services = createAppServices(platform, { build: TEST_BUILD, debugBuild: false });
+  render(
+    <PaperProvider theme={lightTheme}>
+      <DiagnosticsScreen services={services} onClose={onClose} />
+    </PaperProvider>,
+  );
+  // The icons' font loads after the first render.
+  await act(async () => undefined);
+  return { platform, onClose };
+}
+
+describe('DiagnosticsScreen', () => {
+  it('lists the log lines newest first under its title', async () => {
+    await showDiagnostics('primera', 'segunda');
+    expect(screen.getByText('Diagnóstico')).toBeTruthy();
+    const shown = screen
+      .getAllByText(/^2024-05-06T10:30:0\d\.000Z /)
+      .map((node) => node.props.children);
+    expect(shown).toEqual(['2024-05-06T10:30:01.000Z segunda', '2024-05-06T10:30:00.000Z primera']);
+  });
+
+  it('copies all lines, says "Copiado", and closes', async () => {
+    const { platform, onClose } = await showDiagnostics('primera', 'segunda');
+    fireEvent.press(screen.getByLabelText('Copiar todo'));
+    await act(async () => undefined);
+    expect(platform.clipboard.text).toBe(
+      '2024-05-06T10:30:01.000Z segunda\n2024-05-06T10:30:00.000Z primera',
+    );
+    expect(screen.getByText('Copiado')).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Cerrar'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when there is no line yet', async () => {
+    await showDiagnostics();
+    expect(screen.getByText('Sin líneas registradas')).toBeTruthy();
+  });
+});

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AppServices } from '#/screens/appServices';
+import type { AppTheme } from '#/screens/theme/themes';
+import { useObservableState } from '#/util/useObservableState';
+import { DiagnosticsState, logEntryText } from './DiagnosticsState';
+
+const MESSAGE_MS = 2000;
+
+export interface DiagnosticsScreenProps {
+  readonly services: AppServices;
+  readonly onClose: () => void;
+}
+
+/** The latest debug log lines, newest first, to read on the device or copy out. */
+export function DiagnosticsScreen({ services, onClose }: DiagnosticsScreenProps) {
+  const { platform } = services;
+  const [state] = useState(
+    () =>
+      new DiagnosticsState({
+        history: platform.logHistory,
+        clipboard: platform.clipboard,
+        log: platform.log,
+      }),
+  );
+  useObservableState(state);
+  const { message } = state;
+  const theme = useTheme<AppTheme>();
+  const { foreground, background } = theme.titleBar;
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header mode="small" statusBarHeight={0} style={{ backgroundColor: background }}>
+        <Appbar.Action
+          icon="close"
+          color={foreground}
+          accessibilityLabel="Cerrar"
+          onPress={onClose}
+        />
+        <Appbar.Content title="Diagnóstico" color={foreground} />
+        <Appbar.Action
+          icon="content-copy"
+          color={foreground}
+          accessibilityLabel="Copiar todo"
+          onPress={() => void state.copyAll()}
+        />
+      </Appbar.Header>
+      <View style={styles.content}>
+        <FlatList
+          data={state.lines}
+          keyExtractor={(_entry, index) => String(index)}
+          renderItem={({ item }) => <Text style={styles.line}>{logEntryText(item)}</Text>}
+          ListEmptyComponent={<Text style={styles.empty}>Sin líneas registradas</Text>}
+        />
+        <Snackbar
+          key={message?.serial ?? 0}
+          visible={message !== null}
+          duration={MESSAGE_MS}
+          onDismiss={() => state.dismissMessage()}
+        >
+          {message?.text ?? ''}
+        </Snackbar>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1 },
+  line: { fontFamily: 'monospace', fontSize: 11, paddingHorizontal: 8, paddingVertical: 2 },
+  empty: { padding: 16 },
+});
