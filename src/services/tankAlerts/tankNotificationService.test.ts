@@ -193,6 +193,28 @@ describe('processed event keys', () => {
     expect(acks()).toHaveLength(2);
   });
 
+  it('with notifications refused, lists nothing, says so once, and shows everything once allowed', async () => {
+    const { platform, service, lists, acks } = setup();
+    platform.notifications.enabled = false;
+    platform.http.handler = async (request) =>
+      request.method === 'POST'
+        ? jsonResponse({ ok: true, acknowledged: true })
+        : jsonResponse({ ok: true, notifications: [{ event_key: 'a', id: 1, message: 'uno' }] });
+    await service.runOnce(URL_A);
+    await service.runOnce(URL_A);
+    expect(lists()).toHaveLength(0);
+    expect(platform.log.lines).toEqual([
+      'Notificaciones desactivadas: las alertas de tanques esperan en el servidor',
+    ]);
+    platform.notifications.enabled = new Error('settings unavailable');
+    await service.runOnce(URL_A);
+    expect(platform.notifications.shown.map((shown) => shown.body)).toEqual(['uno']);
+    expect(acks()).toHaveLength(1);
+    expect(platform.log.lines.at(-1)).toBe(
+      'No se pudo consultar el permiso de notificaciones: settings unavailable',
+    );
+  });
+
   it('a failed acknowledgement is logged and the check goes on', async () => {
     const { platform, service, acks } = setup();
     platform.http.handler = async (request) => {

@@ -87,6 +87,7 @@ export class TankNotificationService {
   private readonly _timeLimitMs: number;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _isChecking = false;
+  private _refusalReported = false;
   private _isRunning = false;
   private _baseUrl: string | null = null;
   private _intervalSeconds = settingDefault('NOTIFICATION_INTERVAL_SECONDS');
@@ -151,7 +152,27 @@ export class TankNotificationService {
     }
   }
 
+  /**
+   * With notifications refused, a shown alert would vanish and its acknowledgement lose it, so
+   * alerts wait on the server until they can be shown; said once per refusal, not every tick.
+   * A permission that cannot be read does not hold the check.
+   */
+  private async _notificationsCanShow(): Promise<boolean> {
+    let enabled = true;
+    try {
+      enabled = await this._localNotifications.areEnabled();
+    } catch (error) {
+      this._log.write(`No se pudo consultar el permiso de notificaciones: ${errorText(error)}`);
+    }
+    if (!enabled && !this._refusalReported) {
+      this._log.write('Notificaciones desactivadas: las alertas de tanques esperan en el servidor');
+    }
+    this._refusalReported = !enabled;
+    return enabled;
+  }
+
   private async _check(baseUrl: string): Promise<void> {
+    if (!(await this._notificationsCanShow())) return;
     const preferences = await this._preferences.ready();
     const deviceId = await this._getOrCreateDeviceId(preferences);
     const processed = [...preferences.get('TANK_NOTIFICATION_PROCESSED_KEYS')];
