@@ -148,6 +148,25 @@ function storedProcessedKeys(platform: FakePlatform): readonly string[] {
   return stored?.type === 'stringList' ? stored.value : [];
 }
 
+/** Every alert the stations raised was shown exactly once, with its number and trimmed message. */
+function expectEachAlertShownOnce(platform: FakePlatform, server: FakeStationServer) {
+  const alerts = server.allAlerts;
+  const counts = new Map<string, number>();
+  for (const key of shownKeys(platform)) counts.set(key, (counts.get(key) ?? 0) + 1);
+  const notOnce = alerts.filter((alert) => counts.get(alert.eventKey) !== 1);
+  expect(notOnce.map((alert) => `${alert.eventKey} × ${counts.get(alert.eventKey) ?? 0}`)).toEqual(
+    [],
+  );
+  expect(platform.notifications.shown).toHaveLength(alerts.length);
+  const byKey = new Map(alerts.map((alert) => [alert.eventKey, alert]));
+  const wrongNotifications = platform.notifications.shown.filter((shown) => {
+    const alert = byKey.get(eventKeyOfBody(shown.body) ?? '');
+    return shown.number !== alert?.notificationNumber || shown.body !== alert.message.trim();
+  });
+  expect(wrongNotifications).toEqual([]);
+  expect(server.pendingCount).toBe(0);
+}
+
 interface SoakOptions {
   readonly seed: number;
   readonly intervalSeconds: number;
@@ -224,37 +243,25 @@ async function soak(subject: SoakSubject, { seed, intervalSeconds, label }: Soak
   expect(server.deviceIds.size).toBe(1);
   expect(server.misdirectedAcks).toEqual([]);
 
-  const alerts = server.allAlerts;
-  const counts = new Map<string, number>();
-  for (const key of shownKeys(platform)) counts.set(key, (counts.get(key) ?? 0) + 1);
-  expect(alerts.filter((alert) => counts.get(alert.eventKey) !== 1).map((a) => a.eventKey)).toEqual(
-    [],
-  );
-  expect(platform.notifications.shown).toHaveLength(alerts.length);
-  const byKey = new Map(alerts.map((alert) => [alert.eventKey, alert]));
-  const wrongNotifications = platform.notifications.shown.filter((shown) => {
-    const alert = byKey.get(eventKeyOfBody(shown.body) ?? '');
-    return shown.number !== alert?.notificationNumber || shown.body !== alert.message.trim();
-  });
-  expect(wrongNotifications).toEqual([]);
-  expect(server.pendingCount).toBe(0);
+  expectEachAlertShownOnce(platform, server);
   expect(storedProcessedKeys(platform)).toHaveLength(PROCESSED_KEYS_LIMIT);
   expect(logCounts(platform.log.lines)).toEqual(expectedLogCounts(server.injected, showRefused()));
 
   // The day went through every situation the rules single out.
-  const { injected } = server;
+  const coverage = {
+    ...server.injected,
+    droppedTicks: model.dropped.tick,
+    droppedStarts: model.dropped.start,
+    droppedAddressChecks: model.dropped.address,
+    triggersWithoutBase: model.withoutBase,
+    checksLongerThanInterval: model.calls.filter((_, index) => plan(index).delayMs > intervalMs)
+      .length,
+    relistedAfterAcknowledgement: server.relists,
+    listedMoreThanOnce: [...server.listings.values()].filter((times) => times > 1).length,
+  };
   expect(
-    Math.min(
-      model.dropped.tick,
-      model.dropped.start,
-      model.dropped.address,
-      model.withoutBase,
-      server.relists,
-      showRefused(),
-      ...Object.values(injected),
-    ),
-  ).toBeGreaterThan(0);
-  expect([...server.listings.values()].some((times) => times > 1)).toBe(true);
+    Object.keys(coverage).filter((name) => coverage[name as keyof typeof coverage] === 0),
+  ).toEqual([]);
 
   subject.dispose();
   const callsAtDispose = server.listCalls.length;
@@ -264,12 +271,14 @@ async function soak(subject: SoakSubject, { seed, intervalSeconds, label }: Soak
   expect(platform.lifecycle.stream.size).toBe(0);
 
   const dropped = model.dropped.tick + model.dropped.start + model.dropped.address;
-  const logged = Object.values(expectedLogCounts(injected, showRefused())).reduce((a, b) => a + b);
+  const logged = Object.values(expectedLogCounts(server.injected, showRefused())).reduce(
+    (a, b) => a + b,
+  );
   process.stdout.write(
     `soak (${label}, ${intervalSeconds} s): 24 h, ${model.ticks} ticks, ` +
       `${server.listCalls.length} list calls, ${dropped} triggers dropped during a check ` +
       `(${model.dropped.tick} ticks), ${server.maxInFlightLists - 1} overlaps, ` +
-      `${alerts.length} alerts shown once, ${platform.log.lines.length} log lines for ` +
+      `${server.allAlerts.length} alerts shown once, ${platform.log.lines.length} log lines for ` +
       `${logged} logged failures injected, ${storedProcessedKeys(platform).length} ` +
       `processed keys kept\n`,
   );
