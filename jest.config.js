@@ -6,6 +6,9 @@ module.exports = {
     '^#/(.*)$': '<rootDir>/src/$1',
     '^#test/(.*)$': '<rootDir>/test/$1',
   },
+  // A suite's first render loads Paper and React Native cold; on a busy machine that alone can
+  // pass jest's default five seconds.
+  testTimeout: 20_000,
   setupFilesAfterEnv: ['<rootDir>/test/jestSetup.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
