@@ -15,6 +15,7 @@ import { FirebasePushMessaging } from '#/platform/native/pushMessaging';
 import { createStoreUpdatePrompt } from '#/platform/native/StoreUpdatePrompt';
 import { linkingUrlLauncher } from '#/platform/native/urlLauncher';
 import { reactNativeWebView } from '#/platform/native/webView';
+import { WorkManagerWorkScheduler } from '#/platform/native/workScheduler';
 import type { Platform } from '#/platform/ports/platform';
 import { systemClock } from '#/platform/shared/clock';
 
@@ -22,11 +23,14 @@ import { systemClock } from '#/platform/shared/clock';
 export function createPlatform(): Platform {
   const log = new ConsoleDebugLog();
   return {
+    os: 'android',
     log,
     preferencesBackend: new AsyncStoragePreferencesBackend(log),
     protectedStorage: new SecureStoreProtectedStorage(),
     push: new FirebasePushMessaging(),
     notifications: new NotifeeLocalNotifications(),
+    newLocalNotifications: () => new NotifeeLocalNotifications(),
+    workScheduler: new WorkManagerWorkScheduler(log),
     webView: reactNativeWebView,
     appInfo: new ExpoAppInfo(),
     orientation: new ExpoScreenOrientation(log),

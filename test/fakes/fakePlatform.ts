@@ -13,6 +13,7 @@ import {
   FakeUrlLauncher,
 } from './fakeServices';
 import { FakeWebViewPort } from './fakeWebView';
+import { FakeWorkScheduler } from './fakeWorkScheduler';
 import { MemoryPreferencesBackend } from './memoryPreferencesBackend';
 import { MemoryProtectedStorage } from './memoryProtectedStorage';
 import { RecordingLog } from './recordingLog';
@@ -23,6 +24,11 @@ export interface FakePlatform extends Platform {
   readonly protectedStorage: MemoryProtectedStorage;
   readonly push: FakePush;
   readonly notifications: FakeNotifications;
+  /** Each instance `newLocalNotifications` made, in order. */
+  readonly backgroundNotifications: FakeNotifications[];
+  /** Applied to every instance `newLocalNotifications` makes. */
+  backgroundNotificationsFailInitialise: boolean;
+  readonly workScheduler: FakeWorkScheduler;
   readonly webView: FakeWebViewPort;
   readonly appInfo: FakeAppInfo;
   readonly orientation: FakeOrientation;
@@ -38,12 +44,22 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(): FakePlatform {
-  return {
+  const platform: FakePlatform = {
+    os: 'android',
     log: new RecordingLog(),
     preferencesBackend: new MemoryPreferencesBackend(),
     protectedStorage: new MemoryProtectedStorage(),
     push: new FakePush(),
     notifications: new FakeNotifications(),
+    backgroundNotifications: [],
+    backgroundNotificationsFailInitialise: false,
+    newLocalNotifications: () => {
+      const instance = new FakeNotifications();
+      instance.failInitialise = platform.backgroundNotificationsFailInitialise;
+      platform.backgroundNotifications.push(instance);
+      return instance;
+    },
+    workScheduler: new FakeWorkScheduler(),
     webView: new FakeWebViewPort(),
     appInfo: new FakeAppInfo(),
     orientation: new FakeOrientation(),
@@ -58,4 +74,5 @@ export function createFakePlatform(): FakePlatform {
     printService: new FakePrintService(),
     nfcReader: new FakeNfcReader(),
   };
+  return platform;
 }
