@@ -49,6 +49,8 @@ export interface AlertSwitches {
   readonly reset?: boolean;
   /** Pad the answer to about this many bytes. */
   readonly largeBodyBytes?: number;
+  /** Answer this HTML page instead, as a proxy or a firewall would. */
+  readonly htmlBody?: string;
 }
 
 interface RaiseRequest {
@@ -238,9 +240,10 @@ async function answerApi(
   if (switches.largeBodyBytes) {
     text = `${text.slice(0, -1)},"padding":"${'x'.repeat(switches.largeBodyBytes)}"}`;
   }
+  if (switches.htmlBody !== undefined) text = switches.htmlBody;
   const latin1 = switches.charset !== undefined;
   const contentType =
-    switches.charset === 'text/html'
+    switches.charset === 'text/html' || switches.htmlBody !== undefined
       ? 'text/html'
       : latin1
         ? 'application/json; charset=iso-8859-1'
