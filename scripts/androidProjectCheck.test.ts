@@ -5,7 +5,13 @@ import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { versionCodeFrom } from '../app.config';
-import { buildGradleProblems, iconFontProblems, manifestProblems } from './androidProjectCheck';
+import {
+  autolinkingProblems,
+  buildGradleProblems,
+  firebaseJsonProblems,
+  iconFontProblems,
+  manifestProblems,
+} from './androidProjectCheck';
 
 const fixture = (name: string) => readFile(path.join(__dirname, 'fixtures', name), 'utf8');
 
@@ -118,5 +124,51 @@ describe('version code from OMVAR_VERSION_CODE', () => {
 
   it.each(['0', '-3', '1.5', '07', '12a', ' 5', '2100000001'])('rejects %j', (value) => {
     expect(() => versionCodeFrom(value)).toThrow('OMVAR_VERSION_CODE');
+  });
+});
+
+describe('local module autolinking check', () => {
+  const linked = (name: string, classifier: string) => ({
+    packageName: name,
+    projects: [{ modules: [{ classifier }] }],
+  });
+
+  it('finds both local modules linked', () => {
+    expect(
+      autolinkingProblems({
+        modules: [
+          linked('omvar-print', 'expo.modules.omvarprint.OmvarPrintModule'),
+          linked('omvar-work', 'expo.modules.omvarwork.OmvarWorkModule'),
+        ],
+      }),
+    ).toEqual([]);
+  });
+
+  it('names the work module when it is missing or links another class', () => {
+    const problem =
+      'local module omvar-work (expo.modules.omvarwork.OmvarWorkModule) is not autolinked';
+    const print = linked('omvar-print', 'expo.modules.omvarprint.OmvarPrintModule');
+    expect(autolinkingProblems({ modules: [print] })).toEqual([problem]);
+    expect(
+      autolinkingProblems({ modules: [print, linked('omvar-work', 'expo.modules.Other')] }),
+    ).toEqual([problem]);
+  });
+});
+
+describe('firebase.json check', () => {
+  it('accepts the repository file', async () => {
+    const text = await readFile(path.join(__dirname, '..', 'firebase.json'), 'utf8');
+    expect(firebaseJsonProblems(text)).toEqual([]);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['a missing file', null, 'firebase.json is not in the project'],
+    [
+      'another channel',
+      '{"react-native":{"messaging_android_notification_channel_id":"fcm_fallback_notification_channel"}}',
+      'firebase.json does not make tank_alerts_channel the default push channel',
+    ],
+  ])('names %s', (_case, text, problem) => {
+    expect(firebaseJsonProblems(text)).toEqual([problem]);
   });
 });

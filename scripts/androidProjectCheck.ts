@@ -108,3 +108,45 @@ export function iconFontProblems(fontFiles: readonly string[]): string[] {
     ? [`${fontFiles.length} icon fonts exported (${fontFiles.join(', ')}); expected one`]
     : [];
 }
+
+/** Local Expo modules the app calls; each must be autolinked with its module class. */
+export const LOCAL_MODULES: Readonly<Record<string, string>> = {
+  'omvar-print': 'expo.modules.omvarprint.OmvarPrintModule',
+  'omvar-work': 'expo.modules.omvarwork.OmvarWorkModule',
+};
+
+interface AutolinkedModules {
+  readonly modules: readonly {
+    readonly packageName: string;
+    readonly projects: readonly { readonly modules: readonly { readonly classifier: string }[] }[];
+  }[];
+}
+
+/** Which local modules the autolinking answer (expo-modules-autolinking resolve --json) lacks. */
+export function autolinkingProblems(resolved: AutolinkedModules): string[] {
+  return Object.entries(LOCAL_MODULES)
+    .filter(
+      ([name, moduleClass]) =>
+        !resolved.modules.some(
+          (entry) =>
+            entry.packageName === name &&
+            entry.projects.some((project) =>
+              project.modules.some((module) => module.classifier === moduleClass),
+            ),
+        ),
+    )
+    .map(([name, moduleClass]) => `local module ${name} (${moduleClass}) is not autolinked`);
+}
+
+/** The channel the push service shows its own notifications on, read by RNFB's Gradle script. */
+export const PUSH_DEFAULT_CHANNEL = 'tank_alerts_channel';
+
+export function firebaseJsonProblems(firebaseJson: string | null): string[] {
+  if (firebaseJson === null) return ['firebase.json is not in the project'];
+  const settings = (JSON.parse(firebaseJson) as { 'react-native'?: Record<string, unknown> })[
+    'react-native'
+  ];
+  return settings?.messaging_android_notification_channel_id === PUSH_DEFAULT_CHANNEL
+    ? []
+    : [`firebase.json does not make ${PUSH_DEFAULT_CHANNEL} the default push channel`];
+}

@@ -1,9 +1,17 @@
+import { execFile } from 'node:child_process';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { buildGradleProblems, iconFontProblems, manifestProblems } from './androidProjectCheck';
+import {
+  autolinkingProblems,
+  buildGradleProblems,
+  firebaseJsonProblems,
+  iconFontProblems,
+  manifestProblems,
+} from './androidProjectCheck';
 
 /**
  * Usage: tsx scripts/checkAndroidProject.ts <prebuild project> <export dir> <version code>
@@ -32,7 +40,18 @@ async function main(): Promise<void> {
   const fonts = assets.filter((file) => file.endsWith('.ttf')).map((file) => path.basename(file));
   console.log(`Exported assets: ${assets.length} files, ${(total / 1024 / 1024).toFixed(2)} MB`);
 
+  const { stdout: autolinking } = await promisify(execFile)(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: projectDir, maxBuffer: 16 * 1024 * 1024 },
+  );
+  const firebaseJson = await readFile(path.join(projectDir, 'firebase.json'), 'utf8').catch(
+    () => null,
+  );
+
   const problems = [
+    ...autolinkingProblems(JSON.parse(autolinking)),
+    ...firebaseJsonProblems(firebaseJson),
     ...manifestProblems(manifest),
     ...buildGradleProblems(buildGradle, Number(versionCode)),
     ...iconFontProblems(fonts),

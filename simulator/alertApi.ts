@@ -51,6 +51,8 @@ export interface AlertSwitches {
   readonly resetMidBody?: boolean;
   /** Pad the answer to about this many bytes. */
   readonly largeBodyBytes?: number;
+  /** Answer this HTML page instead, as a proxy or a firewall would. */
+  readonly htmlBody?: string;
 }
 
 /** One list answer exactly as given, written straight to the connection, which then closes. */
@@ -268,9 +270,10 @@ async function answerApi(
   if (switches.largeBodyBytes) {
     text = `${text.slice(0, -1)},"padding":"${'x'.repeat(switches.largeBodyBytes)}"}`;
   }
+  if (switches.htmlBody !== undefined) text = switches.htmlBody;
   const latin1 = switches.charset !== undefined;
   const contentType =
-    switches.charset === 'text/html'
+    switches.charset === 'text/html' || switches.htmlBody !== undefined
       ? 'text/html'
       : latin1
         ? 'application/json; charset=iso-8859-1'

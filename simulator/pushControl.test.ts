@@ -3,7 +3,7 @@
  */
 import { get, request, type IncomingMessage } from 'node:http';
 
-import { createPushControl } from './pushControl';
+import { createPushControl, FIRST_PREVIEW_TOKEN } from './pushControl';
 import { startSimulator, type RunningSimulator } from './server';
 
 /** Reads server-sent event frames as they arrive. */
@@ -110,8 +110,16 @@ describe('push control route', () => {
     expect(JSON.parse(response.body)).toHaveProperty('error');
   });
 
+  it('hands out its token until another one is posted', async () => {
+    const token = async () =>
+      JSON.parse((await send(simulator.origin, 'GET', '/__simulator/push/token')).body);
+    expect(await token()).toEqual({ token: FIRST_PREVIEW_TOKEN });
+    await post(simulator.origin, '/__simulator/push/token', '{"token":"tok-4"}');
+    expect(await token()).toEqual({ token: 'tok-4' });
+  });
+
   it('answers only its own paths', async () => {
-    expect((await send(simulator.origin, 'GET', '/__simulator/push/token')).status).toBe(405);
+    expect((await send(simulator.origin, 'GET', '/__simulator/push/message')).status).toBe(405);
     expect((await send(simulator.origin, 'GET', '/morvane/')).status).toBe(404);
   });
 });

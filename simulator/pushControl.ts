@@ -1,10 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { PUSH_EVENTS_PATH, readPushMessage, type PushEvent } from '#/platform/web/pushMessaging';
+import {
+  PUSH_EVENTS_PATH,
+  PUSH_TOKEN_PATH,
+  readPushMessage,
+  type PushEvent,
+} from '#/platform/web/pushMessaging';
 import type { SimulatorRoute } from './route';
 
 const MESSAGE_PATH = '/__simulator/push/message';
-const TOKEN_PATH = '/__simulator/push/token';
 const MAX_BODY_BYTES = 64 * 1024;
 
 export interface PushControl {
@@ -13,6 +17,9 @@ export interface PushControl {
   /** Sends to every connected preview; returns how many received it. */
   send(event: PushEvent): number;
 }
+
+/** The token previews get until another one is posted. */
+export const FIRST_PREVIEW_TOKEN = 'simulador-fcm-token-1';
 
 class RequestError extends Error {
   constructor(
@@ -23,11 +30,16 @@ class RequestError extends Error {
   }
 }
 
-/** Preview push: what is POSTed here reaches every open preview as a server-sent event. */
+/**
+ * Preview push: what is POSTed here reaches every open preview as a server-sent event. A GET of
+ * the token path hands out the current token; a posted token replaces it.
+ */
 export function createPushControl(): PushControl {
   const clients = new Set<ServerResponse>();
+  let currentToken = FIRST_PREVIEW_TOKEN;
 
   const send = (event: PushEvent): number => {
+    if (event.type === 'token') currentToken = event.token;
     const frame = `data: ${JSON.stringify(event)}\n\n`;
     for (const client of clients) client.write(frame);
     return clients.size;
@@ -49,7 +61,11 @@ export function createPushControl(): PushControl {
       openStream(request, response);
       return true;
     }
-    if (url.pathname !== MESSAGE_PATH && url.pathname !== TOKEN_PATH) return false;
+    if (url.pathname === PUSH_TOKEN_PATH && request.method === 'GET') {
+      answer(response, 200, { token: currentToken });
+      return true;
+    }
+    if (url.pathname !== MESSAGE_PATH && url.pathname !== PUSH_TOKEN_PATH) return false;
     if (request.method !== 'POST') {
       answer(response, 405, { error: 'Use POST' });
       return true;

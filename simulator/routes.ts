@@ -7,6 +7,7 @@ import { createPushControl } from './pushControl';
 import { redirectRoute } from './redirect';
 import { createStationPagesRoute } from './stationPages';
 import { createWebExportRoute } from './webExport';
+import { createWorkControlRoute } from './workControl';
 
 export interface SimulatorRoutesOptions {
   /** Folder of the app's web export (dist-web); without it the app itself is not served. */
@@ -24,6 +25,7 @@ export function createSimulatorRoutes(options: SimulatorRoutesOptions = {}): Sim
     createBridgePagesRoute(),
     createStationPagesRoute(),
     createPushControl().route,
+    createWorkControlRoute(),
     redirectRoute,
   ];
   // The web export claims every other GET, so it stays last.

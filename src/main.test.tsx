@@ -7,7 +7,7 @@ import { createRootHost } from '#/app/rootHost';
 import { STARTUP_FAILURE_TITLE } from '#/app/StartupFailure';
 
 describe('main', () => {
-  it('readies push, then notifications with the launcher icon, then shows the root', async () => {
+  it('readies push, its background handler, the scheduler, then notifications, then shows the root', async () => {
     const platform = createFakePlatform();
     const order: string[] = [];
     const initialiseApp = platform.push.initialiseApp.bind(platform.push);
@@ -15,18 +15,50 @@ describe('main', () => {
       order.push('push');
       await initialiseApp();
     };
+    const setHandler = platform.push.setBackgroundMessageHandler.bind(platform.push);
+    platform.push.setBackgroundMessageHandler = (handler) => {
+      order.push('background handler');
+      setHandler(handler);
+    };
+    const initialiseScheduler = platform.workScheduler.initialise.bind(platform.workScheduler);
+    platform.workScheduler.initialise = async (entry) => {
+      order.push('scheduler');
+      await initialiseScheduler(entry);
+    };
     const initialise = platform.notifications.initialise.bind(platform.notifications);
     platform.notifications.initialise = async (settings) => {
-      expect(order).toEqual(['push']);
       order.push('notifications');
       await initialise(settings);
     };
     const host = createRootHost();
     render(<host.Root />);
     await act(() => main(platform, host, { build: TEST_BUILD, debugBuild: false }));
-    expect(order).toEqual(['push', 'notifications']);
+    expect(order).toEqual(['push', 'background handler', 'scheduler', 'notifications']);
     expect(platform.notifications.initialisedWith).toEqual({ defaultIcon: '@mipmap/ic_launcher' });
     expect(await screen.findByText('OMVAR-POS')).toBeTruthy();
+  });
+
+  it('hands the scheduler an entry function that registers the tank alert check', async () => {
+    const platform = createFakePlatform();
+    await main(platform, createRootHost(), { build: TEST_BUILD, debugBuild: false });
+    expect(platform.workScheduler.handler).toBeNull();
+    // Alerts are on by default but no address is stored: the run succeeds without a check.
+    await expect(platform.workScheduler.run('checkTankNotifications')).resolves.toBe(true);
+    expect(platform.preferencesBackend.loadCount).toBe(2);
+  });
+
+  it('readies the push app for a background message and shows nothing itself', async () => {
+    const platform = createFakePlatform();
+    await main(platform, createRootHost(), { build: TEST_BUILD, debugBuild: false });
+    const before = platform.push.initialisations;
+    await platform.push.backgroundHandler?.({
+      messageId: 'm',
+      notification: { title: 'Tanque' },
+      data: {},
+    });
+    expect(platform.push.initialisations).toBe(before + 1);
+    expect(platform.notifications.shown).toEqual([]);
+    expect(platform.backgroundNotifications).toEqual([]);
   });
 
   it('shows a Spanish message instead of the root when a service fails to start', async () => {

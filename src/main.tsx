@@ -1,11 +1,14 @@
 import type { Platform } from '#/platform/ports/platform';
 import { errorText } from '#/platform/ports/debugLog';
+import { NOTIFICATION_ICON } from '#/services/tankAlerts/backgroundCheck';
+import {
+  firebaseMessagingBackgroundHandler,
+  tankNotificationCallbackDispatcher,
+} from '#/app/backgroundEntryPoints';
 import { createAppServices, type AppBuild } from '#/app/createAppServices';
 import { OmvarPosApp } from '#/app/OmvarPosApp';
 import type { RootHost } from '#/app/rootHost';
 import { StartupFailure } from '#/app/StartupFailure';
-
-const NOTIFICATION_ICON = '@mipmap/ic_launcher';
 
 /**
  * Readies the platform services one after the other, then shows the root. The host is already
@@ -14,6 +17,10 @@ const NOTIFICATION_ICON = '@mipmap/ic_launcher';
 export async function main(platform: Platform, host: RootHost, options: AppBuild): Promise<void> {
   try {
     await platform.push.initialiseApp();
+    platform.push.setBackgroundMessageHandler((message) =>
+      firebaseMessagingBackgroundHandler(platform.push, message),
+    );
+    await platform.workScheduler.initialise(() => tankNotificationCallbackDispatcher(platform));
     await platform.notifications.initialise({ defaultIcon: NOTIFICATION_ICON });
   } catch (error) {
     platform.log.write(`Error al iniciar la aplicación: ${errorText(error)}`);

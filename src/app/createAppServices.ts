@@ -1,8 +1,11 @@
 import type { BuildSettings } from '#/config/buildSettings';
 import type { Platform } from '#/platform/ports/platform';
 import type { AppServices } from '#/screens/appServices';
+import { configureBackgroundTankChecks } from '#/services/tankAlerts/backgroundCheck';
+import { showForegroundPushMessage } from '#/services/tankAlerts/pushDisplay';
 import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { PreferencesStore } from '#/settings/preferencesStore';
+import { requestNotificationPermissions } from './notificationPermissions';
 
 export interface AppBuild {
   readonly build: BuildSettings;
@@ -21,5 +24,10 @@ export function createAppServices(
     build,
     debugBuild,
     newTankNotificationService: () => createTankNotificationService(platform, preferences),
+    showForegroundFirebaseMessage: (message) =>
+      showForegroundPushMessage(platform.notifications, message),
+    configureBackgroundTankNotifications: (enabled) =>
+      configureBackgroundTankChecks(platform.workScheduler, enabled),
+    requestNotificationPermissions: () => requestNotificationPermissions(platform.notifications),
   };
 }

@@ -16,6 +16,7 @@ import { FirebasePushMessaging } from '#/platform/native/pushMessaging';
 import { createStoreUpdatePrompt } from '#/platform/native/StoreUpdatePrompt';
 import { linkingUrlLauncher } from '#/platform/native/urlLauncher';
 import { reactNativeWebView } from '#/platform/native/webView';
+import { WorkManagerWorkScheduler } from '#/platform/native/workScheduler';
 import type { Platform } from '#/platform/ports/platform';
 import { systemClock } from '#/platform/shared/clock';
 
@@ -24,12 +25,15 @@ export function createPlatform(): Platform {
   const logHistory = new DebugLogRing();
   const log = new RingRecordingDebugLog(new ConsoleDebugLog(), logHistory, systemClock);
   return {
+    os: 'android',
     log,
     logHistory,
     preferencesBackend: new AsyncStoragePreferencesBackend(log),
     protectedStorage: new SecureStoreProtectedStorage(),
     push: new FirebasePushMessaging(),
     notifications: new NotifeeLocalNotifications(),
+    newLocalNotifications: () => new NotifeeLocalNotifications(),
+    workScheduler: new WorkManagerWorkScheduler(log),
     webView: reactNativeWebView,
     appInfo: new ExpoAppInfo(),
     orientation: new ExpoScreenOrientation(log),

@@ -17,18 +17,22 @@ import { browserUrlLauncher } from '#/platform/web/urlLauncher';
 import { webCryptoSecureRandom } from '#/platform/web/secureRandom';
 import { browserFetchHttpClients } from '#/platform/web/httpClient';
 import { iframeWebView } from '#/platform/web/webView';
+import { SimulatorWorkScheduler } from '#/platform/web/workScheduler';
 
 /** The browser preview's adapters; the store update prompt has no counterpart there. */
 export function createPlatform(): Platform {
   const logHistory = new DebugLogRing();
   const log = new RingRecordingDebugLog(new ConsoleDebugLog(), logHistory, systemClock);
   return {
+    os: 'web',
     log,
     logHistory,
     preferencesBackend: new LocalStoragePreferencesBackend(log),
     protectedStorage: new WebCryptoProtectedStorage(log),
     push: new SimulatorPushMessaging(),
     notifications: new ServiceWorkerLocalNotifications(),
+    newLocalNotifications: () => new ServiceWorkerLocalNotifications(),
+    workScheduler: new SimulatorWorkScheduler(log),
     webView: iframeWebView,
     appInfo: new ExpoConfigAppInfo(),
     orientation: new BrowserScreenOrientation(log),

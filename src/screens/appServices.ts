@@ -1,5 +1,6 @@
 import type { BuildSettings } from '#/config/buildSettings';
 import type { Platform } from '#/platform/ports/platform';
+import type { PushMessage } from '#/platform/ports/pushMessaging';
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import type { PreferencesStore } from '#/settings/preferencesStore';
 
@@ -12,4 +13,10 @@ export interface AppServices {
   readonly debugBuild: boolean;
   /** A new alert service over this run's store; each main screen owns one. */
   newTankNotificationService(): TankNotificationService;
+  /** Shows a push message that arrived in the foreground, when it has a notification part. */
+  showForegroundFirebaseMessage(message: PushMessage): Promise<void>;
+  /** Registers the periodic background check (true) or cancels it (false). */
+  configureBackgroundTankNotifications(enabled: boolean): Promise<void>;
+  /** True when notifications may be shown. */
+  requestNotificationPermissions(): Promise<boolean>;
 }

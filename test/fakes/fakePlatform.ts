@@ -14,6 +14,7 @@ import {
   FakeUrlLauncher,
 } from './fakeServices';
 import { FakeWebViewPort } from './fakeWebView';
+import { FakeWorkScheduler } from './fakeWorkScheduler';
 import { MemoryPreferencesBackend } from './memoryPreferencesBackend';
 import { MemoryProtectedStorage } from './memoryProtectedStorage';
 import { RecordingLog } from './recordingLog';
@@ -25,6 +26,11 @@ export interface FakePlatform extends Platform {
   readonly protectedStorage: MemoryProtectedStorage;
   readonly push: FakePush;
   readonly notifications: FakeNotifications;
+  /** Each instance `newLocalNotifications` made, in order. */
+  readonly backgroundNotifications: FakeNotifications[];
+  /** Applied to every instance `newLocalNotifications` makes. */
+  backgroundNotificationsFailInitialise: boolean;
+  readonly workScheduler: FakeWorkScheduler;
   readonly webView: FakeWebViewPort;
   readonly appInfo: FakeAppInfo;
   readonly orientation: FakeOrientation;
@@ -42,13 +48,23 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(): FakePlatform {
   const clock = new FakeClock();
   const log = new RecordingLog(new DebugLogRing(), clock);
-  return {
+  const platform: FakePlatform = {
+    os: 'android',
     log,
     logHistory: log.history,
     preferencesBackend: new MemoryPreferencesBackend(),
     protectedStorage: new MemoryProtectedStorage(),
     push: new FakePush(),
     notifications: new FakeNotifications(),
+    backgroundNotifications: [],
+    backgroundNotificationsFailInitialise: false,
+    newLocalNotifications: () => {
+      const instance = new FakeNotifications();
+      instance.failInitialise = platform.backgroundNotificationsFailInitialise;
+      platform.backgroundNotifications.push(instance);
+      return instance;
+    },
+    workScheduler: new FakeWorkScheduler(),
     webView: new FakeWebViewPort(),
     appInfo: new FakeAppInfo(),
     orientation: new FakeOrientation(),
@@ -63,4 +79,5 @@ export function createFakePlatform(): FakePlatform {
     printService: new FakePrintService(),
     nfcReader: new FakeNfcReader(),
   };
+  return platform;
 }

@@ -85,10 +85,19 @@ export class FakePush implements PushMessaging {
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   initialisations = 0;
   failInitialise = false;
+  /** What `getToken` gives; an Error makes it fail. */
+  token: string | null | Error = 'fcm-token-1';
+  tokenRequests = 0;
 
   async initialiseApp(): Promise<void> {
     if (this.failInitialise) throw new Error('firebase unavailable');
     this.initialisations += 1;
+  }
+
+  async getToken(): Promise<string | null> {
+    this.tokenRequests += 1;
+    if (this.token instanceof Error) throw this.token;
+    return this.token;
   }
 
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {

@@ -111,7 +111,10 @@ function logCounts(lines: readonly string[]): Record<LogKind, number> {
     ackNetwork: 0,
     unexpected: 0,
   };
-  for (const line of lines) counts[logKind(line)] += 1;
+  // The main screen's push registration reports each run; it is not what this soak measures.
+  for (const line of lines) {
+    if (!line.startsWith('Registro push')) counts[logKind(line)] += 1;
+  }
   return counts;
 }
 
@@ -140,7 +143,9 @@ function firstDivergence(actual: readonly ExpectedCall[], expected: readonly Exp
 }
 
 function shownKeys(platform: FakePlatform): string[] {
-  return platform.notifications.shown.map((shown) => eventKeyOfBody(shown.body) ?? shown.body);
+  return platform.notifications.shown.map(
+    (shown) => eventKeyOfBody(shown.body ?? '') ?? shown.body ?? '',
+  );
 }
 
 function storedProcessedKeys(platform: FakePlatform): readonly string[] {
@@ -160,7 +165,7 @@ function expectEachAlertShownOnce(platform: FakePlatform, server: FakeStationSer
   expect(platform.notifications.shown).toHaveLength(alerts.length);
   const byKey = new Map(alerts.map((alert) => [alert.eventKey, alert]));
   const wrongNotifications = platform.notifications.shown.filter((shown) => {
-    const alert = byKey.get(eventKeyOfBody(shown.body) ?? '');
+    const alert = byKey.get(eventKeyOfBody(shown.body ?? '') ?? '');
     return shown.number !== alert?.notificationNumber || shown.body !== alert.message.trim();
   });
   expect(wrongNotifications).toEqual([]);

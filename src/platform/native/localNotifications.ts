@@ -61,7 +61,7 @@ function androidNotification(notification: LocalNotification, smallIcon: string)
     // Notifee numbers a notification by its id's hash; the same number keeps the same id.
     id: String(notification.number),
     title: notification.title,
-    body: notification.body,
+    ...(notification.body === undefined ? {} : { body: notification.body }),
     data: { payload: notification.payload },
     android: {
       channelId: channel.id,

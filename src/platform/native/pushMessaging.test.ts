@@ -1,6 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   getMessaging,
+  getToken,
   onMessage,
   onTokenRefresh,
   setBackgroundMessageHandler,
@@ -13,6 +14,7 @@ import { FirebasePushMessaging, toPushMessage } from './pushMessaging';
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(),
+  getToken: jest.fn(),
   onMessage: jest.fn(),
   onTokenRefresh: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
@@ -54,6 +56,15 @@ describe('FirebasePushMessaging', () => {
       throw new Error("No Firebase App '[DEFAULT]' has been created");
     });
     await expect(push.initialiseApp()).rejects.toThrow("No Firebase App '[DEFAULT]'");
+  });
+
+  it.each<[string, string | null]>([
+    ['fcm-token-abc', 'fcm-token-abc'],
+    ['', null],
+  ])('asks the default messaging instance for its token (%j gives %j)', async (given, token) => {
+    jest.mocked(getToken).mockResolvedValueOnce(given);
+    await expect(new FirebasePushMessaging().getToken()).resolves.toBe(token);
+    expect(getToken).toHaveBeenCalledWith(messagingInstance);
   });
 
   it('delivers foreground messages as push messages until cancelled', () => {

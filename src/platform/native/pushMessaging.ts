@@ -1,6 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   getMessaging,
+  getToken,
   onMessage,
   onTokenRefresh,
   setBackgroundMessageHandler,
@@ -15,6 +16,12 @@ export class FirebasePushMessaging implements PushMessaging {
   /** The default app is created natively from google-services.json; this checks that it was. */
   async initialiseApp(): Promise<void> {
     getApp();
+  }
+
+  /** Firebase gives the empty text when it has no token; that counts as none. */
+  async getToken(): Promise<string | null> {
+    const token = await getToken(getMessaging());
+    return token === '' ? null : token;
   }
 
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {

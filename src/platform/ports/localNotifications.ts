@@ -23,7 +23,8 @@ export interface LocalNotification {
   /** 0 to 2147483647; a later notification with the same number replaces this one. */
   readonly number: number;
   readonly title: string;
-  readonly body: string;
+  /** Absent: the notification has no body text. */
+  readonly body?: string;
   readonly payload: string;
   readonly channel: NotificationChannelSettings;
   /** Android priorities -2 (min) to 2 (max). */

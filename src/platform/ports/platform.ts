@@ -18,16 +18,23 @@ import type { PushMessaging } from './pushMessaging';
 import type { UrlLauncher } from './urlLauncher';
 import type { SecureRandom } from './secureRandom';
 import type { WebViewPort } from './webView';
+import type { WorkScheduler } from './workScheduler';
 
 /** Every platform facility the app uses, one adapter each. */
 export interface Platform {
+  /** The running platform's name, as the log lines give it. */
+  readonly os: 'android' | 'web';
   readonly log: DebugLog;
   /** The latest lines written to `log`. */
   readonly logHistory: LogHistory;
   readonly preferencesBackend: PreferencesBackend;
   readonly protectedStorage: ProtectedStorage;
   readonly push: PushMessaging;
+  /** The foreground run's one notification service. */
   readonly notifications: LocalNotifications;
+  /** A notification service of its own, for a background run. */
+  newLocalNotifications(): LocalNotifications;
+  readonly workScheduler: WorkScheduler;
   readonly webView: WebViewPort;
   readonly appInfo: AppInfo;
   readonly orientation: ScreenOrientation;

@@ -9,6 +9,8 @@ export interface PushMessage {
 export interface PushMessaging {
   /** Readies the default push app from the platform's own configuration. */
   initialiseApp(): Promise<void>;
+  /** This installation's current token; null when the push service gives none. */
+  getToken(): Promise<string | null>;
   /** Handler for messages that arrive while no screen of the app runs. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   onForegroundMessage(listener: (message: PushMessage) => void): Subscription;

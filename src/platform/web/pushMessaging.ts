@@ -3,6 +3,8 @@ import type { Subscription } from '#/platform/ports/subscription';
 
 /** The simulator's stream of preview push events, on the origin the preview is served from. */
 export const PUSH_EVENTS_PATH = '/__simulator/push/events';
+/** The simulator hands out the preview's token here. */
+export const PUSH_TOKEN_PATH = '/__simulator/push/token';
 
 export type PushEvent =
   | { readonly type: 'message'; readonly message: PushMessage }
@@ -19,9 +21,20 @@ export class SimulatorPushMessaging implements PushMessaging {
   private readonly tokenListeners = new Set<(token: string) => void>();
   private source: EventSource | null = null;
 
-  constructor(private readonly openEvents: EventSourceFactory = (path) => new EventSource(path)) {}
+  constructor(
+    private readonly openEvents: EventSourceFactory = (path) => new EventSource(path),
+    private readonly fetchToken: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
 
   async initialiseApp(): Promise<void> {}
+
+  /** The simulator's current token; an answer without one gives none. */
+  async getToken(): Promise<string | null> {
+    const response = await this.fetchToken(PUSH_TOKEN_PATH, { cache: 'no-store' });
+    if (!response.ok) throw new Error(`El simulador no dio un token push: ${response.status}`);
+    const { token } = (await response.json()) as { token?: unknown };
+    return typeof token === 'string' && token !== '' ? token : null;
+  }
 
   // A browser tab has no background run to hand messages to, so the handler is not kept.
   setBackgroundMessageHandler(_handler: (message: PushMessage) => Promise<void>): void {}

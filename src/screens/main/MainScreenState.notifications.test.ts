@@ -47,9 +47,10 @@ describe('MainScreenState refused notifications', () => {
       .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     setup.state.initState();
     await settle();
-    expect(answers).toHaveLength(1);
+    // The notice and the first alert check each ask.
+    expect(answers).toHaveLength(2);
     setup.state.dispose();
-    answers[0]?.(false);
+    for (const answer of answers) answer(false);
     await settle();
     expect(setup.state.notificationsBlocked).toBe(false);
   });

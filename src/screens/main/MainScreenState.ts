@@ -6,6 +6,7 @@ import type {
   WebResourceError,
   WebViewController,
 } from '#/platform/ports/webView';
+import { PushRegistration } from '#/services/pushRegistration/pushRegistration';
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { SessionKeeper } from '#/session/sessionKeeper';
 import { activeAddress, defaultAddress } from '#/settings/defaults';
@@ -49,6 +50,8 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   _displayedUrl = '';
   _zoomLevel = settingDefault('ZOOM_LEVEL');
   _showSettingsButton = false;
+  _messageSubscription: Subscription | null = null;
+  _tokenRefreshSubscription: Subscription | null = null;
   _tankNotificationService: TankNotificationService | null = null;
   transientMessage: TransientMessage | null = null;
   /** The platform refuses notifications, so tank alerts cannot be shown. */
@@ -62,6 +65,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   );
   private readonly session: SessionKeeper;
   private readonly notificationNotice: NotificationNotice;
+  private readonly pushRegistration: PushRegistration;
   private readonly defaultUrl: string;
 
   constructor(private readonly deps: AppServices) {
@@ -76,6 +80,13 @@ export class MainScreenState extends ObservableState<MainScreenState> {
         if (this.mounted) this.setState({ notificationsBlocked: blocked });
       },
     );
+    this.pushRegistration = new PushRegistration({
+      push: deps.platform.push,
+      log: deps.platform.log,
+      platformName: deps.platform.os,
+      alertsEnabled: () => this._alertsEnabled,
+      service: () => this.tankNotifications,
+    });
   }
 
   private get log() {
@@ -93,6 +104,15 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       this.didChangeAppLifecycleState(state),
     );
     this._tankNotificationService = this.deps.newTankNotificationService();
+    const { push } = this.deps.platform;
+    this._messageSubscription = push.onForegroundMessage((message) => {
+      this.deps.showForegroundFirebaseMessage(message).catch((error: unknown) => {
+        this.log.write(`No se pudo mostrar la notificación push: ${errorText(error)}`);
+      });
+    });
+    this._tokenRefreshSubscription = push.onTokenRefresh((token) =>
+      this.pushRegistration.onTokenRefresh(token, this._currentUrl),
+    );
     this._initWebViewController();
     void this._loadSettings();
     void this._loadVersion();
@@ -191,7 +211,9 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       if (this._alertsEnabled) {
         this.tankNotifications.start(this._currentUrl, this._alertIntervalSeconds);
         this.notificationNotice.check();
+        void this._syncPushRegistration(true, this._currentUrl);
       }
+      await this._configureBackgroundTankNotifications(this._alertsEnabled);
     } catch (error) {
       this.log.write(`No se pudo aplicar la configuración guardada: ${errorText(error)}`);
       if (this.mounted) this.loadDefaultAddress();
@@ -217,7 +239,28 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     } else if (state === 'resumed' && this._alertsEnabled) {
       this.tankNotifications.start(this._currentUrl, this._alertIntervalSeconds);
       this.notificationNotice.check();
+      this._schedulePushRegistration(this._currentUrl);
     }
+  }
+
+  _schedulePushRegistration(url: string): void {
+    this.pushRegistration.schedule(url);
+  }
+
+  _syncPushRegistration(enabled: boolean, url: string): Promise<void> {
+    return this.pushRegistration.sync(enabled, url);
+  }
+
+  _registerPushToken(token: string, enabled: boolean, url: string): Promise<void> {
+    return this.pushRegistration.register(token, enabled, url);
+  }
+
+  _configureBackgroundTankNotifications(enabled: boolean): Promise<void> {
+    return this.deps.configureBackgroundTankNotifications(enabled);
+  }
+
+  _requestNotificationPermissions(): Promise<boolean> {
+    return this.deps.requestNotificationPermissions();
   }
 
   dispose(): void {
@@ -225,6 +268,11 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.lifecycleSubscription?.cancel();
     this.lifecycleSubscription = null;
     this.titleGesture.dispose();
+    this.pushRegistration.cancel();
+    this._messageSubscription?.cancel();
+    this._tokenRefreshSubscription?.cancel();
+    this._messageSubscription = null;
+    this._tokenRefreshSubscription = null;
     this._tankNotificationService?.dispose();
   }
 
@@ -243,6 +291,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
         this.log.write(`No se pudieron olvidar las cookies guardadas: ${errorText(error)}`);
       });
     }
+    this._schedulePushRegistration(this._currentUrl);
     this.page.onPageFinished();
   }
 

@@ -19,19 +19,27 @@ export const TANK_ALERT_CHANNEL: NotificationChannelSettings = {
 export const TANK_ALERT_TITLE = 'Alerta baja de Combustible.';
 export const TANK_ALERT_PAYLOAD = 'morvane-dashboard';
 
+/** Channel and settings shared by every tank alert, whichever way it arrived. */
+export const TANK_ALERT_PRESENTATION: Omit<
+  LocalNotification,
+  'number' | 'title' | 'body' | 'payload'
+> = {
+  channel: TANK_ALERT_CHANNEL,
+  priority: 1,
+  autoCancel: true,
+  ongoing: false,
+  silent: false,
+  onlyAlertOnce: false,
+  showTimestamp: true,
+};
+
 /** The low-fuel notification, used by polling and by the push display alike. */
 export function tankAlertNotification(number: number, body: string): LocalNotification {
   return {
+    ...TANK_ALERT_PRESENTATION,
     number,
     title: TANK_ALERT_TITLE,
     body,
     payload: TANK_ALERT_PAYLOAD,
-    channel: TANK_ALERT_CHANNEL,
-    priority: 1,
-    autoCancel: true,
-    ongoing: false,
-    silent: false,
-    onlyAlertOnce: false,
-    showTimestamp: true,
   };
 }

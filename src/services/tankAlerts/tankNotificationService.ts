@@ -18,10 +18,13 @@ import {
   apiUrl,
   jsonPostHeaders,
   LIST_ACTION,
+  REGISTER_ACTION,
   type HeaderMap,
 } from './alertApi';
 import { listedElements, notificationNumber, readListedAlert } from './alertList';
-import { compactJsonObject } from '#/util/codecs/compactJson';
+import { decodeBody } from '#/util/codecs/bodyCharset';
+import { compactJsonObject, type JsonMember } from '#/util/codecs/compactJson';
+import { isJsonObject, parseJson } from '#/util/codecs/jsonValue';
 import { cookieHeader } from './cookieHeader';
 import { safeDiagnosticBody } from './diagnosticBody';
 import { isSuccessStatus, readJsonAnswer } from './jsonAnswer';
@@ -241,6 +244,52 @@ export class TankNotificationService {
 
   async _showNotification(id: bigint, message: string): Promise<void> {
     await this._localNotifications.show(tankAlertNotification(notificationNumber(id), message));
+  }
+
+  /** Registers the push token with the station server; true when the server accepted it. */
+  async syncPushToken(
+    url: string,
+    enabled: boolean,
+    platform: string,
+    apnsEnvironment: string,
+    pushToken: string,
+  ): Promise<boolean> {
+    const baseUrl = normalizeMorvaneBaseUrl(url);
+    if (baseUrl === null || pushToken === '') return false;
+    const stationSlug = stationSlugFromMorvaneUrl(baseUrl);
+    try {
+      const preferences = await this._preferences.ready();
+      const deviceId = await this._getOrCreateDeviceId(preferences);
+      const endpoint = apiUrl(baseUrl, [['action', REGISTER_ACTION]]);
+      const members: [string, JsonMember][] = [
+        ['device_id', deviceId],
+        ['push_token', pushToken],
+        ['platform', platform],
+        ['enabled', enabled],
+        ['apns_environment', apnsEnvironment],
+        ['configured_url', baseUrl],
+      ];
+      if (stationSlug !== null) members.push(['station_slug', stationSlug]);
+      const response = await this._client.request({
+        method: 'POST',
+        url: endpoint,
+        headers: jsonPostHeaders(await this._authenticatedHeaders(endpoint)),
+        body: compactJsonObject(members),
+        timeoutMs: this._timeLimitMs,
+      });
+      const text = decodeBody(response.body, response.headers['content-type']);
+      this._log.write(
+        `Registro push Morvane: endpoint=${endpoint} platform=${platform} ` +
+          `tokenLength=${pushToken.length} status=${response.status} ` +
+          `response=${safeDiagnosticBody(text)}`,
+      );
+      if (!isSuccessStatus(response.status)) return false;
+      const answer = parseJson(text);
+      return isJsonObject(answer) && answer.get('ok') === true;
+    } catch (error) {
+      this._log.write(`No se pudo registrar el token push en Morvane: ${errorText(error)}`);
+      return false;
+    }
   }
 
   /** Accept, and the web view's cookies for `url`; the stored copy only for the origin it came from. */

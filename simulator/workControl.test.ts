@@ -1,0 +1,113 @@
+/**
+ * @jest-environment node
+ */
+import { get, request, type IncomingMessage } from 'node:http';
+
+import { TANK_CHECK_WORK } from '#/services/tankAlerts/backgroundCheck';
+import { startSimulator, type RunningSimulator } from './server';
+import { createWorkControlRoute } from './workControl';
+
+/** Plain node:http, since the React Native jest setup replaces the global fetch. */
+function send(origin: string, method: string, path: string, body?: unknown) {
+  return new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+    const outgoing = request(
+      `${origin}${path}`,
+      { method, headers: body === undefined ? {} : { 'Content-Type': 'application/json' } },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) as unknown }),
+        );
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+/** The first data frame of the event stream. */
+function firstEvent(origin: string): Promise<{ frame: Promise<unknown>; close(): void }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = get(`${origin}/__simulator/work/events`, (response: IncomingMessage) => {
+      let buffer = '';
+      const frame = new Promise<unknown>((deliver) => {
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => {
+          buffer += chunk;
+          const match = /data: (.*)\n\n/.exec(buffer);
+          if (match?.[1]) deliver(JSON.parse(match[1]));
+        });
+      });
+      resolve({ frame, close: () => outgoing.destroy() });
+    });
+    outgoing.on('error', reject);
+  });
+}
+
+describe('work control route', () => {
+  let simulator: RunningSimulator;
+
+  beforeEach(async () => {
+    simulator = await startSimulator({ routes: [createWorkControlRoute()] });
+  });
+  afterEach(() => simulator.stop());
+
+  it('keeps registered work by unique name until it is cancelled', async () => {
+    const { origin } = simulator;
+    await send(origin, 'POST', '/__simulator/work/register', TANK_CHECK_WORK);
+    await send(origin, 'POST', '/__simulator/work/register', {
+      ...TANK_CHECK_WORK,
+      periodSeconds: 1,
+    });
+    expect((await send(origin, 'GET', '/__simulator/work/state')).body).toMatchObject({
+      work: { [TANK_CHECK_WORK.uniqueName]: { ...TANK_CHECK_WORK, periodSeconds: 1 } },
+    });
+    await send(origin, 'POST', '/__simulator/work/cancel', {
+      uniqueName: TANK_CHECK_WORK.uniqueName,
+    });
+    const state = (await send(origin, 'GET', '/__simulator/work/state')).body;
+    expect(state).toMatchObject({ work: {}, runs: [] });
+    expect((state as { calls: { command: string }[] }).calls.map((c) => c.command)).toEqual([
+      'register',
+      'register',
+      'cancel',
+    ]);
+  });
+
+  it('asks every preview to run registered work at once, and records how runs ended', async () => {
+    const { origin } = simulator;
+    expect((await send(origin, 'POST', '/__simulator/work/run', { uniqueName: 'x' })).body).toEqual(
+      { delivered: 0 },
+    );
+    await send(origin, 'POST', '/__simulator/work/register', TANK_CHECK_WORK);
+    const events = await firstEvent(origin);
+    expect(
+      (
+        await send(origin, 'POST', '/__simulator/work/run', {
+          uniqueName: TANK_CHECK_WORK.uniqueName,
+        })
+      ).body,
+    ).toEqual({ delivered: 1 });
+    expect(await events.frame).toEqual({
+      type: 'run',
+      uniqueName: 'com.morvane.omvarpos.tankNotifications',
+      taskName: 'checkTankNotifications',
+    });
+    events.close();
+    const result = { uniqueName: 'u', taskName: 't', outcome: 'success' };
+    await send(origin, 'POST', '/__simulator/work/result', result);
+    expect((await send(origin, 'GET', '/__simulator/work/state')).body).toMatchObject({
+      runs: [result],
+    });
+  });
+
+  it.each<[string, string, unknown, number]>([
+    ['a cancel without a name', 'POST', {}, 400],
+    ['a GET of a command', 'GET', undefined, 405],
+  ])('refuses %s', async (_case, method, body, status) => {
+    const answer = await send(simulator.origin, method, '/__simulator/work/cancel', body);
+    expect(answer.status).toBe(status);
+  });
+});

@@ -1,0 +1,69 @@
+import type { Platform } from '#/platform/ports/platform';
+import type { PeriodicWorkRequest, WorkScheduler } from '#/platform/ports/workScheduler';
+import { PreferencesStore } from '#/settings/preferencesStore';
+import { createTankNotificationService } from './tankNotificationService';
+
+export const TANK_CHECK_UNIQUE_NAME = 'com.morvane.omvarpos.tankNotifications';
+export const TANK_CHECK_TASK_NAME = 'checkTankNotifications';
+
+/** Android's shortest period for periodic work. */
+const TANK_CHECK_PERIOD_SECONDS = 15 * 60;
+
+export const TANK_CHECK_WORK: PeriodicWorkRequest = {
+  uniqueName: TANK_CHECK_UNIQUE_NAME,
+  taskName: TANK_CHECK_TASK_NAME,
+  periodSeconds: TANK_CHECK_PERIOD_SECONDS,
+  requiresConnectedNetwork: true,
+  existingWork: 'update',
+};
+
+/** The small icon of every notification, as the foreground run sets it too. */
+export const NOTIFICATION_ICON = '@mipmap/ic_launcher';
+
+/** Registers the periodic check (alerts on) or cancels it; scheduler errors reach the caller. */
+export async function configureBackgroundTankChecks(
+  scheduler: WorkScheduler,
+  enabled: boolean,
+): Promise<void> {
+  if (enabled) await scheduler.registerPeriodicTask(TANK_CHECK_WORK);
+  else await scheduler.cancelByUniqueName(TANK_CHECK_UNIQUE_NAME);
+}
+
+export type BackgroundCheckPlatform = Pick<
+  Platform,
+  | 'preferencesBackend'
+  | 'protectedStorage'
+  | 'newLocalNotifications'
+  | 'http'
+  | 'cookies'
+  | 'clock'
+  | 'secureRandom'
+  | 'log'
+>;
+
+/**
+ * One background run: its own store (read fresh from storage), notification service and alert
+ * service, one check of the stored active address. Store and notification failures end the run
+ * with their error; the alert service is disposed whatever happens.
+ */
+export async function runBackgroundTankCheck(
+  platform: BackgroundCheckPlatform,
+  taskName: string,
+): Promise<boolean> {
+  if (taskName !== TANK_CHECK_TASK_NAME && taskName !== TANK_CHECK_UNIQUE_NAME) return true;
+  const preferences = PreferencesStore.forPlatform(platform);
+  await preferences.ready();
+  await preferences.reload();
+  if (!preferences.get('NOTIFICATIONS_ENABLED')) return true;
+  const currentUrl = preferences.get('CURRENT_URL');
+  if (!currentUrl) return true;
+  const notifications = platform.newLocalNotifications();
+  await notifications.initialise({ defaultIcon: NOTIFICATION_ICON });
+  const service = createTankNotificationService({ ...platform, notifications }, preferences);
+  try {
+    await service.runOnce(currentUrl);
+  } finally {
+    service.dispose();
+  }
+  return true;
+}
