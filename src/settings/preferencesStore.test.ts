@@ -168,7 +168,7 @@ describe('PreferencesStore platform calls', () => {
       'a list in another order',
       (store) => store.setStringList('SAVED_URLS', ['b', 'https://a.test/']),
     ],
-    ['the same value under another type', (store) => store.setInt('ZOOM_LEVEL', 2)],
+    ['a number one step away', (store) => store.setDouble('ZOOM_LEVEL', 2.0000000000000004)],
     ['a remove of a held key', (store) => store.remove('LAST_ACTIVE_URL')],
   ])('sends %s to the platform', async (_case, change) => {
     const { store, platformCalls } = counted({
