@@ -54,6 +54,7 @@ export interface NativeWebViewSnapshot {
   readonly mountKey: number;
   readonly javaScriptEnabled: boolean;
   readonly backgroundColor: string;
+  readonly thirdPartyCookiesEnabled: boolean;
   readonly channelScript: string;
 }
 
@@ -64,6 +65,7 @@ export class ReactNativeWebViewController implements WebViewController {
     mountKey: 0,
     javaScriptEnabled: true,
     backgroundColor: '#FFFFFFFF',
+    thirdPartyCookiesEnabled: false,
     channelScript: '',
   };
 
@@ -116,6 +118,10 @@ export class ReactNativeWebViewController implements WebViewController {
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
+  }
+
+  setAcceptThirdPartyCookies(accept: boolean): void {
+    this.change({ thirdPartyCookiesEnabled: accept });
   }
 
   addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {
