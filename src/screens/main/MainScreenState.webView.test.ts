@@ -182,3 +182,30 @@ describe('MainScreenState title and copy', () => {
     expect(state.transientMessage).toMatchObject({ text: 'URL copiada', serial: 2 });
   });
 });
+
+describe('MainScreenState session saves', () => {
+  it('saves the page address at page start, address change and finish, and the shown one on leaving', async () => {
+    const { controller, platform, state } = await started(({ platform: fakes }) => {
+      fakes.cookies.cookies.set('https://pos.example.test/', [{ name: 'a_remember', value: 'r' }]);
+    });
+    const lastUrl = () => platform.preferencesBackend.values.get('LAST_ACTIVE_URL')?.value;
+    controller.events().onPageStarted(' https://pos.example.test/morvane/a.php ');
+    await settle();
+    expect(lastUrl()).toBe('https://pos.example.test/morvane/a.php');
+    controller.events().onUrlChange('https://pos.example.test/morvane/b.php');
+    await settle();
+    expect(lastUrl()).toBe('https://pos.example.test/morvane/b.php');
+    controller.events().onPageFinished('https://pos.example.test/morvane/c.php');
+    await settle();
+    expect(lastUrl()).toBe('https://pos.example.test/morvane/c.php');
+    expect(platform.protectedStorage.values.has('PERSISTENT_WEBVIEW_COOKIES')).toBe(true);
+    const lookups = platform.cookies.lookups.length;
+    platform.lifecycle.stream.emit('paused');
+    state.dispose();
+    await settle();
+    expect(platform.cookies.lookups.slice(lookups)).toEqual([
+      'https://pos.example.test/morvane/c.php',
+      'https://pos.example.test/morvane/c.php',
+    ]);
+  });
+});
