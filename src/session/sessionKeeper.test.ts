@@ -93,6 +93,17 @@ describe('saving the session', () => {
     expect(lastUrl()).toBe(`${PAGE}caja.php`);
   });
 
+  it.each([`${PAGE}admin_login.php`, `${PAGE}Admin_Login.PHP?next=panel`])(
+    'forgets the copy instead of saving it while %s is shown',
+    async (address) => {
+      const { cookies, keeper, savedCopy, lastUrl } = setup('[{"name":"a_remember"}]');
+      cookies.cookies.set(PAGE, [remember]);
+      await keeper.persistSessionState(address);
+      expect(savedCopy()).toBeUndefined();
+      expect(lastUrl()).toBe(address);
+    },
+  );
+
   it('forgets the copy and keeps the last address', async () => {
     const { keeper, savedCopy, backend } = setup('[{"name":"a_remember"}]');
     backend.values.set('LAST_ACTIVE_URL', { type: 'string', value: PAGE });

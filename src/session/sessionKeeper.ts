@@ -3,6 +3,7 @@ import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type { WebViewController } from '#/platform/ports/webView';
 import type { PreferencesStore } from '#/settings/preferencesStore';
 import { parseUri, uriOrigin, type Uri } from '#/util/uri';
+import { isAdminLoginPage } from './adminLoginPage';
 import { CookieRestoreError, cookieRecordsJson, cookiesToRestore } from './cookieRecords';
 
 const REMEMBER_SUFFIX = '_remember';
@@ -31,12 +32,17 @@ export class SessionKeeper {
     controller.setAcceptThirdPartyCookies(true);
   }
 
-  /** Saves the address and its cookies; an empty address saves nothing. */
+  /**
+   * Saves the address and its cookies; an empty address saves nothing. On the administrator
+   * login page the copy is forgotten instead, so that leaving the app there does not save
+   * again what its finished load erased.
+   */
   async persistSessionState(address: string): Promise<void> {
     const trimmed = address.trim();
     if (trimmed === '') return;
     await this.persistLastActiveUrl(trimmed);
-    await this.persistCookies(trimmed);
+    if (isAdminLoginPage(trimmed)) await this.forgetPersistedCookies();
+    else await this.persistCookies(trimmed);
   }
 
   async persistLastActiveUrl(address: string): Promise<void> {
