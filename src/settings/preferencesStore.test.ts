@@ -140,3 +140,91 @@ describe('PreferencesStore', () => {
     expect(store.get('CURRENT_URL')).toBe('https://example.test/morvane');
   });
 });
+
+describe('PreferencesStore platform calls', () => {
+  function counted(initial: ConstructorParameters<typeof MemoryPreferencesBackend>[0] = {}) {
+    const parts = setup(initial);
+    const calls = [
+      jest.spyOn(parts.backend, 'write'),
+      jest.spyOn(parts.backend, 'remove'),
+      jest.spyOn(parts.secrets, 'write'),
+      jest.spyOn(parts.secrets, 'remove'),
+    ];
+    return {
+      ...parts,
+      platformCalls: () => calls.reduce((sum, spy) => sum + spy.mock.calls.length, 0),
+    };
+  }
+
+  it.each<[string, (store: PreferencesStore) => Promise<void>]>([
+    ['the same text', (store) => store.setString('LAST_ACTIVE_URL', 'https://a.test/')],
+    ['the same list', (store) => store.setStringList('SAVED_URLS', ['https://a.test/', 'b'])],
+    ['the same number', (store) => store.setDouble('ZOOM_LEVEL', 1.5)],
+    ['the same protected text', (store) => store.setString('PERSISTENT_WEBVIEW_COOKIES', '[]')],
+    ['a remove of an absent key', (store) => store.remove('CURRENT_URL')],
+    [
+      'a remove of an absent protected key',
+      (store) => store.remove('TANK_NOTIFICATION_SESSION_COOKIE'),
+    ],
+  ])('sends nothing to the platform for %s', async (_case, change) => {
+    const { secrets, store, platformCalls } = counted({
+      LAST_ACTIVE_URL: { type: 'string', value: 'https://a.test/' },
+      SAVED_URLS: { type: 'stringList', value: ['https://a.test/', 'b'] },
+      ZOOM_LEVEL: { type: 'double', value: 1.5 },
+    });
+    secrets.values.set('PERSISTENT_WEBVIEW_COOKIES', '[]');
+    await store.ready();
+    await change(store);
+    expect(platformCalls()).toBe(0);
+  });
+
+  it.each<[string, (store: PreferencesStore) => Promise<void>]>([
+    ['another text', (store) => store.setString('LAST_ACTIVE_URL', 'https://a.test/x')],
+    [
+      'a list in another order',
+      (store) => store.setStringList('SAVED_URLS', ['b', 'https://a.test/']),
+    ],
+    ['a number one step away', (store) => store.setDouble('ZOOM_LEVEL', 2.0000000000000004)],
+    ['a remove of a held key', (store) => store.remove('LAST_ACTIVE_URL')],
+  ])('sends %s to the platform', async (_case, change) => {
+    const { store, platformCalls } = counted({
+      LAST_ACTIVE_URL: { type: 'string', value: 'https://a.test/' },
+      SAVED_URLS: { type: 'stringList', value: ['https://a.test/', 'b'] },
+      ZOOM_LEVEL: { type: 'double', value: 2 },
+    });
+    await store.ready();
+    await change(store);
+    expect(platformCalls()).toBe(1);
+  });
+
+  it('lets an equal write share the outcome of the write still under way', async () => {
+    const { backend, store, platformCalls } = counted();
+    await store.ready();
+    backend.failWrites = true;
+    const first = store.setString('LAST_ACTIVE_URL', 'https://a.test/');
+    const second = store.setString('LAST_ACTIVE_URL', 'https://a.test/');
+    await expect(first).rejects.toThrow('write of LAST_ACTIVE_URL failed');
+    await expect(second).rejects.toThrow('write of LAST_ACTIVE_URL failed');
+    expect(platformCalls()).toBe(1);
+  });
+
+  it('writes an equal value again after the platform refused it', async () => {
+    const { backend, secrets, store } = counted();
+    await store.ready();
+    backend.failWrites = true;
+    secrets.failWrites = true;
+    await store.setString('LAST_ACTIVE_URL', 'https://a.test/').catch(() => undefined);
+    await store.setString('PERSISTENT_WEBVIEW_COOKIES', '[]').catch(() => undefined);
+    await store.remove('PERSISTENT_WEBVIEW_COOKIES').catch(() => undefined);
+    backend.failWrites = false;
+    secrets.failWrites = false;
+    secrets.values.set('PERSISTENT_WEBVIEW_COOKIES', 'left over');
+    await store.setString('LAST_ACTIVE_URL', 'https://a.test/');
+    await store.remove('PERSISTENT_WEBVIEW_COOKIES');
+    expect(backend.values.get('LAST_ACTIVE_URL')).toEqual({
+      type: 'string',
+      value: 'https://a.test/',
+    });
+    expect(secrets.values.has('PERSISTENT_WEBVIEW_COOKIES')).toBe(false);
+  });
+});

@@ -28,6 +28,10 @@ export class PreferencesStore {
   private memory: Map<string, StoredValue> | null = null;
   private loading: Promise<void> | null = null;
   private readonly writes = new Map<string, Promise<void>>();
+  /** The last platform call of each key still under way, with its own outcome. */
+  private readonly pending = new Map<string, Promise<void>>();
+  /** Keys whose last platform call failed, so the platform may hold anything for them. */
+  private readonly unsettled = new Set<string>();
 
   constructor(
     private readonly backend: PreferencesBackend,
@@ -98,11 +102,12 @@ export class PreferencesStore {
     return this.write(key, { type: 'stringList', value: [...value] });
   }
 
+  /** Nothing reaches the platform for a key that is already absent. */
   remove(key: SettingKey): Promise<void> {
-    this.loaded().delete(key);
-    return this.enqueue(key, () =>
-      isProtectedSetting(key) ? this.protectedStorage.remove(key) : this.backend.remove(key),
-    );
+    const memory = this.loaded();
+    if (!memory.has(key)) return this.unchanged(key);
+    memory.delete(key);
+    return this.enqueue(key, () => this.store(key, undefined));
   }
 
   private async load(): Promise<void> {
@@ -136,23 +141,62 @@ export class PreferencesStore {
     return this.memory;
   }
 
+  /** Nothing reaches the platform for a value equal to the one the key holds. */
   private write(key: SettingKey, value: StoredValue): Promise<void> {
-    this.loaded().set(key, value);
-    return this.enqueue(key, () => {
-      if (!isProtectedSetting(key)) return this.backend.write(key, value);
-      return this.protectedStorage.write(key, value.value as string);
-    });
+    const memory = this.loaded();
+    const held = memory.get(key);
+    if (held !== undefined && sameStoredValue(held, value)) return this.unchanged(key);
+    memory.set(key, value);
+    return this.enqueue(key, () => this.store(key, value));
+  }
+
+  /** Puts a value on the platform, or removes the key when there is none. */
+  private store(key: SettingKey, value: StoredValue | undefined): Promise<void> {
+    if (isProtectedSetting(key)) {
+      return value === undefined
+        ? this.protectedStorage.remove(key)
+        : this.protectedStorage.write(key, value.value as string);
+    }
+    return value === undefined ? this.backend.remove(key) : this.backend.write(key, value);
+  }
+
+  /**
+   * A call that changes nothing shares the outcome of the platform call still under way for
+   * the key; after a failed one the platform is asked again.
+   */
+  private unchanged(key: SettingKey): Promise<void> {
+    const pending = this.pending.get(key);
+    if (pending) return pending;
+    if (!this.unsettled.has(key)) return Promise.resolve();
+    const value = this.loaded().get(key);
+    return this.enqueue(key, () => this.store(key, value));
   }
 
   /** Platform writes of one key run one after another, so the last write is the one kept. */
   private enqueue(key: string, operation: () => Promise<void>): Promise<void> {
     const previous = this.writes.get(key) ?? Promise.resolve();
     const next = previous.then(operation);
-    const settled = next.catch(() => undefined);
-    this.writes.set(key, settled);
-    void settled.then(() => {
-      if (this.writes.get(key) === settled) this.writes.delete(key);
+    const settled = next.then(
+      () => this.unsettled.delete(key),
+      () => this.unsettled.add(key),
+    );
+    const done = settled.then(() => undefined);
+    this.writes.set(key, done);
+    this.pending.set(key, next);
+    void done.then(() => {
+      if (this.writes.get(key) === done) {
+        this.writes.delete(key);
+        this.pending.delete(key);
+      }
     });
     return next;
   }
+}
+
+function sameStoredValue(a: StoredValue, b: StoredValue): boolean {
+  if (a.type !== b.type) return false;
+  if (a.type === 'stringList' && b.type === 'stringList') {
+    return a.value.length === b.value.length && a.value.every((item, i) => item === b.value[i]);
+  }
+  return Object.is(a.value, b.value);
 }

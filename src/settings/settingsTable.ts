@@ -48,6 +48,8 @@ export const SETTINGS = {
   ZOOM_LEVEL: setting('double', 1.0),
   THEME_MODE: setting('int', 0),
   PERSISTENT_WEBVIEW_COOKIES: protectedString(),
+  /** The origin the saved cookies were read for; cookies without a domain go to no other. */
+  PERSISTENT_WEBVIEW_COOKIES_ORIGIN: setting('string'),
   TANK_NOTIFICATION_SESSION_COOKIE: protectedString(),
   /**
    * The origin the stored session cookie header was read for, and the header's digest: the header

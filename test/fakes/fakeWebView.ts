@@ -15,6 +15,7 @@ export class FakeWebViewController implements WebViewController {
   reloads = 0;
   javaScriptMode: JavaScriptMode | null = null;
   backgroundColor: string | null = null;
+  acceptThirdPartyCookies: boolean | null = null;
   delegate: NavigationDelegate | null = null;
   /** Answers of `runJavaScriptReturningResult`, by script text. */
   readonly results = new Map<string, ScriptResult>();
@@ -35,6 +36,10 @@ export class FakeWebViewController implements WebViewController {
 
   setBackgroundColor(color: string): void {
     this.backgroundColor = color;
+  }
+
+  setAcceptThirdPartyCookies(accept: boolean): void {
+    this.acceptThirdPartyCookies = accept;
   }
 
   setNavigationDelegate(delegate: NavigationDelegate): void {

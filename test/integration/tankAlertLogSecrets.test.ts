@@ -39,14 +39,15 @@ it('no failing check writes a cookie value to the log', async () => {
   const address = `${simulator.origin}/est/norte/morvane/index.php`;
   const list = ['get_mobile_tank_notifications'];
   const ack = ['ack_mobile_tank_notification'];
+  // The copy fails first: once stored, an equal copy is not written again.
   const failures: [string, () => void][] = [
+    ['a failed cookie copy', () => (platform.protectedStorage.failWrites = true)],
     ['a slow list', () => (state.switches = { actions: list, delayMs: 1_500 })],
     ['invalid JSON', () => (state.switches = { actions: list, invalidJson: true })],
     ['a reset list call', () => (state.switches = { actions: list, reset: true })],
     ['a reset acknowledgement', () => (state.switches = { actions: ack, reset: true })],
     ['a refused notification', () => (platform.notifications.failShows = 1)],
     ['a cookie store failure', () => (platform.cookies.failure = new Error('CookieManager'))],
-    ['a failed cookie copy', () => (platform.protectedStorage.failWrites = true)],
   ];
   for (const [index, [, fail]] of failures.entries()) {
     state.reset();

@@ -5,18 +5,29 @@ import { cookieGetResult } from '#test/fixtures/android/cookies';
 import { cookieManagerCookieStore } from './cookieStore';
 import { expoSecureRandom } from './secureRandom';
 
-jest.mock('@react-native-cookies/cookies', () => ({ get: jest.fn() }));
+jest.mock('@react-native-cookies/cookies', () => ({
+  get: jest.fn(),
+  set: jest.fn(async () => true),
+  flush: jest.fn(async () => undefined),
+}));
 jest.mock('expo-crypto', () => ({ getRandomBytes: jest.fn(), getRandomValues: jest.fn() }));
 
+const missing = { domain: null, path: null, expiresMs: null, secure: null, httpOnly: null };
+
 describe('cookie manager store', () => {
-  it('asks the library for the address and keeps only names and values, in order', async () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('reads names and values only, cleaned, leaving out what RFC 6265 refuses', async () => {
     jest
       .mocked(CookieManager.get)
-      .mockResolvedValueOnce(cookieGetResult('PHPSESSID=abc; vacia=; pos_remember=r1') as never);
+      .mockResolvedValueOnce(
+        cookieGetResult('PHPSESSID=abc; vacia=; q=a\\"b\\c d; coma=a,b; pos_remember=r1') as never,
+      );
     const url = 'https://example.test/morvane/api.php?action=get_mobile_tank_notifications';
     expect(await cookieManagerCookieStore.getCookies(url)).toEqual([
-      { name: 'PHPSESSID', value: 'abc' },
-      { name: 'pos_remember', value: 'r1' },
+      { name: 'PHPSESSID', value: 'abc', ...missing },
+      { name: 'q', value: "a'bcd", ...missing },
+      { name: 'pos_remember', value: 'r1', ...missing },
     ]);
     expect(CookieManager.get).toHaveBeenCalledWith(url);
   });
@@ -26,6 +37,79 @@ describe('cookie manager store', () => {
     await expect(cookieManagerCookieStore.getCookies('https://example.test')).rejects.toThrow(
       'no CookieManager',
     );
+  });
+
+  const cookie = {
+    name: 'a_remember',
+    value: 'v',
+    domain: 'example.test',
+    path: '/',
+    expiresMs: null,
+    secure: false,
+    httpOnly: true,
+  };
+
+  it.each([
+    ['its own host', cookie, 'http://example.test:8080/'],
+    ['a parent domain', { ...cookie, domain: '.test' }, 'http://example.test:8080/'],
+    ['another domain', { ...cookie, domain: 'Otro.test' }, 'http://otro.test/'],
+    ['a secure cookie', { ...cookie, secure: true }, 'https://example.test:8080/'],
+  ])(
+    'sets a cookie of %s against the address the manager keeps it for',
+    async (_case, given, address) => {
+      await cookieManagerCookieStore.setCookies('http://example.test:8080/morvane/', [given]);
+      expect(jest.mocked(CookieManager.set).mock.calls[0]?.[0]).toBe(address);
+    },
+  );
+
+  it('sets each cookie with its attributes and the expiry in the library pattern, then flushes', async () => {
+    const order: string[] = [];
+    jest.mocked(CookieManager.set).mockImplementation(async (_url, { name }) => {
+      order.push(`set ${name}`);
+      return true;
+    });
+    jest.mocked(CookieManager.flush).mockImplementationOnce(async () => {
+      order.push('flush');
+    });
+    await cookieManagerCookieStore.setCookies('https://example.test/morvane/', [
+      { ...cookie, expiresMs: 1_767_225_600_123 },
+      { ...cookie, name: 'PHPSESSID', path: '/morvane', secure: true, httpOnly: false },
+    ]);
+    expect(jest.mocked(CookieManager.set).mock.calls).toEqual([
+      [
+        'https://example.test/',
+        {
+          name: 'a_remember',
+          value: 'v',
+          domain: 'example.test',
+          path: '/',
+          secure: false,
+          httpOnly: true,
+          expires: '2026-01-01T00:00:00.123+00:00',
+        },
+      ],
+      [
+        'https://example.test/',
+        {
+          name: 'PHPSESSID',
+          value: 'v',
+          domain: 'example.test',
+          path: '/morvane',
+          secure: true,
+          httpOnly: false,
+        },
+      ],
+    ]);
+    expect(order).toEqual(['set a_remember', 'set PHPSESSID', 'flush']);
+  });
+
+  it('stops at a refused cookie without flushing', async () => {
+    jest.mocked(CookieManager.set).mockRejectedValueOnce(new Error('invalid values'));
+    await expect(
+      cookieManagerCookieStore.setCookies('https://example.test/', [cookie, cookie]),
+    ).rejects.toThrow('invalid values');
+    expect(CookieManager.set).toHaveBeenCalledTimes(1);
+    expect(CookieManager.flush).not.toHaveBeenCalled();
   });
 });
 

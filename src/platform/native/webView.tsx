@@ -38,6 +38,7 @@ function NativeWebViewHost({ controller }: WebViewHostProps) {
       source={view.source}
       style={[styles.fill, background]}
       javaScriptEnabled={view.javaScriptEnabled}
+      thirdPartyCookiesEnabled={view.thirdPartyCookiesEnabled}
       webviewDebuggingEnabled={debuggingEnabled}
       injectedJavaScriptBeforeContentLoaded={view.channelScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly

@@ -56,6 +56,7 @@ export interface NativeWebViewSnapshot {
   readonly mountKey: number;
   readonly javaScriptEnabled: boolean;
   readonly backgroundColor: string;
+  readonly thirdPartyCookiesEnabled: boolean;
   readonly channelScript: string;
 }
 
@@ -66,6 +67,7 @@ export class ReactNativeWebViewController implements WebViewController {
     mountKey: 0,
     javaScriptEnabled: true,
     backgroundColor: '#FFFFFFFF',
+    thirdPartyCookiesEnabled: false,
     channelScript: '',
   };
 
@@ -118,6 +120,10 @@ export class ReactNativeWebViewController implements WebViewController {
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
+  }
+
+  setAcceptThirdPartyCookies(accept: boolean): void {
+    this.change({ thirdPartyCookiesEnabled: accept });
   }
 
   addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {

@@ -33,6 +33,8 @@ export interface WebViewController {
   /** A CSS colour, e.g. "#FFFFFFFF" for opaque white. */
   setBackgroundColor(color: string): void;
   setNavigationDelegate(delegate: NavigationDelegate): void;
+  /** This web view's switch for cookies of other sites than the page's. */
+  setAcceptThirdPartyCookies(accept: boolean): void;
   /** Messages the page posts on `window[name].postMessage(text)`. */
   addJavaScriptChannel(name: string, onMessage: (message: string) => void): void;
   runJavaScript(script: string): Promise<void>;

@@ -74,6 +74,9 @@ export class IframeWebViewController implements WebViewController {
     this.delegate = delegate;
   }
 
+  /** The station frame is on the shell's own origin; the browser's settings decide the rest. */
+  setAcceptThirdPartyCookies(): void {}
+
   addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {
     this.channels.set(name, onMessage);
   }

@@ -58,6 +58,45 @@ describe('MainScreenState start-up', () => {
     expect(platform.webView.controller.loads).toEqual([expected]);
   });
 
+  it('restores the saved cookies for the active address before the first load', async () => {
+    const { platform, state } = createMainScreen({
+      LAST_ACTIVE_URL: text('https://b.test/morvane/caja.php'),
+      PERSISTENT_WEBVIEW_COOKIES_ORIGIN: text('https://b.test'),
+    });
+    platform.protectedStorage.values.set(
+      'PERSISTENT_WEBVIEW_COOKIES',
+      '[{"name":"morvane_remember","value":"r1","domain":null,"path":null,"secure":false,"httpOnly":true,"expires":null}]',
+    );
+    let releaseSet = () => undefined as void;
+    platform.cookies.setGate = new Promise((resolve) => {
+      releaseSet = resolve;
+    });
+    state.initState();
+    await settle();
+    expect(platform.webView.controller.loads).toEqual([]);
+    releaseSet();
+    await settle();
+    expect(platform.cookies.sets).toEqual([
+      {
+        originUrl: 'https://b.test/morvane/caja.php',
+        cookies: [expect.objectContaining({ name: 'morvane_remember', domain: 'b.test' })],
+      },
+    ]);
+    expect(platform.webView.controller.loads).toEqual(['https://b.test/morvane/caja.php']);
+    expect(platform.webView.controller.acceptThirdPartyCookies).toBe(true);
+  });
+
+  it('loads the active address after a failed restore', async () => {
+    const { platform, state } = createMainScreen();
+    platform.protectedStorage.values.set('PERSISTENT_WEBVIEW_COOKIES', '[{"name":"n"');
+    state.initState();
+    await settle();
+    expect(platform.webView.controller.loads).toEqual([DEFAULT_URL]);
+    expect(platform.log.lines).toContain(
+      'Error restaurando cookies del WebView: el texto guardado no es JSON válido',
+    );
+  });
+
   it('applies stored values in one change, empty app name included', async () => {
     const { platform, state } = createMainScreen({
       NAV_BAR_VISIBLE: { type: 'bool', value: false },

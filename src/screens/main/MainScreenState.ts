@@ -72,7 +72,11 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     super();
     this.defaultUrl = defaultAddress(deps.build);
     this._currentUrl = this.defaultUrl;
-    this.session = new SessionKeeper(deps.preferences);
+    this.session = new SessionKeeper({
+      preferences: deps.preferences,
+      cookies: deps.platform.cookies,
+      log: deps.platform.log,
+    });
     this.notificationNotice = new NotificationNotice(
       deps.platform.notifications,
       this.log,
@@ -139,6 +143,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     const { webView } = this.deps.platform;
     const controller = webView.createController();
     this.setState({ _controller: controller });
+    this._configureAggressiveSessionPersistence();
     webView.setWebContentsDebuggingEnabled(this.deps.debugBuild);
     controller.setNavigationDelegate({
       onNavigationRequest: (url) => this._onNavigationRequest(url),
@@ -207,6 +212,8 @@ export class MainScreenState extends ObservableState<MainScreenState> {
         _zoomLevel: prefs.get('ZOOM_LEVEL'),
       });
       this._setRotation(this._rotationEnabled);
+      await this._restoreCookies(this._currentUrl);
+      if (!this.mounted) return;
       this.controller.loadRequest(this._currentUrl);
       if (this._alertsEnabled) {
         this.tankNotifications.start(this._currentUrl, this._alertIntervalSeconds);
@@ -235,6 +242,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'inactive' || state === 'paused' || state === 'detached') {
+      this.saveSessionInBackground();
       this.tankNotifications.pause();
     } else if (state === 'resumed' && this._alertsEnabled) {
       this.tankNotifications.start(this._currentUrl, this._alertIntervalSeconds);
@@ -267,6 +275,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.mounted = false;
     this.lifecycleSubscription?.cancel();
     this.lifecycleSubscription = null;
+    this.saveSessionInBackground();
     this.titleGesture.dispose();
     this.pushRegistration.cancel();
     this._messageSubscription?.cancel();
@@ -278,10 +287,12 @@ export class MainScreenState extends ObservableState<MainScreenState> {
 
   _onPageStarted(url: string): void {
     this.setState({ _isLoading: true, _connectionError: null, _displayedUrl: url });
+    this.saveSessionInBackground(url);
   }
 
   _onUrlChange(url: string): void {
     this.setState({ _displayedUrl: url });
+    this.saveSessionInBackground(url);
   }
 
   _onPageFinished(url: string): void {
@@ -290,13 +301,43 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       this._forgetPersistedCookies().catch((error: unknown) => {
         this.log.write(`No se pudieron olvidar las cookies guardadas: ${errorText(error)}`);
       });
+    } else {
+      this.saveSessionInBackground(url);
     }
     this._schedulePushRegistration(this._currentUrl);
     this.page.onPageFinished();
   }
 
+  _configureAggressiveSessionPersistence(): void {
+    this.session.configureAggressiveSessionPersistence(this.controller);
+  }
+
+  /** Without an address, the one shown in the address bar. */
+  _persistSessionState(url?: string): Promise<void> {
+    return this.session.persistSessionState(url ?? this._displayedUrl);
+  }
+
+  _persistLastActiveUrl(url: string): Promise<void> {
+    return this.session.persistLastActiveUrl(url);
+  }
+
+  _persistCookies(url: string): Promise<void> {
+    return this.session.persistCookies(url);
+  }
+
+  _restoreCookies(url: string): Promise<void> {
+    return this.session.restoreCookies(url);
+  }
+
   _forgetPersistedCookies(): Promise<void> {
     return this.session.forgetPersistedCookies();
+  }
+
+  /** Saves started without waiting; a failed address write is logged, never thrown. */
+  private saveSessionInBackground(url?: string): void {
+    this._persistSessionState(url).catch((error: unknown) => {
+      this.log.write(`No se pudo guardar la última dirección: ${errorText(error)}`);
+    });
   }
 
   _onWebResourceError(error: WebResourceError): void {

@@ -1,8 +1,9 @@
 import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
 import { NFC_POLYFILL_SCRIPT, PRINT_PATCH_SCRIPT, UNLOCK_COPY_SCRIPT } from '#/bridges/pageScripts';
 
-async function started() {
+async function started(arrange: (setup: ReturnType<typeof createMainScreen>) => void = () => {}) {
   const setup = createMainScreen();
+  arrange(setup);
   setup.state.initState();
   await settle();
   return { ...setup, controller: setup.platform.webView.controller };
@@ -85,8 +86,10 @@ describe('MainScreenState web view events', () => {
     ['https://pos.example.test/morvane/index.php?page=admin_login.php', false],
     ['https://pos.example.test/morvane/admin_login.php.bak', false],
   ])('finishing %s forgets the kept session cookies: %s', async (url, forgets) => {
-    const { controller, platform } = await started();
-    platform.protectedStorage.values.set('PERSISTENT_WEBVIEW_COOKIES', '[]');
+    const { controller, platform } = await started(({ platform: fakes }) => {
+      fakes.protectedStorage.values.set('PERSISTENT_WEBVIEW_COOKIES', '[]');
+      fakes.cookies.cookies.set('https://pos.example.test/', [{ name: 'a_remember', value: 'r' }]);
+    });
     controller.events().onPageFinished(url);
     await settle();
     expect(platform.protectedStorage.values.has('PERSISTENT_WEBVIEW_COOKIES')).toBe(!forgets);
@@ -125,12 +128,13 @@ describe('MainScreenState zoom', () => {
     });
   });
 
-  it('runs the script and stores the level again at a bound', async () => {
+  it('runs the script again at a bound and keeps the stored level without writing it again', async () => {
     const { state, controller, platform } = await zoomed('in', 41);
-    platform.preferencesBackend.values.delete('ZOOM_LEVEL');
+    const writes = jest.spyOn(platform.preferencesBackend, 'write');
     const before = controller.scripts.length;
     await state._zoomIn();
     expect(controller.scripts.slice(before)).toEqual(["document.body.style.zoom = '5.0'"]);
+    expect(writes).not.toHaveBeenCalled();
     expect(platform.preferencesBackend.values.get('ZOOM_LEVEL')).toEqual({
       type: 'double',
       value: 5.0,
@@ -176,5 +180,32 @@ describe('MainScreenState title and copy', () => {
     platform.clipboard.fail = true;
     state.copyDisplayedUrl();
     expect(state.transientMessage).toMatchObject({ text: 'URL copiada', serial: 2 });
+  });
+});
+
+describe('MainScreenState session saves', () => {
+  it('saves the page address at page start, address change and finish, and the shown one on leaving', async () => {
+    const { controller, platform, state } = await started(({ platform: fakes }) => {
+      fakes.cookies.cookies.set('https://pos.example.test/', [{ name: 'a_remember', value: 'r' }]);
+    });
+    const lastUrl = () => platform.preferencesBackend.values.get('LAST_ACTIVE_URL')?.value;
+    controller.events().onPageStarted(' https://pos.example.test/morvane/a.php ');
+    await settle();
+    expect(lastUrl()).toBe('https://pos.example.test/morvane/a.php');
+    controller.events().onUrlChange('https://pos.example.test/morvane/b.php');
+    await settle();
+    expect(lastUrl()).toBe('https://pos.example.test/morvane/b.php');
+    controller.events().onPageFinished('https://pos.example.test/morvane/c.php');
+    await settle();
+    expect(lastUrl()).toBe('https://pos.example.test/morvane/c.php');
+    expect(platform.protectedStorage.values.has('PERSISTENT_WEBVIEW_COOKIES')).toBe(true);
+    const lookups = platform.cookies.lookups.length;
+    platform.lifecycle.stream.emit('paused');
+    state.dispose();
+    await settle();
+    expect(platform.cookies.lookups.slice(lookups)).toEqual([
+      'https://pos.example.test/morvane/c.php',
+      'https://pos.example.test/morvane/c.php',
+    ]);
   });
 });

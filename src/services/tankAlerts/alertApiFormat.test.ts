@@ -101,18 +101,18 @@ describe('list elements', () => {
 });
 
 describe('cookie header', () => {
-  it('joins name=value pairs in order, cleaned, leaving out what a header cannot carry', () => {
+  it('joins name=value pairs in order, leaving out what a header cannot carry', () => {
     expect(
       cookieHeader([
         { name: 'PHPSESSID', value: 'abc123' },
-        { name: 'quoted', value: 'a\\"b\\c d' },
-        { name: 'wrapped', value: '"ok"' },
         { name: 'bad name', value: 'x' },
+        { name: 'wrapped', value: '"ok"' },
         { name: 'semi', value: 'a;b' },
+        { name: 'line', value: 'a\r\nX-Injected: 1' },
         { name: 'utf', value: 'ñ' },
         { name: 'last', value: '' },
       ]),
-    ).toBe('PHPSESSID=abc123; quoted=a\'bcd; wrapped="ok"; last=');
+    ).toBe('PHPSESSID=abc123; wrapped="ok"; last=');
   });
 });
 

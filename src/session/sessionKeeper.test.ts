@@ -1,0 +1,203 @@
+import { FakeCookieStore, type FakeCookie } from '#test/fakes/fakeDevice';
+import { MemoryPreferencesBackend } from '#test/fakes/memoryPreferencesBackend';
+import { MemoryProtectedStorage } from '#test/fakes/memoryProtectedStorage';
+import { RecordingLog } from '#test/fakes/recordingLog';
+import { PreferencesStore } from '#/settings/preferencesStore';
+import { SessionKeeper } from './sessionKeeper';
+
+const PAGE = 'https://pos.example.test/morvane/';
+
+function setup(saved?: string, savedOrigin = 'https://pos.example.test') {
+  const backend = new MemoryPreferencesBackend();
+  const secrets = new MemoryProtectedStorage();
+  if (saved !== undefined) {
+    secrets.values.set('PERSISTENT_WEBVIEW_COOKIES', saved);
+    backend.values.set('PERSISTENT_WEBVIEW_COOKIES_ORIGIN', { type: 'string', value: savedOrigin });
+  }
+  const cookies = new FakeCookieStore();
+  const log = new RecordingLog();
+  const preferences = new PreferencesStore(backend, secrets, log);
+  const keeper = new SessionKeeper({ preferences, cookies, log });
+  const savedCopy = () => secrets.values.get('PERSISTENT_WEBVIEW_COOKIES');
+  const lastUrl = () => backend.values.get('LAST_ACTIVE_URL')?.value;
+  return { backend, secrets, cookies, log, keeper, savedCopy, lastUrl };
+}
+
+const remember: FakeCookie = { name: 'morvane_REMEMBER', value: 'r1' };
+const session: FakeCookie = { name: 'PHPSESSID', value: 's1' };
+
+describe('saving the session', () => {
+  it.each<[string, FakeCookie[], boolean]>([
+    ['a remember cookie in capitals', [session, remember], true],
+    ['a remember cookie in lower case', [{ name: 'pos_remember', value: 'x' }], true],
+    ['a cookie named just remember', [session, { name: 'remember', value: 'x' }], false],
+    ['a name with remember inside', [{ name: 'a_remember_me', value: 'x' }], false],
+    ['no cookie at all', [], false],
+  ])('with %s keeps a copy: %s', async (_case, jar, keeps) => {
+    const { cookies, keeper, savedCopy } = setup('[{"name":"old_remember"}]');
+    cookies.cookies.set(PAGE, jar);
+    await keeper.persistSessionState(PAGE);
+    if (keeps) {
+      expect(JSON.parse(savedCopy() ?? '')).toEqual(
+        jar.map((cookie) => expect.objectContaining({ name: cookie.name, value: cookie.value })),
+      );
+    } else {
+      expect(savedCopy()).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['  https://pos.example.test/morvane/caja.php \n', 'https://pos.example.test/morvane/caja.php'],
+    ['HTTP://pos.example.test/', 'HTTP://pos.example.test/'],
+    ['ftp://pos.example.test/', undefined],
+    ['about:blank', undefined],
+    ['pos.example.test/morvane', undefined],
+    ['https://pos.example.test/%zz', undefined],
+    ['   ', undefined],
+  ])('saves %j as the last address %j', async (address, saved) => {
+    const { cookies, keeper, lastUrl, savedCopy } = setup();
+    cookies.cookies.set('', [remember]);
+    await keeper.persistSessionState(address);
+    expect(lastUrl()).toBe(saved);
+    expect(savedCopy() !== undefined).toBe(saved !== undefined);
+  });
+
+  it('changes nothing stored when the cookie store fails, and logs no cookie', async () => {
+    const { cookies, keeper, log, savedCopy } = setup(
+      '[{"name":"old_remember","value":"secreto"}]',
+    );
+    cookies.failure = new Error('CookieManager unavailable');
+    await keeper.persistSessionState(PAGE);
+    expect(savedCopy()).toBe('[{"name":"old_remember","value":"secreto"}]');
+    expect(log.lines).toEqual(['Error guardando cookies del WebView: CookieManager unavailable']);
+  });
+
+  it('logs a failed write of the copy', async () => {
+    const { cookies, keeper, log, secrets } = setup();
+    cookies.cookies.set(PAGE, [remember]);
+    secrets.failWrites = true;
+    await keeper.persistCookies(PAGE);
+    expect(log.lines).toEqual([
+      'Error guardando cookies del WebView: protected write of PERSISTENT_WEBVIEW_COOKIES failed',
+    ]);
+  });
+
+  it('lets the last of two overlapping saves win, neither throwing', async () => {
+    const { cookies, keeper, savedCopy, lastUrl } = setup();
+    cookies.cookies.set(PAGE, [{ ...remember, value: 'first' }]);
+    const first = keeper.persistSessionState(PAGE);
+    cookies.cookies.set(PAGE, [{ ...remember, value: 'second' }]);
+    const second = keeper.persistSessionState(`${PAGE}caja.php`);
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(JSON.parse(savedCopy() ?? '')).toEqual([expect.objectContaining({ value: 'second' })]);
+    expect(lastUrl()).toBe(`${PAGE}caja.php`);
+  });
+
+  it.each([`${PAGE}admin_login.php`, `${PAGE}Admin_Login.PHP?next=panel`])(
+    'forgets the copy instead of saving it while %s is shown',
+    async (address) => {
+      const { cookies, keeper, savedCopy, lastUrl } = setup('[{"name":"a_remember"}]');
+      cookies.cookies.set(PAGE, [remember]);
+      await keeper.persistSessionState(address);
+      expect(savedCopy()).toBeUndefined();
+      expect(lastUrl()).toBe(address);
+    },
+  );
+
+  it('forgets the copy and keeps the last address', async () => {
+    const { keeper, savedCopy, backend } = setup('[{"name":"a_remember"}]');
+    backend.values.set('LAST_ACTIVE_URL', { type: 'string', value: PAGE });
+    await keeper.forgetPersistedCookies();
+    expect(savedCopy()).toBeUndefined();
+    expect(backend.values.get('LAST_ACTIVE_URL')?.value).toBe(PAGE);
+  });
+});
+
+describe('restoring the session', () => {
+  it('sets every saved cookie for the active address in one call', async () => {
+    const { cookies, keeper, log } = setup(
+      '[{"name":"a_remember","value":"r","domain":null,"path":null,"secure":false,"httpOnly":true,"expires":1767225600123},{"name":"s","value":"v","domain":"example.test","path":"/morvane","secure":true,"httpOnly":false,"expires":null}]',
+    );
+    await keeper.restoreCookies(PAGE);
+    expect(cookies.sets).toEqual([
+      {
+        originUrl: PAGE,
+        cookies: [
+          {
+            name: 'a_remember',
+            value: 'r',
+            domain: 'pos.example.test',
+            path: '/',
+            secure: false,
+            httpOnly: true,
+            expiresMs: 1_767_225_600_123,
+          },
+          {
+            name: 's',
+            value: 'v',
+            domain: 'example.test',
+            path: '/morvane',
+            secure: true,
+            httpOnly: false,
+            expiresMs: null,
+          },
+        ],
+      },
+    ]);
+    expect(log.lines).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an invalid name',
+      '[{"name":"ok","value":"1"},{"name":"se cret","value":"x"}]',
+      'nombre de cookie no válido en el elemento 2',
+    ],
+    [
+      'an invalid value',
+      '[{"name":"ok","value":"1"},{"name":"n","value":"se;creto"}]',
+      'valor de cookie no válido en el elemento 2',
+    ],
+    [
+      'text that is no JSON',
+      '[{"name":"secreto","value":"x"',
+      'el texto guardado no es JSON válido',
+    ],
+  ])('sets no cookie for a list with %s and logs no cookie', async (_case, saved, description) => {
+    const { cookies, keeper, log, savedCopy } = setup(saved);
+    await keeper.restoreCookies(PAGE);
+    expect(cookies.sets).toEqual([]);
+    expect(savedCopy()).toBe(saved);
+    expect(log.lines).toEqual([`Error restaurando cookies del WebView: ${description}`]);
+  });
+
+  it('logs a cookie store that refuses the cookies', async () => {
+    const { cookies, keeper, log } = setup('[{"name":"a_remember","value":"r"}]');
+    cookies.setFailure = new Error('Unable to add cookie - invalid values');
+    await keeper.restoreCookies(PAGE);
+    expect(log.lines).toEqual([
+      'Error restaurando cookies del WebView: Unable to add cookie - invalid values',
+    ]);
+  });
+
+  it.each(['ftp://pos.example.test/', 'not a uri %', '', 'pos.example.test'])(
+    'restores nothing for %j',
+    async (address) => {
+      const { cookies, keeper, log } = setup('[{"name":"a_remember","value":"r"}]');
+      await keeper.restoreCookies(address);
+      expect(cookies.sets).toEqual([]);
+      expect(log.lines).toEqual([]);
+    },
+  );
+
+  it('gives cookies without a domain to no other origin than the one they were read for', async () => {
+    const { cookies, keeper } = setup(
+      '[{"name":"a_remember","value":"r","domain":null},{"name":"d","value":"v","domain":"pos.example.test"}]',
+      'https://pos.example.test',
+    );
+    await keeper.restoreCookies('https://otra.example.test/morvane/');
+    expect(cookies.sets.flatMap((call) => call.cookies.map((cookie) => cookie.name))).toEqual([
+      'd',
+    ]);
+  });
+});
