@@ -1,6 +1,7 @@
 import { FakeCookieStore, type FakeCookie } from '#test/fakes/fakeDevice';
 import { MemoryPreferencesBackend } from '#test/fakes/memoryPreferencesBackend';
 import { MemoryProtectedStorage } from '#test/fakes/memoryProtectedStorage';
+import { secretsInLog } from '#test/fakes/logSecrets';
 import { RecordingLog } from '#test/fakes/recordingLog';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { SessionKeeper } from './sessionKeeper';
@@ -169,6 +170,7 @@ describe('restoring the session', () => {
     expect(cookies.sets).toEqual([]);
     expect(savedCopy()).toBe(saved);
     expect(log.lines).toEqual([`Error restaurando cookies del WebView: ${description}`]);
+    expect(secretsInLog(log.history, ['secreto', 'se cret', 'se;creto'])).toEqual([]);
   });
 
   it('logs a cookie store that refuses the cookies', async () => {

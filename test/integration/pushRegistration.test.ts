@@ -12,6 +12,7 @@ import { createTankNotificationService } from '#/services/tankAlerts/tankNotific
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { createFakePlatform } from '../fakes/fakePlatform';
 import { nodeFetch } from './nodeFetch';
+import { secretsInLog } from '#test/fakes/logSecrets';
 
 const DEVICE = 'dev-7';
 const TOKEN = 'fcm:tok/ñ';
@@ -75,7 +76,7 @@ describe('push token registration against the simulator', () => {
       `Registro push Morvane: endpoint=${simulator.origin}${base}/api.php?action=register_mobile_push_token ` +
         `platform=android tokenLength=${TOKEN.length} status=200 response={"ok":true}`,
     ]);
-    expect(platform.log.lines.join('\n')).not.toContain(TOKEN);
+    expect(secretsInLog(platform.logHistory, [TOKEN])).toEqual([]);
   });
 
   it('logs a refused registration with its page on one line, cut at 500 characters', async () => {
@@ -104,6 +105,7 @@ describe('push token registration against the simulator', () => {
     state.switches = switches;
     await expect(register(`${simulator.origin}/morvane`)).resolves.toBe(false);
     expect(platform.log.lines.at(-1)).toMatch(logLine);
+    expect(secretsInLog(platform.logHistory, [TOKEN])).toEqual([]);
   });
 
   it('gives up after the time limit with its own log line', async () => {
