@@ -38,6 +38,12 @@ function googleServicesFile(): string | undefined {
   return existsSync('./google-services.json') ? './google-services.json' : undefined;
 }
 
+/**
+ * The small icon of notifications, white on transparent. Given to RNFB's messaging plugin it
+ * becomes the icon of the pushes Android shows itself; our plugin copies it in as the drawable.
+ */
+const NOTIFICATION_ICON = './assets/notification-icon.xml';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'OMVAR-POS',
@@ -82,12 +88,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON } }],
     'expo-secure-store',
     'expo-screen-orientation',
     './plugins/withCleartextTraffic',
     './plugins/withDocumentViewerQueries',
     './plugins/withReleaseSigning',
+    ['./plugins/withNotificationIcon', NOTIFICATION_ICON],
   ],
   extra: {
     defaultHost: process.env.OMVAR_DEFAULT_HOST ?? null,

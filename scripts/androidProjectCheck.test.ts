@@ -4,13 +4,16 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { NOTIFICATION_ICON } from '#/services/tankAlerts/backgroundCheck';
 import { versionCodeFrom } from '../app.config';
+import { NOTIFICATION_ICON_DRAWABLE } from '../plugins/withNotificationIcon';
 import {
   autolinkingProblems,
   buildGradleProblems,
   firebaseJsonProblems,
   iconFontProblems,
   manifestProblems,
+  notificationIconProblems,
 } from './androidProjectCheck';
 
 const fixture = (name: string) => readFile(path.join(__dirname, 'fixtures', name), 'utf8');
@@ -67,6 +70,11 @@ describe('generated manifest check', () => {
       /<intent>\s*<action android:name="android.intent.action.VIEW"\/>\s*<data android:scheme="http"\/>\s*<\/intent>/,
       'no <queries> VIEW intent for http addresses',
     ],
+    [
+      'the push default icon',
+      /<meta-data android:name="com.google.firebase.messaging.default_notification_icon"[^>]*\/>/,
+      'push notifications do not default to @drawable/notification_icon',
+    ],
   ])('names %s when it is missing', async (_item, removed, problem) => {
     expect(await problemsOf(without(await fixture('AndroidManifest.xml'), removed))).toEqual([
       problem,
@@ -79,6 +87,65 @@ describe('generated manifest check', () => {
       '<uses-permission android:name="android.permission.NFC" tools:node="remove"/>\n<queries>',
     );
     expect(await problemsOf(manifest)).toEqual(['permission NFC is removed but needed']);
+  });
+
+  it('names a push default icon that is the launcher icon', async () => {
+    const manifest = (await fixture('AndroidManifest.xml')).replace(
+      'android:resource="@drawable/notification_icon"',
+      'android:resource="@mipmap/ic_launcher"',
+    );
+    expect(await problemsOf(manifest)).toEqual([
+      'push notifications do not default to @drawable/notification_icon',
+    ]);
+  });
+});
+
+describe('notification icon drawable check', () => {
+  // The plugin copies this file into the project as it is.
+  const icon = () =>
+    readFile(path.join(__dirname, '..', 'assets', 'notification-icon.xml'), 'utf8');
+  const file = 'res/drawable/notification_icon.xml';
+
+  it('accepts the white vector of the repository', async () => {
+    expect(await notificationIconProblems(await icon())).toEqual([]);
+  });
+
+  it('is the drawable the app names as the small icon of its notifications', () => {
+    expect(NOTIFICATION_ICON).toBe(`@drawable/${NOTIFICATION_ICON_DRAWABLE}`);
+  });
+
+  const fill = 'android:fillColor="#FFFFFFFF"';
+  const refill = (xml: string, attributes: string) => {
+    expect(xml).toContain(fill);
+    return xml.replace(fill, attributes);
+  };
+
+  it.each(['#FFF', '#ffffff', '@android:color/white'])('accepts a fill of %s', async (white) => {
+    const xml = refill(await icon(), `android:fillColor="${white}"`);
+    expect(await notificationIconProblems(xml)).toEqual([]);
+  });
+
+  it.each<[string, (xml: string) => string | null, string]>([
+    ['a missing drawable', () => null, `${file} is not in the project`],
+    [
+      'a bitmap',
+      () =>
+        '<bitmap xmlns:android="http://schemas.android.com/apk/res/android" android:src="@mipmap/ic_launcher"/>',
+      `${file} is not a vector drawable`,
+    ],
+    ['a path without a fill', (xml) => refill(xml, ''), `${file} fills nothing`],
+    [
+      'a coloured fill',
+      (xml) => refill(xml, 'android:fillColor="#FF6D00"'),
+      `${file} draws in #FF6D00 (android:fillColor), not white`,
+    ],
+    [
+      'a coloured outline',
+      (xml) => refill(xml, `${fill} android:strokeColor="#000000"`),
+      `${file} draws in #000000 (android:strokeColor), not white`,
+    ],
+  ])('names %s', async (_case, change, problem) => {
+    expect(await notificationIconProblems(change(await icon()))).toEqual([problem]);
   });
 });
 

@@ -1,6 +1,7 @@
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { DOCUMENT_MIME_TYPES } from '../plugins/withDocumentViewerQueries';
+import { NOTIFICATION_ICON_DRAWABLE } from '../plugins/withNotificationIcon';
 import { RELEASE_SIGNING_ENV } from '../plugins/withReleaseSigning';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -47,12 +48,20 @@ function hasViewQuery(manifest: Manifest, attribute: string, value: string): boo
   );
 }
 
+const PUSH_DEFAULT_ICON = 'com.google.firebase.messaging.default_notification_icon';
+
 /** What the generated manifest lacks, one line per item; empty when all is there. */
 export function manifestProblems(manifest: Manifest): string[] {
   const problems: string[] = [];
   const application = AndroidConfig.Manifest.getMainApplication(manifest);
   if (application?.$['android:usesCleartextTraffic'] !== 'true') {
     problems.push('cleartext traffic (http://) is not allowed');
+  }
+  const pushIcon = application?.['meta-data']?.find(
+    (entry) => entry.$['android:name'] === PUSH_DEFAULT_ICON,
+  );
+  if (pushIcon?.$['android:resource'] !== `@drawable/${NOTIFICATION_ICON_DRAWABLE}`) {
+    problems.push(`push notifications do not default to @drawable/${NOTIFICATION_ICON_DRAWABLE}`);
   }
   for (const scheme of ['http', 'https']) {
     if (!hasViewQuery(manifest, 'android:scheme', scheme)) {
@@ -149,4 +158,33 @@ export function firebaseJsonProblems(firebaseJson: string | null): string[] {
   return settings?.messaging_android_notification_channel_id === PUSH_DEFAULT_CHANNEL
     ? []
     : [`firebase.json does not make ${PUSH_DEFAULT_CHANNEL} the default push channel`];
+}
+
+const WHITE = new Set(['#fff', '#ffffff', '#ffffffff', '@android:color/white']);
+
+/** Every attribute of the element and the elements inside it, as [name, value] pairs. */
+function attributesWithin(value: XML.XMLValue | undefined): [string, string][] {
+  if (Array.isArray(value)) return value.flatMap(attributesWithin);
+  if (value === null || typeof value !== 'object') return [];
+  return Object.entries(value).flatMap(([key, child]) =>
+    key === '$' && child !== null && typeof child === 'object' && !Array.isArray(child)
+      ? Object.entries(child).map(([name, text]): [string, string] => [name, String(text)])
+      : attributesWithin(child),
+  );
+}
+
+/**
+ * The small notification icon drawable: Android keeps only its alpha, so it must be a vector
+ * that draws in white alone (a coloured or missing icon shows as a blot or not at all).
+ */
+export async function notificationIconProblems(drawableXml: string | null): Promise<string[]> {
+  const file = `res/drawable/${NOTIFICATION_ICON_DRAWABLE}.xml`;
+  if (drawableXml === null) return [`${file} is not in the project`];
+  const vector = (await XML.parseXMLAsync(drawableXml)).vector;
+  if (vector === undefined) return [`${file} is not a vector drawable`];
+  const colours = attributesWithin(vector).filter(([name]) => /Color$/.test(name));
+  if (!colours.some(([name]) => name === 'android:fillColor')) return [`${file} fills nothing`];
+  return colours
+    .filter(([, colour]) => !WHITE.has(colour.toLowerCase()))
+    .map(([name, colour]) => `${file} draws in ${colour} (${name}), not white`);
 }

@@ -5,12 +5,14 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { notificationIconFile } from '../plugins/withNotificationIcon';
 import {
   autolinkingProblems,
   buildGradleProblems,
   firebaseJsonProblems,
   iconFontProblems,
   manifestProblems,
+  notificationIconProblems,
 } from './androidProjectCheck';
 
 /**
@@ -49,10 +51,16 @@ async function main(): Promise<void> {
     () => null,
   );
 
+  const notificationIcon = await readFile(
+    notificationIconFile(path.join(projectDir, 'android')),
+    'utf8',
+  ).catch(() => null);
+
   const problems = [
     ...autolinkingProblems(JSON.parse(autolinking)),
     ...firebaseJsonProblems(firebaseJson),
     ...manifestProblems(manifest),
+    ...(await notificationIconProblems(notificationIcon)),
     ...buildGradleProblems(buildGradle, Number(versionCode)),
     ...iconFontProblems(fonts),
   ];

@@ -34,7 +34,9 @@ describe('main', () => {
     render(<host.Root />);
     await act(() => main(platform, host, { build: TEST_BUILD, debugBuild: false }));
     expect(order).toEqual(['push', 'background handler', 'scheduler', 'notifications']);
-    expect(platform.notifications.initialisedWith).toEqual({ defaultIcon: '@mipmap/ic_launcher' });
+    expect(platform.notifications.initialisedWith).toEqual({
+      defaultIcon: '@drawable/notification_icon',
+    });
     expect(await screen.findByText('OMVAR-POS')).toBeTruthy();
   });
 

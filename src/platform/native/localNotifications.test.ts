@@ -18,7 +18,7 @@ describe('notifee notifications', () => {
     mocked.isChannelCreated.mockResolvedValueOnce(false);
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     const notifications = new NotifeeLocalNotifications();
-    await notifications.initialise({ defaultIcon: '@mipmap/ic_launcher' });
+    await notifications.initialise({ defaultIcon: '@drawable/notification_icon' });
     await notifications.show(tankAlertNotification(2147483647, 'Tanque 2 bajo'));
 
     expect(mocked.isChannelCreated).toHaveBeenCalledWith('tank_alerts_channel');
@@ -41,7 +41,7 @@ describe('notifee notifications', () => {
       data: { payload: 'morvane-dashboard' },
       android: {
         channelId: 'tank_alerts_channel',
-        smallIcon: 'ic_launcher',
+        smallIcon: 'notification_icon',
         importance: AndroidImportance.HIGH,
         visibility: AndroidVisibility.PUBLIC,
         sound: 'default',
@@ -56,6 +56,19 @@ describe('notifee notifications', () => {
     expect(mocked.createChannel.mock.invocationCallOrder[0]).toBeLessThan(
       mocked.displayNotification.mock.invocationCallOrder[0] ?? 0,
     );
+  });
+
+  // Notifee's NotificationAndroidModel.getSmallIcon looks a bare name up in mipmap, then drawable.
+  it.each([
+    ['@drawable/notification_icon', 'notification_icon'],
+    ['@mipmap/ic_launcher', 'ic_launcher'],
+    ['notification_icon', 'notification_icon'],
+  ])('hands notifee the default icon %s as %s', async (defaultIcon, smallIcon) => {
+    mocked.isChannelCreated.mockResolvedValueOnce(true);
+    const notifications = new NotifeeLocalNotifications();
+    await notifications.initialise({ defaultIcon });
+    await notifications.show(tankAlertNotification(1, 'x'));
+    expect(mocked.displayNotification.mock.calls[0]?.[0].android?.smallIcon).toBe(smallIcon);
   });
 
   it('leaves an existing channel unchanged', async () => {

@@ -84,7 +84,7 @@ export class NotifeeLocalNotifications implements LocalNotifications {
   private smallIcon = 'ic_launcher';
 
   async initialise(settings: NotificationInitSettings): Promise<void> {
-    // Notifee names a resource without its "@mipmap/" folder and finds it in mipmap or drawable.
+    // Notifee takes a bare resource name and looks it up in mipmap, then in drawable.
     this.smallIcon = settings.defaultIcon.replace(/^@(mipmap|drawable)\//, '');
   }
 

@@ -62,11 +62,11 @@ describe('the background task handler', () => {
     expect(platform.notifications.shown).toEqual([]);
   });
 
-  it('initialises its notifications with the launcher icon and disposes its service', async () => {
+  it('initialises its notifications with the notification icon and disposes its service', async () => {
     const platform = platformWith({ CURRENT_URL: url(STATION) });
     await runBackgroundTankCheck(platform, 'checkTankNotifications');
     expect(platform.backgroundNotifications[0]?.initialisedWith).toEqual({
-      defaultIcon: '@mipmap/ic_launcher',
+      defaultIcon: '@drawable/notification_icon',
     });
     expect(platform.http.clients.map((client) => client.closed)).toEqual([true]);
     expect(platform.http.requests.map((r) => r.method)).toEqual(['GET', 'POST']);

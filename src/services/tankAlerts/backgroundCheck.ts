@@ -17,8 +17,11 @@ export const TANK_CHECK_WORK: PeriodicWorkRequest = {
   existingWork: 'update',
 };
 
-/** The small icon of every notification, as the foreground run sets it too. */
-export const NOTIFICATION_ICON = '@mipmap/ic_launcher';
+/**
+ * The small icon of every notification, as the foreground run sets it too: the white drawable
+ * plugins/withNotificationIcon.ts puts in the project (the launcher icon shows as a white blot).
+ */
+export const NOTIFICATION_ICON = '@drawable/notification_icon';
 
 /** Registers the periodic check (alerts on) or cancels it; scheduler errors reach the caller. */
 export async function configureBackgroundTankChecks(
