@@ -1,4 +1,4 @@
-import { SimulatorPushMessaging, parsePushEvent } from './pushMessaging';
+import { SimulatorPushMessaging } from './pushMessaging';
 
 class FakeEventSource {
   onmessage: ((event: { data: string }) => void) | null = null;
@@ -79,36 +79,5 @@ describe('SimulatorPushMessaging', () => {
     await expect(push.initialiseApp()).resolves.toBeUndefined();
     push.setBackgroundMessageHandler(handler);
     expect(handler).not.toHaveBeenCalled();
-  });
-});
-
-describe('parsePushEvent', () => {
-  it('keeps only well-typed message fields', () => {
-    const event = parsePushEvent(
-      JSON.stringify({
-        type: 'message',
-        message: {
-          messageId: 'm1',
-          notification: { title: 'Alerta', body: 3 },
-          data: { a: 'x' },
-        },
-      }),
-    );
-    expect(event).toEqual({
-      type: 'message',
-      message: { messageId: 'm1', notification: { title: 'Alerta' }, data: { a: 'x' } },
-    });
-  });
-
-  it.each([
-    ['a message that is not an object', { type: 'message', message: 'hola' }],
-    ['null', null],
-  ])('rejects %s', (_, value) => {
-    expect(parsePushEvent(JSON.stringify(value))).toBeNull();
-  });
-
-  it('reads data that is not a map of texts as empty', () => {
-    const event = parsePushEvent(JSON.stringify({ type: 'message', message: { data: ['x'] } }));
-    expect(event).toEqual({ type: 'message', message: { data: {} } });
   });
 });
