@@ -1,4 +1,5 @@
 import { SimulatorPushMessaging } from './pushMessaging';
+import { PUSH_EVENTS_PATH } from './simulatorProtocol';
 
 class FakeEventSource {
   onmessage: ((event: { data: string }) => void) | null = null;
@@ -32,7 +33,7 @@ describe('SimulatorPushMessaging', () => {
 
     const messages = push.onForegroundMessage(() => {});
     const tokens = push.onTokenRefresh(() => {});
-    expect(opened.map((source) => source.path)).toEqual(['/__simulator/push/events']);
+    expect(opened.map((source) => source.path)).toEqual([PUSH_EVENTS_PATH]);
 
     messages.cancel();
     messages.cancel();
