@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { ALERTS_CONTROL_PATH } from '#/platform/web/simulatorProtocol';
+import { readBody } from './requestBody';
 import type { SimulatorRoute } from './route';
 
 /** One alert as the simulator lists it. */
@@ -75,7 +77,8 @@ interface RaiseRequest {
   readonly element?: unknown;
 }
 
-const CONTROL = '/__simulator/alerts/';
+// Bodies of any size are taken and logged, as a station behind no proxy would.
+const NO_BODY_LIMIT = Number.POSITIVE_INFINITY;
 
 function integerOf(text: string): bigint | null {
   const trimmed = text.trim();
@@ -167,15 +170,6 @@ export class AlertSimulatorState {
   }
 }
 
-function readBody(request: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
-  });
-}
-
 function sendJson(response: ServerResponse, status: number, value: unknown): void {
   response.writeHead(status, { 'Content-Type': 'application/json' });
   response.end(JSON.stringify(value));
@@ -233,7 +227,7 @@ async function answerApi(
   response: ServerResponse,
   url: URL,
 ): Promise<void> {
-  const body = await readBody(request);
+  const body = await readBody(request, NO_BODY_LIMIT);
   state.log.push({
     method: request.method ?? '',
     path: url.pathname,
@@ -305,7 +299,7 @@ async function answerControl(
   response: ServerResponse,
   command: string,
 ): Promise<boolean> {
-  const body = await readBody(request);
+  const body = await readBody(request, NO_BODY_LIMIT);
   const post = request.method === 'POST';
   if (post && command === 'raise') {
     const raise = parseObject(body) as RaiseRequest;
@@ -346,8 +340,9 @@ async function answerControl(
  */
 export function createAlertApiRoute(state: AlertSimulatorState): SimulatorRoute {
   return async (request, response, url) => {
-    if (url.pathname.startsWith(CONTROL)) {
-      return answerControl(state, request, response, url.pathname.slice(CONTROL.length));
+    if (url.pathname.startsWith(ALERTS_CONTROL_PATH)) {
+      const command = url.pathname.slice(ALERTS_CONTROL_PATH.length);
+      return answerControl(state, request, response, command);
     }
     if (!url.pathname.endsWith('/api.php')) return false;
     await answerApi(state, request, response, url);

@@ -1,6 +1,5 @@
+import { NOTIFICATION_SERVICE_WORKER_PATH } from '#/platform/web/simulatorProtocol';
 import type { SimulatorRoute } from './route';
-
-export const NOTIFICATION_SERVICE_WORKER_PATH = '/__simulator/notification-sw.js';
 
 /** Shows nothing itself: the preview calls showNotification; a tap focuses the preview. */
 const SCRIPT = `

@@ -1,44 +1,16 @@
 /**
  * @jest-environment node
  */
-import { get, request, type IncomingMessage } from 'node:http';
+import { request } from 'node:http';
 
+import {
+  PUSH_EVENTS_PATH,
+  PUSH_MESSAGE_PATH,
+  PUSH_TOKEN_PATH,
+} from '#/platform/web/simulatorProtocol';
 import { createPushControl, FIRST_PREVIEW_TOKEN } from './pushControl';
 import { startSimulator, type RunningSimulator } from './server';
-
-/** Reads server-sent event frames as they arrive. */
-function openEvents(origin: string): Promise<{ next(): Promise<unknown>; close(): void }> {
-  return new Promise((resolve, reject) => {
-    const request = get(`${origin}/__simulator/push/events`, (response: IncomingMessage) => {
-      expect(response.headers['content-type']).toMatch(/^text\/event-stream/);
-      let buffer = '';
-      const frames: unknown[] = [];
-      const waiting: ((frame: unknown) => void)[] = [];
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => {
-        buffer += chunk;
-        let end: number;
-        while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const frame = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          if (!frame.startsWith('data: ')) continue;
-          const parsed: unknown = JSON.parse(frame.slice('data: '.length));
-          const waiter = waiting.shift();
-          if (waiter) waiter(parsed);
-          else frames.push(parsed);
-        }
-      });
-      resolve({
-        next: () =>
-          frames.length > 0
-            ? Promise.resolve(frames.shift())
-            : new Promise((deliver) => waiting.push(deliver)),
-        close: () => request.destroy(),
-      });
-    });
-    request.on('error', reject);
-  });
-}
+import { openEventStream } from './testing/eventStreamClient';
 
 interface Answer {
   readonly status: number;
@@ -77,12 +49,15 @@ describe('push control route', () => {
   afterEach(() => simulator.stop());
 
   it('sends posted messages and tokens to every connected preview', async () => {
-    const first = await openEvents(simulator.origin);
-    const second = await openEvents(simulator.origin);
+    const first = await openEventStream(`${simulator.origin}${PUSH_EVENTS_PATH}`);
+    const second = await openEventStream(`${simulator.origin}${PUSH_EVENTS_PATH}`);
+    for (const client of [first, second]) {
+      expect(client.response.headers['content-type']).toMatch(/^text\/event-stream/);
+    }
 
     const sent = await post(
       simulator.origin,
-      '/__simulator/push/message',
+      PUSH_MESSAGE_PATH,
       JSON.stringify({ notification: { title: 'Tanque bajo' }, data: { event_key: 'k9' } }),
     );
     expect(JSON.parse(sent.body)).toEqual({ delivered: 2 });
@@ -94,16 +69,16 @@ describe('push control route', () => {
     expect(await second.next()).toEqual(expected);
 
     second.close();
-    await post(simulator.origin, '/__simulator/push/token', '{"token":"tok-3"}');
+    await post(simulator.origin, PUSH_TOKEN_PATH, '{"token":"tok-3"}');
     expect(await first.next()).toEqual({ type: 'token', token: 'tok-3' });
     first.close();
   });
 
   it.each([
-    ['a token request without a token', '/__simulator/push/token', '{"token":""}', undefined, 400],
-    ['a message that is not an object', '/__simulator/push/message', '"hola"', undefined, 400],
-    ['a body that is not JSON', '/__simulator/push/message', '{', undefined, 400],
-    ['a form post from another page', '/__simulator/push/token', 'token=x', 'text/plain', 415],
+    ['a token request without a token', PUSH_TOKEN_PATH, '{"token":""}', undefined, 400],
+    ['a message that is not an object', PUSH_MESSAGE_PATH, '"hola"', undefined, 400],
+    ['a body that is not JSON', PUSH_MESSAGE_PATH, '{', undefined, 400],
+    ['a form post from another page', PUSH_TOKEN_PATH, 'token=x', 'text/plain', 415],
   ])('refuses %s', async (_, path, body, contentType, status) => {
     const response = await post(simulator.origin, path, body, contentType);
     expect(response.status).toBe(status);
@@ -112,14 +87,14 @@ describe('push control route', () => {
 
   it('hands out its token until another one is posted', async () => {
     const token = async () =>
-      JSON.parse((await send(simulator.origin, 'GET', '/__simulator/push/token')).body);
+      JSON.parse((await send(simulator.origin, 'GET', PUSH_TOKEN_PATH)).body);
     expect(await token()).toEqual({ token: FIRST_PREVIEW_TOKEN });
-    await post(simulator.origin, '/__simulator/push/token', '{"token":"tok-4"}');
+    await post(simulator.origin, PUSH_TOKEN_PATH, '{"token":"tok-4"}');
     expect(await token()).toEqual({ token: 'tok-4' });
   });
 
   it('answers only its own paths', async () => {
-    expect((await send(simulator.origin, 'GET', '/__simulator/push/message')).status).toBe(405);
+    expect((await send(simulator.origin, 'GET', PUSH_MESSAGE_PATH)).status).toBe(405);
     expect((await send(simulator.origin, 'GET', '/morvane/')).status).toBe(404);
   });
 });

@@ -1,13 +1,12 @@
+import { REDIRECT_PATH } from '#/platform/web/simulatorProtocol';
 import type { SimulatorRoute } from './route';
-
-const PATH = '/__simulator/redirect';
 
 /**
  * `GET|POST /__simulator/redirect?to=<address>&status=<3xx>` answers with that redirect, so
  * tests can see what a client does with it. Only local addresses are accepted.
  */
 export const redirectRoute: SimulatorRoute = (_request, response, url) => {
-  if (url.pathname !== PATH) return false;
+  if (url.pathname !== REDIRECT_PATH) return false;
   const target = url.searchParams.get('to') ?? '';
   const status = Number(url.searchParams.get('status') ?? '302');
   let host = '';

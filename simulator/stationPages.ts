@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { buildDemoPdf } from './demoPdf';
-import { BodyTooLargeError, readFormBody } from './formBody';
+import { BodyTooLargeError, readFormBody } from './requestBody';
 import type { SimulatorRoute } from './route';
 import { escapeHtml, renderStationPage } from './stationHtml';
 

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
+import { SIMULATOR_PATH_PREFIX } from '#/platform/web/simulatorProtocol';
 import type { SimulatorRoute } from './route';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -27,7 +28,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 };
 
 /** Paths that belong to the station and the simulator; the app's fallback never answers them. */
-const RESERVED_PREFIXES = ['/morvane', '/est', '/api.php', '/__simulator'];
+const RESERVED_PREFIXES = ['/morvane', '/est', '/api.php', SIMULATOR_PATH_PREFIX];
 
 function isReserved(pathname: string): boolean {
   return RESERVED_PREFIXES.some(

@@ -1,10 +1,12 @@
 /**
  * @jest-environment node
  */
-import { get, request, type IncomingMessage } from 'node:http';
+import { request } from 'node:http';
 
+import { WORK_EVENTS_PATH, workControlPath } from '#/platform/web/simulatorProtocol';
 import { TANK_CHECK_WORK } from '#/services/tankAlerts/backgroundCheck';
 import { startSimulator, type RunningSimulator } from './server';
+import { openEventStream } from './testing/eventStreamClient';
 import { createWorkControlRoute } from './workControl';
 
 /** Plain node:http, since the React Native jest setup replaces the global fetch. */
@@ -27,25 +29,6 @@ function send(origin: string, method: string, path: string, body?: unknown) {
   });
 }
 
-/** The first data frame of the event stream. */
-function firstEvent(origin: string): Promise<{ frame: Promise<unknown>; close(): void }> {
-  return new Promise((resolve, reject) => {
-    const outgoing = get(`${origin}/__simulator/work/events`, (response: IncomingMessage) => {
-      let buffer = '';
-      const frame = new Promise<unknown>((deliver) => {
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => {
-          buffer += chunk;
-          const match = /data: (.*)\n\n/.exec(buffer);
-          if (match?.[1]) deliver(JSON.parse(match[1]));
-        });
-      });
-      resolve({ frame, close: () => outgoing.destroy() });
-    });
-    outgoing.on('error', reject);
-  });
-}
-
 describe('work control route', () => {
   let simulator: RunningSimulator;
 
@@ -56,18 +39,18 @@ describe('work control route', () => {
 
   it('keeps registered work by unique name until it is cancelled', async () => {
     const { origin } = simulator;
-    await send(origin, 'POST', '/__simulator/work/register', TANK_CHECK_WORK);
-    await send(origin, 'POST', '/__simulator/work/register', {
+    await send(origin, 'POST', workControlPath('register'), TANK_CHECK_WORK);
+    await send(origin, 'POST', workControlPath('register'), {
       ...TANK_CHECK_WORK,
       periodSeconds: 1,
     });
-    expect((await send(origin, 'GET', '/__simulator/work/state')).body).toMatchObject({
+    expect((await send(origin, 'GET', workControlPath('state'))).body).toMatchObject({
       work: { [TANK_CHECK_WORK.uniqueName]: { ...TANK_CHECK_WORK, periodSeconds: 1 } },
     });
-    await send(origin, 'POST', '/__simulator/work/cancel', {
+    await send(origin, 'POST', workControlPath('cancel'), {
       uniqueName: TANK_CHECK_WORK.uniqueName,
     });
-    const state = (await send(origin, 'GET', '/__simulator/work/state')).body;
+    const state = (await send(origin, 'GET', workControlPath('state'))).body;
     expect(state).toMatchObject({ work: {}, runs: [] });
     expect((state as { calls: { command: string }[] }).calls.map((c) => c.command)).toEqual([
       'register',
@@ -78,27 +61,27 @@ describe('work control route', () => {
 
   it('asks every preview to run registered work at once, and records how runs ended', async () => {
     const { origin } = simulator;
-    expect((await send(origin, 'POST', '/__simulator/work/run', { uniqueName: 'x' })).body).toEqual(
-      { delivered: 0 },
-    );
-    await send(origin, 'POST', '/__simulator/work/register', TANK_CHECK_WORK);
-    const events = await firstEvent(origin);
+    expect((await send(origin, 'POST', workControlPath('run'), { uniqueName: 'x' })).body).toEqual({
+      delivered: 0,
+    });
+    await send(origin, 'POST', workControlPath('register'), TANK_CHECK_WORK);
+    const events = await openEventStream(`${origin}${WORK_EVENTS_PATH}`);
     expect(
       (
-        await send(origin, 'POST', '/__simulator/work/run', {
+        await send(origin, 'POST', workControlPath('run'), {
           uniqueName: TANK_CHECK_WORK.uniqueName,
         })
       ).body,
     ).toEqual({ delivered: 1 });
-    expect(await events.frame).toEqual({
+    expect(await events.next()).toEqual({
       type: 'run',
       uniqueName: 'com.morvane.omvarpos.tankNotifications',
       taskName: 'checkTankNotifications',
     });
     events.close();
     const result = { uniqueName: 'u', taskName: 't', outcome: 'success' };
-    await send(origin, 'POST', '/__simulator/work/result', result);
-    expect((await send(origin, 'GET', '/__simulator/work/state')).body).toMatchObject({
+    await send(origin, 'POST', workControlPath('result'), result);
+    expect((await send(origin, 'GET', workControlPath('state'))).body).toMatchObject({
       runs: [result],
     });
   });
@@ -107,7 +90,7 @@ describe('work control route', () => {
     ['a cancel without a name', 'POST', {}, 400],
     ['a GET of a command', 'GET', undefined, 405],
   ])('refuses %s', async (_case, method, body, status) => {
-    const answer = await send(simulator.origin, method, '/__simulator/work/cancel', body);
+    const answer = await send(simulator.origin, method, workControlPath('cancel'), body);
     expect(answer.status).toBe(status);
   });
 });

@@ -1,12 +1,17 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 
 import type { PeriodicWorkRequest } from '#/platform/ports/workScheduler';
 import {
   WORK_CONTROL_PATH,
   WORK_EVENTS_PATH,
+  workControlPath,
+  type WorkCommand,
   type WorkRunEvent,
   type WorkRunResult,
-} from '#/platform/web/workScheduler';
+} from '#/platform/web/simulatorProtocol';
+import { EventStream } from './eventStream';
+import { sendJson } from './jsonAnswer';
+import { answerBodyFault, BadRequestBodyError, readJsonBody } from './requestBody';
 import type { SimulatorRoute } from './route';
 
 const MAX_BODY_BYTES = 16 * 1024;
@@ -19,37 +24,19 @@ export interface WorkControlState {
   readonly runs: readonly WorkRunResult[];
 }
 
-class BadRequest extends Error {}
+type Command = (body: Record<string, unknown>) => unknown;
 
 async function readJson(request: IncomingMessage): Promise<Record<string, unknown>> {
-  if (!/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '')) {
-    throw new BadRequest('Expected Content-Type: application/json');
+  const parsed = await readJsonBody(request, MAX_BODY_BYTES, { requireJsonType: true });
+  if (typeof parsed !== 'object' || parsed === null) {
+    throw new BadRequestBodyError('Expected an object');
   }
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new BadRequest('Body too large');
-    chunks.push(chunk as Buffer);
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-  } catch {
-    throw new BadRequest('Body is not JSON');
-  }
-  if (typeof parsed !== 'object' || parsed === null) throw new BadRequest('Expected an object');
   return parsed as Record<string, unknown>;
-}
-
-function answer(response: ServerResponse, status: number, body: unknown): void {
-  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  response.end(JSON.stringify(body));
 }
 
 function uniqueNameOf(body: Record<string, unknown>): string {
   if (typeof body.uniqueName !== 'string' || body.uniqueName === '') {
-    throw new BadRequest('Expected {"uniqueName": "<text>"}');
+    throw new BadRequestBodyError('Expected {"uniqueName": "<text>"}');
   }
   return body.uniqueName;
 }
@@ -60,12 +47,12 @@ function uniqueNameOf(body: Record<string, unknown>): string {
  * every open preview), POST reset, GET state, and the event stream the previews listen on.
  */
 export function createWorkControlRoute(): SimulatorRoute {
-  const clients = new Set<ServerResponse>();
+  const stream = new EventStream<WorkRunEvent>('connected');
   let work: Record<string, PeriodicWorkRequest> = {};
   let calls: WorkControlState['calls'][number][] = [];
   let runs: WorkRunResult[] = [];
 
-  const commands: Record<string, (body: Record<string, unknown>) => unknown> = {
+  const commands: Record<string, Command> = {
     register: (body) => {
       work = { ...work, [uniqueNameOf(body)]: body as unknown as PeriodicWorkRequest };
       calls.push({ command: 'register', body });
@@ -89,8 +76,7 @@ export function createWorkControlRoute(): SimulatorRoute {
         uniqueName: request.uniqueName,
         taskName: request.taskName,
       };
-      for (const client of clients) client.write(`data: ${JSON.stringify(event)}\n\n`);
-      return { delivered: clients.size };
+      return { delivered: stream.send(event) };
     },
     reset: () => {
       work = {};
@@ -98,37 +84,29 @@ export function createWorkControlRoute(): SimulatorRoute {
       runs = [];
       return { ok: true };
     },
-  };
+  } satisfies Record<WorkCommand, Command>;
 
   return async (request, response, url) => {
     if (url.pathname === WORK_EVENTS_PATH && request.method === 'GET') {
-      response.writeHead(200, {
-        'Content-Type': 'text/event-stream; charset=utf-8',
-        'Cache-Control': 'no-store',
-        Connection: 'keep-alive',
-      });
-      response.write(': connected\n\n');
-      clients.add(response);
-      request.on('close', () => clients.delete(response));
+      stream.open(request, response);
       return true;
     }
-    if (url.pathname === `${WORK_CONTROL_PATH}/state` && request.method === 'GET') {
+    if (url.pathname === workControlPath('state') && request.method === 'GET') {
       const state: WorkControlState = { work, calls, runs };
-      answer(response, 200, state);
+      sendJson(response, 200, state);
       return true;
     }
     if (!url.pathname.startsWith(`${WORK_CONTROL_PATH}/`)) return false;
     const command = commands[url.pathname.slice(WORK_CONTROL_PATH.length + 1)];
     if (!command) return false;
     if (request.method !== 'POST') {
-      answer(response, 405, { error: 'Use POST' });
+      sendJson(response, 405, { error: 'Use POST' });
       return true;
     }
     try {
-      answer(response, 200, command(await readJson(request)));
+      sendJson(response, 200, command(await readJson(request)));
     } catch (error) {
-      if (!(error instanceof BadRequest)) throw error;
-      answer(response, 400, { error: error.message });
+      answerBodyFault(response, error, { status: 400 });
     }
     return true;
   };

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { NFC_TAG_PATH } from '#/platform/web/simulatorProtocol';
 import { createSimulatorRoutes } from '../../simulator/routes';
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
 import { launchChromium } from './chromium';
@@ -55,7 +56,7 @@ export async function startBrowserTestEnvironment(
 /** Raises an NFC tag on the simulator once a reading session listens; answers how many got it. */
 export async function raiseTag(origin: string, tag: unknown): Promise<number> {
   for (let attempt = 0; attempt < 50; attempt += 1) {
-    const answer = await fetch(`${origin}/__simulator/nfc/tag`, {
+    const answer = await fetch(`${origin}${NFC_TAG_PATH}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(tag),

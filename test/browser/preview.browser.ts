@@ -3,6 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
+import { alertsControlPath, type AlertsControlCommand } from '#/platform/web/simulatorProtocol';
 import { raiseTag, startBrowserTestEnvironment, type BrowserTestEnvironment } from './harness';
 
 /** The app's preferences as the preview stores them, set before the app starts. */
@@ -168,8 +169,8 @@ describe('tank alerts in the browser preview', () => {
     await environment.stop();
   });
 
-  const control = (path: string, body?: unknown) =>
-    fetch(`${environment.simulator.origin}/__simulator/alerts/${path}`, {
+  const control = (command: AlertsControlCommand, body?: unknown) =>
+    fetch(`${environment.simulator.origin}${alertsControlPath(command)}`, {
       method: body === undefined ? 'GET' : 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),

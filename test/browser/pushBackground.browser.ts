@@ -3,6 +3,11 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import {
+  alertsControlPath,
+  PUSH_MESSAGE_PATH,
+  workControlPath,
+} from '#/platform/web/simulatorProtocol';
 import { startBrowserTestEnvironment, type BrowserTestEnvironment } from './harness';
 
 interface LoggedRequest {
@@ -49,7 +54,7 @@ describe('push and background checks in the browser preview', () => {
     throw new Error('condition not reached');
   }
 
-  const apiLog = () => control('/__simulator/alerts/log') as Promise<LoggedRequest[]>;
+  const apiLog = () => control(alertsControlPath('log')) as Promise<LoggedRequest[]>;
   const shown = () =>
     page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
@@ -75,8 +80,8 @@ describe('push and background checks in the browser preview', () => {
   });
   after(() => environment.stop());
   beforeEach(async () => {
-    await control('/__simulator/alerts/reset', {});
-    await control('/__simulator/work/reset', {});
+    await control(alertsControlPath('reset'), {});
+    await control(workControlPath('reset'), {});
     context = await environment.browser.newContext();
     await context.grantPermissions(['notifications'], { origin: origin() });
     page = await context.newPage();
@@ -96,7 +101,7 @@ describe('push and background checks in the browser preview', () => {
       `{"device_id":"${deviceId}","push_token":"simulador-fcm-token-1","platform":"android",` +
         `"enabled":true,"apns_environment":"unknown","configured_url":"${origin()}/morvane"}`,
     );
-    const work = (await control('/__simulator/work/state')) as { work: Record<string, unknown> };
+    const work = (await control(workControlPath('state'))) as { work: Record<string, unknown> };
     assert.deepEqual(Object.keys(work.work), ['com.morvane.omvarpos.tankNotifications']);
   });
 
@@ -109,11 +114,11 @@ describe('push and background checks in the browser preview', () => {
       data: { action: 'tank-4' },
     };
     await until(
-      () => control('/__simulator/push/message', message) as Promise<{ delivered: number }>,
+      () => control(PUSH_MESSAGE_PATH, message) as Promise<{ delivered: number }>,
       (answer) => answer.delivered > 0,
     );
-    await control('/__simulator/push/message', message);
-    await control('/__simulator/push/message', { messageId: 'push-2', data: { action: 'x' } });
+    await control(PUSH_MESSAGE_PATH, message);
+    await control(PUSH_MESSAGE_PATH, { messageId: 'push-2', data: { action: 'x' } });
     const list = await until(shown, (notifications) => notifications.length > 0);
     await page.waitForTimeout(300);
     assert.deepEqual(await shown(), list);
@@ -137,10 +142,10 @@ describe('push and background checks in the browser preview', () => {
     // The foreground's one check at start, before the alert exists.
     await until(apiLog, (entries) => entries.some((entry) => entry.method === 'GET'));
     await until(
-      () => control('/__simulator/work/state') as Promise<{ work: Record<string, unknown> }>,
+      () => control(workControlPath('state')) as Promise<{ work: Record<string, unknown> }>,
       (state) => Object.keys(state.work).length === 1,
     );
-    await control('/__simulator/alerts/raise', {
+    await control(alertsControlPath('raise'), {
       eventKey: 'bg-1',
       id: 77,
       message: 'Diésel bajo',
@@ -148,17 +153,17 @@ describe('push and background checks in the browser preview', () => {
     for (let run = 1; run <= 2; run += 1) {
       await until(
         () =>
-          control('/__simulator/work/run', {
+          control(workControlPath('run'), {
             uniqueName: 'com.morvane.omvarpos.tankNotifications',
           }) as Promise<{ delivered: number }>,
         (answer) => answer.delivered > 0,
       );
       await until(
-        () => control('/__simulator/work/state') as Promise<{ runs: unknown[] }>,
+        () => control(workControlPath('state')) as Promise<{ runs: unknown[] }>,
         (state) => state.runs.length === run,
       );
     }
-    const state = (await control('/__simulator/work/state')) as { runs: { outcome: string }[] };
+    const state = (await control(workControlPath('state'))) as { runs: { outcome: string }[] };
     assert.deepEqual(
       state.runs.map((r) => r.outcome),
       ['success', 'success'],
@@ -168,7 +173,7 @@ describe('push and background checks in the browser preview', () => {
       list.map((n) => [n.tag, n.body]),
       [['77', 'Diésel bajo']],
     );
-    const alerts = (await control('/__simulator/alerts/state')) as {
+    const alerts = (await control(alertsControlPath('state'))) as {
       acknowledgements: { eventKey: string }[];
     };
     assert.deepEqual(

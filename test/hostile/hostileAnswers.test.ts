@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { alertsControlPath } from '#/platform/web/simulatorProtocol';
 import { AlertSimulatorState, createAlertApiRoute } from '../../simulator/alertApi';
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
 import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
@@ -48,7 +49,7 @@ afterAll(async () => {
 });
 
 async function serveOnce(hostile: HostileCase): Promise<void> {
-  const response = await nodeFetch(`${simulator.origin}/__simulator/alerts/raw`, {
+  const response = await nodeFetch(`${simulator.origin}${alertsControlPath('raw')}`, {
     method: 'POST',
     body: JSON.stringify(hostile.answer),
   });

@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { REDIRECT_PATH } from '#/platform/web/simulatorProtocol';
 import { createSimulatorRoutes } from '../../simulator/routes';
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
 import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
@@ -39,7 +40,7 @@ describe('API calls meeting a redirect', () => {
       const target = `${elsewhere.origin}/morvane/api.php?action=get_mobile_tank_notifications`;
       const response = await client.request({
         method: 'GET',
-        url: `${api.origin}/__simulator/redirect?status=${status}&to=${encodeURIComponent(target)}`,
+        url: `${api.origin}${REDIRECT_PATH}?status=${status}&to=${encodeURIComponent(target)}`,
         headers: { Accept: 'application/json', Cookie: 'PHPSESSID=secreto' },
         timeoutMs: 5_000,
       });

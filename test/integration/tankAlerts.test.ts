@@ -6,6 +6,7 @@ import {
   createAlertApiRoute,
   type AlertSwitches,
 } from '../../simulator/alertApi';
+import { alertsControlPath, type AlertsControlCommand } from '#/platform/web/simulatorProtocol';
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
 import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
 import type { LocalNotification } from '#/platform/ports/localNotifications';
@@ -269,8 +270,8 @@ describe('alert checks against the simulator', () => {
 
 describe('simulator control endpoint', () => {
   it('raises for all devices, records the log, switches and resets over HTTP', async () => {
-    const control = (path: string, body?: unknown) =>
-      nodeFetch(`${simulator.origin}/__simulator/alerts/${path}`, {
+    const control = (command: AlertsControlCommand, body?: unknown) =>
+      nodeFetch(`${simulator.origin}${alertsControlPath(command)}`, {
         method: body === undefined ? 'GET' : 'POST',
         body: body === undefined ? undefined : JSON.stringify(body),
       }).then((response) => response.json() as Promise<unknown>);

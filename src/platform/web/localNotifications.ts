@@ -3,9 +3,7 @@ import type {
   LocalNotifications,
   NotificationInitSettings,
 } from '#/platform/ports/localNotifications';
-
-/** Served by the station simulator next to the preview. */
-export const NOTIFICATION_SERVICE_WORKER_PATH = '/__simulator/notification-sw.js';
+import { NOTIFICATION_SERVICE_WORKER_PATH } from './simulatorProtocol';
 
 /**
  * The preview's notifications, shown through a service worker registration so that the tag

@@ -1,14 +1,11 @@
 import type { NfcPollingStandard, NfcReader, NfcTag } from '#/platform/ports/nfcReader';
-import { nfcTagFromJson } from './nfcTagJson';
-
-/** Where the station simulator streams the tags raised on it. */
-export const SIMULATED_TAG_EVENTS_PATH = '/__simulator/nfc/events';
+import { NFC_EVENTS_PATH, parseNfcTagEvent } from './simulatorProtocol';
 
 /** The preview's NFC reader: tags raised on the simulator arrive as server-sent events. */
 export class SimulatorNfcReader implements NfcReader {
   private source: EventSource | null = null;
 
-  constructor(private readonly eventsUrl: string = SIMULATED_TAG_EVENTS_PATH) {}
+  constructor(private readonly eventsUrl: string = NFC_EVENTS_PATH) {}
 
   async isAvailable(): Promise<boolean> {
     return typeof EventSource === 'function';
@@ -27,7 +24,7 @@ export class SimulatorNfcReader implements NfcReader {
     const source = new EventSource(this.eventsUrl);
     this.source = source;
     source.addEventListener('message', (event: MessageEvent<string>) => {
-      const tag = parseTag(event.data);
+      const tag = parseNfcTagEvent(event.data);
       if (tag) onTag(tag);
     });
     return new Promise<void>((resolve, reject) => {
@@ -43,13 +40,5 @@ export class SimulatorNfcReader implements NfcReader {
         { once: true },
       );
     });
-  }
-}
-
-function parseTag(data: string): NfcTag | null {
-  try {
-    return nfcTagFromJson(JSON.parse(data));
-  } catch {
-    return null;
   }
 }

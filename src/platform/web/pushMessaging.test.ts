@@ -1,4 +1,5 @@
-import { SimulatorPushMessaging, parsePushEvent } from './pushMessaging';
+import { SimulatorPushMessaging } from './pushMessaging';
+import { PUSH_EVENTS_PATH } from './simulatorProtocol';
 
 class FakeEventSource {
   onmessage: ((event: { data: string }) => void) | null = null;
@@ -32,7 +33,7 @@ describe('SimulatorPushMessaging', () => {
 
     const messages = push.onForegroundMessage(() => {});
     const tokens = push.onTokenRefresh(() => {});
-    expect(opened.map((source) => source.path)).toEqual(['/__simulator/push/events']);
+    expect(opened.map((source) => source.path)).toEqual([PUSH_EVENTS_PATH]);
 
     messages.cancel();
     messages.cancel();
@@ -79,36 +80,5 @@ describe('SimulatorPushMessaging', () => {
     await expect(push.initialiseApp()).resolves.toBeUndefined();
     push.setBackgroundMessageHandler(handler);
     expect(handler).not.toHaveBeenCalled();
-  });
-});
-
-describe('parsePushEvent', () => {
-  it('keeps only well-typed message fields', () => {
-    const event = parsePushEvent(
-      JSON.stringify({
-        type: 'message',
-        message: {
-          messageId: 'm1',
-          notification: { title: 'Alerta', body: 3 },
-          data: { a: 'x' },
-        },
-      }),
-    );
-    expect(event).toEqual({
-      type: 'message',
-      message: { messageId: 'm1', notification: { title: 'Alerta' }, data: { a: 'x' } },
-    });
-  });
-
-  it.each([
-    ['a message that is not an object', { type: 'message', message: 'hola' }],
-    ['null', null],
-  ])('rejects %s', (_, value) => {
-    expect(parsePushEvent(JSON.stringify(value))).toBeNull();
-  });
-
-  it('reads data that is not a map of texts as empty', () => {
-    const event = parsePushEvent(JSON.stringify({ type: 'message', message: { data: ['x'] } }));
-    expect(event).toEqual({ type: 'message', message: { data: {} } });
   });
 });

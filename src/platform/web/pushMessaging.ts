@@ -1,14 +1,6 @@
 import type { PushMessage, PushMessaging } from '#/platform/ports/pushMessaging';
 import type { Subscription } from '#/platform/ports/subscription';
-
-/** The simulator's stream of preview push events, on the origin the preview is served from. */
-export const PUSH_EVENTS_PATH = '/__simulator/push/events';
-/** The simulator hands out the preview's token here. */
-export const PUSH_TOKEN_PATH = '/__simulator/push/token';
-
-export type PushEvent =
-  | { readonly type: 'message'; readonly message: PushMessage }
-  | { readonly type: 'token'; readonly token: string };
+import { PUSH_EVENTS_PATH, PUSH_TOKEN_PATH, parsePushEvent } from './simulatorProtocol';
 
 type EventSourceFactory = (path: string) => EventSource;
 
@@ -81,52 +73,4 @@ export class SimulatorPushMessaging implements PushMessaging {
       for (const listener of [...this.tokenListeners]) listener(event.token);
     }
   }
-}
-
-/** The event, or null when the text is not one the preview understands. */
-export function parsePushEvent(text: string): PushEvent | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const event = parsed as { type?: unknown; token?: unknown; message?: unknown };
-  if (event.type === 'token') {
-    return typeof event.token === 'string' ? { type: 'token', token: event.token } : null;
-  }
-  if (event.type === 'message') {
-    const message = readPushMessage(event.message);
-    return message && { type: 'message', message };
-  }
-  return null;
-}
-
-/** A push message from parsed JSON, keeping only the fields of the right types. */
-export function readPushMessage(value: unknown): PushMessage | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { messageId, notification, data } = value as Record<string, unknown>;
-  const texts = isTextRecord(data) ? data : {};
-  const shown = typeof notification === 'object' && notification !== null ? notification : null;
-  const { title, body } = (shown ?? {}) as Record<string, unknown>;
-  return {
-    messageId: typeof messageId === 'string' ? messageId : undefined,
-    notification: shown
-      ? {
-          title: typeof title === 'string' ? title : undefined,
-          body: typeof body === 'string' ? body : undefined,
-        }
-      : undefined,
-    data: texts,
-  };
-}
-
-function isTextRecord(value: unknown): value is Record<string, string> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    Object.values(value).every((item) => typeof item === 'string')
-  );
 }

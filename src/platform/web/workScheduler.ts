@@ -4,40 +4,15 @@ import type {
   PeriodicWorkRequest,
   WorkScheduler,
 } from '#/platform/ports/workScheduler';
-
-/** The simulator's side of the preview's background work. */
-export const WORK_CONTROL_PATH = '/__simulator/work';
-export const WORK_EVENTS_PATH = `${WORK_CONTROL_PATH}/events`;
-
-/** What the simulator sends to make a preview run its work at once. */
-export interface WorkRunEvent {
-  readonly type: 'run';
-  readonly uniqueName: string;
-  readonly taskName: string;
-}
-
-/** How a preview run ended, as the simulator records it. */
-export interface WorkRunResult {
-  readonly uniqueName: string;
-  readonly taskName: string;
-  readonly outcome: 'success' | 'failure' | 'error';
-  readonly error?: string;
-}
+import {
+  WORK_EVENTS_PATH,
+  parseWorkRunEvent,
+  workControlPath,
+  type WorkCommand,
+  type WorkRunResult,
+} from './simulatorProtocol';
 
 type EventSourceFactory = (path: string) => EventSource;
-
-function readRunEvent(text: string): WorkRunEvent | null {
-  try {
-    const event = JSON.parse(text) as Partial<WorkRunEvent> | null;
-    return event?.type === 'run' &&
-      typeof event.uniqueName === 'string' &&
-      typeof event.taskName === 'string'
-      ? (event as WorkRunEvent)
-      : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The preview's background work: each registered task runs on its period while the tab is open,
@@ -59,7 +34,7 @@ export class SimulatorWorkScheduler implements WorkScheduler {
     this.entry = entry;
     const source = this.openEvents(WORK_EVENTS_PATH);
     source.onmessage = (event: MessageEvent<string>) => {
-      const run = readRunEvent(event.data);
+      const run = parseWorkRunEvent(event.data);
       if (run) void this.run(run.uniqueName, run.taskName);
     };
   }
@@ -107,8 +82,8 @@ export class SimulatorWorkScheduler implements WorkScheduler {
     });
   }
 
-  private async post(command: string, body: object): Promise<void> {
-    const response = await this.send(`${WORK_CONTROL_PATH}/${command}`, {
+  private async post(command: WorkCommand, body: object): Promise<void> {
+    const response = await this.send(workControlPath(command), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
