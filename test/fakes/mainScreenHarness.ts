@@ -3,7 +3,11 @@ import { createAppServices } from '#/app/createAppServices';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
 import { createFakePlatform } from './fakePlatform';
 
-export const TEST_BUILD = { defaultScheme: 'https', defaultHost: 'pos.example.test' } as const;
+export const TEST_BUILD = {
+  defaultScheme: 'https',
+  defaultHost: 'pos.example.test',
+  accessCodes: null,
+} as const;
 export const DEFAULT_URL = 'https://pos.example.test/morvane';
 
 /** A main screen state over fakes, with `stored` already in the plain preferences. */
