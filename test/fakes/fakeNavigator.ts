@@ -43,3 +43,22 @@ export class FakeNavigator implements ScreenNavigator {
     if (index >= 0) this.stack.splice(index, 1);
   }
 }
+
+/** A page on its own, counting the times it was really closed. */
+export function fakePage(): ShownPage & { readonly closes: number } {
+  let shown = true;
+  let closes = 0;
+  return {
+    get shown() {
+      return shown;
+    },
+    get closes() {
+      return closes;
+    },
+    close() {
+      if (!shown) return;
+      shown = false;
+      closes += 1;
+    },
+  };
+}

@@ -1,6 +1,10 @@
-import type { ShownPage } from '#/screens/navigation';
+import { fakePage } from '#test/fakes/fakeNavigator';
 import { CONFIG_SAVE_FAILED, ConfigDialogState } from './ConfigDialogState';
-import { INTERVAL_ERROR, type ConfigurationValues } from './configurationValues';
+import {
+  INTERVAL_ERROR,
+  type ConfigurationSave,
+  type ConfigurationValues,
+} from './configurationValues';
 
 const A = 'https://a.test/morvane';
 const B = 'https://b.test/morvane';
@@ -17,9 +21,12 @@ const OPENED: ConfigurationValues = {
   themeMode: 'system',
 };
 
-function open(values: Partial<ConfigurationValues> = {}, save = jest.fn(async () => undefined)) {
-  const page = { shown: true, close: jest.fn(() => Object.assign(page, { shown: false })) };
-  const state = new ConfigDialogState({ ...OPENED, ...values }, save, page as ShownPage);
+function open(
+  values: Partial<ConfigurationValues> = {},
+  save: ConfigurationSave = jest.fn(async () => undefined),
+) {
+  const page = fakePage();
+  const state = new ConfigDialogState({ ...OPENED, ...values }, save, page);
   return { state, save, page };
 }
 
@@ -34,7 +41,7 @@ describe('the configuration screen', () => {
     state.setIntervalText(text);
     await state.guardar();
     expect(save).toHaveBeenCalledWith(expect.objectContaining({ alertIntervalSeconds: saved }));
-    expect(page.close).toHaveBeenCalled();
+    expect(page.closes).toBe(1);
   });
 
   it.each([['0'], [''], ['99999999999999999999']])(
@@ -45,7 +52,7 @@ describe('the configuration screen', () => {
       await state.guardar();
       expect(state._intervalErrorText).toBe(INTERVAL_ERROR);
       expect(save).not.toHaveBeenCalled();
-      expect(page.close).not.toHaveBeenCalled();
+      expect(page.closes).toBe(0);
       state.setIntervalText('5');
       expect(state._intervalErrorText).toBeNull();
     },
@@ -153,7 +160,7 @@ describe('the configuration screen', () => {
     state.setNotificationsEnabled(false);
     state.selectUrl(B);
     const saving = state.guardar();
-    expect(page.close).not.toHaveBeenCalled();
+    expect(page.closes).toBe(0);
     finish();
     await saving;
     expect(save).toHaveBeenCalledWith({
@@ -167,7 +174,7 @@ describe('the configuration screen', () => {
       alertIntervalSeconds: 30,
       themeMode: 'dark',
     });
-    expect(page.close).toHaveBeenCalledTimes(1);
+    expect(page.closes).toBe(1);
   });
 
   it('shows a failed save with its reason and stays open with the edits', async () => {
@@ -179,6 +186,6 @@ describe('the configuration screen', () => {
     await state.guardar();
     expect(state.saveErrorText).toBe(`${CONFIG_SAVE_FAILED}: write of APP_NAME failed`);
     expect(state._appNameController).toBe('Sur');
-    expect(page.close).not.toHaveBeenCalled();
+    expect(page.closes).toBe(0);
   });
 });

@@ -1,17 +1,13 @@
-import type { ShownPage } from '#/screens/navigation';
+import { fakePage } from '#test/fakes/fakeNavigator';
 import {
   DIRECT_URL_ERROR,
   DIRECT_URL_SAVE_FAILED,
   DirectUrlDialogState,
+  type DirectUrlSave,
 } from './DirectUrlDialogState';
 import { StationGroupDialogState } from './StationGroupDialogState';
 
-function fakePage() {
-  const page = { shown: true, close: jest.fn(() => Object.assign(page, { shown: false })) };
-  return page as ShownPage & { close: jest.Mock };
-}
-
-function open(save = jest.fn(async (_address: string) => undefined)) {
+function open(save: DirectUrlSave = jest.fn(async () => undefined)) {
   const page = fakePage();
   return { state: new DirectUrlDialogState('https://a.test/morvane', save, page), save, page };
 }
@@ -34,7 +30,7 @@ describe('the direct URL screen', () => {
     expect(state._errorText).toBe(DIRECT_URL_ERROR);
     expect(state._isSaving).toBe(false);
     expect(save).not.toHaveBeenCalled();
-    expect(page.close).not.toHaveBeenCalled();
+    expect(page.closes).toBe(0);
     state.setText(`${text}x`);
     expect(state._errorText).toBeNull();
   });
@@ -51,8 +47,9 @@ describe('the direct URL screen', () => {
     state.submit();
     await Promise.resolve();
     await Promise.resolve();
-    expect(save.mock.calls).toEqual([[saved]]);
-    expect(page.close).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledWith(saved);
+    expect(page.closes).toBe(1);
   });
 
   it('leaves the saving state and shows why when the save fails', async () => {
@@ -65,14 +62,14 @@ describe('the direct URL screen', () => {
     expect(state._isSaving).toBe(false);
     expect(state._errorText).toBe(`${DIRECT_URL_SAVE_FAILED}: write of CURRENT_URL failed`);
     expect(state._controller).toBe('https://b.test');
-    expect(page.close).not.toHaveBeenCalled();
+    expect(page.closes).toBe(0);
   });
 
   it('cannot be closed by its button while saving', async () => {
     const { state, page } = open(() => new Promise<void>(() => undefined));
     void state._save();
     state.close();
-    expect(page.close).not.toHaveBeenCalled();
+    expect(page.closes).toBe(0);
   });
 });
 
@@ -88,7 +85,7 @@ describe('the station group screen', () => {
     state.setText(text);
     state.grabar();
     expect(save.mock.calls).toEqual([[saved]]);
-    expect(page.close).toHaveBeenCalledTimes(1);
+    expect(page.closes).toBe(1);
   });
 
   it('logs a failed save, as the page is already gone', async () => {
