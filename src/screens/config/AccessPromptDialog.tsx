@@ -13,6 +13,7 @@ export function AccessPromptDialog({ state }: { readonly state: AccessPromptStat
         <Dialog.Content>
           <TextInput
             label="Clave"
+            accessibilityLabel="Clave"
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}

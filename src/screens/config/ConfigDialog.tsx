@@ -61,6 +61,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
         <TextInput
           mode="outlined"
           label="Nombre de la Aplicación"
+          accessibilityLabel="Nombre de la Aplicación"
           left={<TextInput.Icon icon="apps" />}
           value={state._appNameController}
           onChangeText={(text) => state.setAppName(text)}
@@ -69,6 +70,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
         <TextInput
           mode="outlined"
           label="Nombre de la Terminal"
+          accessibilityLabel="Nombre de la Terminal"
           left={<TextInput.Icon icon="monitor" />}
           value={state._terminalController}
           onChangeText={(text) => state.setTerminalName(text)}
@@ -136,6 +138,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             <TextInput
               mode="outlined"
               label="Intervalo de consulta"
+              accessibilityLabel="Intervalo de consulta"
               keyboardType="number-pad"
               disabled={!state._notificationsEnabled}
               error={state._intervalErrorText !== null}
@@ -154,6 +157,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             style={styles.grow}
             mode="outlined"
             label="Agregar Nueva URL"
+            accessibilityLabel="Agregar Nueva URL"
             placeholder="https://..."
             autoCapitalize="none"
             value={state._newUrlController}

@@ -22,6 +22,7 @@ export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogStat
         <TextInput
           mode="outlined"
           label="Dirección URL"
+          accessibilityLabel="Dirección URL"
           placeholder="https://servidor/morvane"
           left={<TextInput.Icon icon="web" />}
           keyboardType="url"

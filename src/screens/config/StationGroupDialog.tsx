@@ -18,6 +18,7 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
         <TextInput
           mode="outlined"
           label="Grupo de Estaciones"
+          accessibilityLabel="Grupo de Estaciones"
           placeholder="ej: nombre_grupo"
           autoCapitalize="none"
           value={state.groupText}

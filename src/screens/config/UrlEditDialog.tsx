@@ -15,6 +15,7 @@ export function UrlEditDialog({ state }: { readonly state: ConfigDialogState }) 
           <TextInput
             mode="outlined"
             label="Dirección URL"
+            accessibilityLabel="Dirección URL"
             autoCapitalize="none"
             value={edit?.text ?? ''}
             onChangeText={(text) => state.setEditedUrl(text)}
