@@ -80,6 +80,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           <List.Item
             title="Mostrar Barra de Navegación"
             description="Permite acceder a la configuración y refrescar"
+            onPress={() => state.setNavVisible(!state._navVisible)}
             right={() => (
               <Switch
                 accessibilityLabel="Mostrar Barra de Navegación"
@@ -92,6 +93,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           <List.Item
             title="Activar barra de navegación (URL)"
             description="Muestra la dirección completa en la parte inferior"
+            onPress={() => state.setUrlVisible(!state._urlVisible)}
             right={() => (
               <Switch
                 accessibilityLabel="Activar barra de navegación (URL)"
@@ -101,29 +103,33 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             )}
           />
           <Divider />
-          <List.Item
-            title="Tema de la Aplicación"
-            description={THEME_LABELS[state._selectedTheme]}
-            right={() => (
-              <SegmentedButtons
-                style={styles.segments}
-                value={state._selectedTheme}
-                onValueChange={(value) => state.setTheme(value as ThemeMode)}
-                buttons={THEME_MODES.map((mode) => ({
-                  value: mode,
-                  icon: THEME_ICONS[mode],
-                  accessibilityLabel: `Tema ${THEME_LABELS[mode]}`,
-                  style: styles.segment,
-                }))}
-              />
-            )}
-          />
+          {/* Not a list item: a row without a press handler would be drawn as disabled. */}
+          <View style={styles.themeRow}>
+            <View style={styles.grow}>
+              <Text variant="bodyLarge">Tema de la Aplicación</Text>
+              <Text variant="bodyMedium" style={styles.themeLabel}>
+                {THEME_LABELS[state._selectedTheme]}
+              </Text>
+            </View>
+            <SegmentedButtons
+              style={styles.segments}
+              value={state._selectedTheme}
+              onValueChange={(value) => state.setTheme(value as ThemeMode)}
+              buttons={THEME_MODES.map((mode) => ({
+                value: mode,
+                icon: THEME_ICONS[mode],
+                accessibilityLabel: `Tema ${THEME_LABELS[mode]}`,
+                style: styles.segment,
+              }))}
+            />
+          </View>
         </Card>
         <Heading>Gestión de Direcciones (URLs)</Heading>
         <Card mode="outlined">
           <List.Item
             title="Activar notificación"
             description="Consulta y muestra las alertas de tanques de Morvane"
+            onPress={() => state.setNotificationsEnabled(!state._notificationsEnabled)}
             left={(props) => <List.Icon {...props} icon="bell" />}
             right={() => (
               <Switch
@@ -216,7 +222,9 @@ const styles = StyleSheet.create({
   save: { fontWeight: 'bold' },
   saveError: { fontSize: 14 },
   heading: { fontWeight: 'bold', color: PRIMARY_BLUE, fontSize: 18, marginTop: 12 },
-  segments: { width: 168, alignSelf: 'center' },
+  themeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16 },
+  themeLabel: { opacity: 0.7 },
+  segments: { width: 168, marginRight: 8 },
   segment: { minWidth: 0 },
   interval: { paddingHorizontal: 16, paddingBottom: 8 },
   addRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
