@@ -87,7 +87,13 @@ describe('the configuration screens in the browser preview', () => {
     await page.getByText('GUARDAR', { exact: true }).click();
     await page.getByText('Configuración de Sistema').waitFor({ state: 'detached' });
     await page.getByText('Estación Norte / Caja 2').waitFor();
-    assert.notEqual(await titleBarColour('Estación Norte / Caja 2'), lightBar);
+    // The theme follows once THEME_MODE is stored, a moment after the names.
+    let bar = await titleBarColour('Estación Norte / Caja 2');
+    for (let attempt = 0; bar === lightBar && attempt < 50; attempt += 1) {
+      await page.waitForTimeout(100);
+      bar = await titleBarColour('Estación Norte / Caja 2');
+    }
+    assert.notEqual(bar, lightBar);
     await page.getByTestId('displayed-url').waitFor();
     assert.deepEqual(JSON.parse((await stored('THEME_MODE')) ?? 'null'), { type: 'int', value: 2 });
     assert.deepEqual(JSON.parse((await stored('APP_NAME')) ?? 'null'), {
