@@ -6,6 +6,8 @@ module.exports = {
     '^#/(.*)$': '<rootDir>/src/$1',
     '^#test/(.*)$': '<rootDir>/test/$1',
   },
+  // app.config.ts imports the access code settings, an ES module shared with the Node scripts.
+  transform: { '^.+\\.mjs$': 'babel-jest' },
   setupFilesAfterEnv: ['<rootDir>/test/jestSetup.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
