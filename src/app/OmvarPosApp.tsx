@@ -52,6 +52,8 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
         <PageNavigatorContext.Provider value={navigator}>
           <NavigationContainer
             ref={container}
+            // The preview's tab keeps the app's name rather than the route's.
+            documentTitle={{ enabled: false }}
             theme={dark ? DarkTheme : DefaultTheme}
             onStateChange={(navigation) => navigator.routesChanged(navigation)}
           >

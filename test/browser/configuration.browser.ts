@@ -57,6 +57,7 @@ describe('the configuration screens in the browser preview', () => {
     await page.getByText('Entrar', { exact: true }).click();
     await page.getByText(title, { exact: true }).waitFor();
     await page.getByText('Acceso Restringido').waitFor({ state: 'detached' });
+    assert.equal(await page.title(), 'OMVAR-POS');
   }
 
   it('keeps a wrong code in the prompt and opens nothing', async () => {
