@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { accessCodeExtra } from './scripts/accessCodes.mjs';
+
 /**
  * Build settings, read from the environment at build time:
  * - OMVAR_DEFAULT_HOST: host (and port) of the default address. Unset: the production host in
@@ -9,6 +11,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * - OMVAR_DEFAULT_SCHEME: "https" (default) or "http" (only sensible for local previews).
  * - GOOGLE_SERVICES_JSON: path of the Firebase google-services.json (kept out of the repository).
  * - OMVAR_VERSION_CODE: the Android version code, a positive integer (default 1).
+ * - OMVAR_CONFIG_CODE, OMVAR_STATION_GROUP_CODE, OMVAR_DIRECT_URL_CODE: the access codes of the
+ *   configuration screens; only their digests enter the build (scripts/accessCodes.mjs).
+ * - OMVAR_RELEASE=1 (or the EAS "production" profile): a release build, which must set the codes.
  * Release signing reads its own variables when Gradle builds (plugins/withReleaseSigning.ts).
  */
 /** Google Play's largest accepted version code. */
@@ -99,5 +104,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     defaultHost: process.env.OMVAR_DEFAULT_HOST ?? null,
     defaultScheme: process.env.OMVAR_DEFAULT_SCHEME ?? null,
+    accessCodes: accessCodeExtra(process.env),
   },
 });

@@ -1,11 +1,11 @@
 // npm run test:browser: every test/browser/*.browser.ts under Node's test runner, against the
 // current web export. Extra arguments go to the test runner (e.g. --test-name-pattern=PDF).
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { CHROMIUM_MISSING, chromiumPath } from './findChromium.mjs';
-import { ensureWebExport, PROJECT_ROOT } from './webExport.mjs';
+import { ensureWebExport, PROJECT_ROOT, WEB_EXPORT_DIR } from './webExport.mjs';
 
 const TEST_DIR = join('test', 'browser');
 
@@ -30,6 +30,13 @@ try {
   console.error(`Cannot run the browser tests: ${error.message}`);
   process.exit(1);
 }
+
+const bundleCheck = spawnSync(
+  process.execPath,
+  ['scripts/checkBundleAccessCodes.mjs', '--expect-digests', WEB_EXPORT_DIR],
+  { cwd: PROJECT_ROOT, stdio: 'inherit' },
+);
+if (bundleCheck.status !== 0) process.exit(1);
 
 const runner = spawn(
   process.execPath,

@@ -31,12 +31,18 @@ cat > "$work/google-services.json" <<'JSON'
 }
 JSON
 
+# Access codes of this check only; the export must not hold any of them.
+export OMVAR_CONFIG_CODE=chk4android OMVAR_STATION_GROUP_CODE=604312 OMVAR_DIRECT_URL_CODE=718293
+
 echo "== expo export --platform android"
 (
   cd "$root"
   GOOGLE_SERVICES_JSON="$work/google-services.json" npx expo export --platform android \
-    --output-dir dist-android
+    --output-dir dist-android --clear
 )
+
+echo "== no access code in the Android export"
+(cd "$root" && node scripts/checkBundleAccessCodes.mjs dist-android)
 
 # Prebuild in a copy of the project, so that an android/ folder of the developer's own is
 # neither replaced (--clean) nor left behind.

@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { parseArgs } from 'node:util';
 
+import { ACCESS_CODE_VARIABLES, resolveAccessCodes } from './accessCodes.mjs';
 import { ensureWebExport, PROJECT_ROOT, WEB_EXPORT_DIR } from './webExport.mjs';
 
 const { values } = parseArgs({ options: { port: { type: 'string' } }, strict: true });
@@ -12,6 +13,13 @@ try {
 } catch (error) {
   console.error(`Cannot start the preview: ${error.message}`);
   process.exit(1);
+}
+
+// The preview's own codes only: a build with codes of its own is not given away here.
+if (ACCESS_CODE_VARIABLES.every(({ name }) => !process.env[name])) {
+  const codes = resolveAccessCodes(process.env);
+  console.log('Access codes of the preview (demo codes):');
+  for (const { name } of ACCESS_CODE_VARIABLES) console.log(`  ${name} = ${codes[name]}`);
 }
 
 const simulatorArgs = ['--import', 'tsx', 'simulator/main.ts', '--web-root', WEB_EXPORT_DIR];

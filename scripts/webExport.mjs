@@ -7,7 +7,13 @@ import { fileURLToPath } from 'node:url';
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_EXPORT_DIR = 'dist-web';
 /** What the web bundle is built from, relative to the project root. */
-export const WEB_SOURCES = ['src', 'index.ts', 'app.config.ts', 'assets'];
+export const WEB_SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'scripts/accessCodes.mjs',
+  'assets',
+];
 
 async function statOrNull(path) {
   try {
@@ -67,7 +73,8 @@ export async function ensureWebExport(root = PROJECT_ROOT) {
   console.log(`Building the web export (${reason})…`);
   const code = await run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_EXPORT_DIR],
+    // --clear: Metro's cache keeps the inlined app config, access code digests included.
+    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_EXPORT_DIR, '--clear'],
     root,
   );
   if (code !== 0) {

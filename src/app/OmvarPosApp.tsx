@@ -2,12 +2,27 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 
 import type { AppServices } from '#/screens/appServices';
 import { MainScreen } from '#/screens/main/MainScreen';
+import {
+  PageNavigatorContext,
+  PageScreen,
+  Stack,
+  StackScreenNavigator,
+  type StackParams,
+} from '#/screens/pageStack';
 import { useObservableState } from '#/util/useObservableState';
 import { OmvarPosAppState } from './OmvarPosAppState';
 import { darkTheme, lightTheme } from '#/screens/theme/themes';
+
+const PAGES = ['ConfigDialog', 'DirectUrlDialog', 'StationGroupDialog'] as const;
 
 export function OmvarPosApp({ services }: { readonly services: AppServices }) {
   const [state] = useState(
@@ -18,6 +33,9 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
         log: services.platform.log,
       }),
   );
+  const [navigator] = useState(() => new StackScreenNavigator());
+  const container = useNavigationContainerRef<StackParams>();
+  useEffect(() => navigator.attach(container), [navigator, container]);
   useEffect(() => {
     state.initState();
     state.onFirstFrame();
@@ -26,14 +44,43 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
   const deviceScheme = useColorScheme();
   const mode = state._themeMode;
   const dark = mode === 'dark' || (mode === 'system' && deviceScheme === 'dark');
+  const theme = dark ? darkTheme : lightTheme;
   const StoreUpdatePrompt = services.platform.StoreUpdatePrompt;
-
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={dark ? darkTheme : lightTheme}>
-        <StoreUpdatePrompt>
-          <MainScreen services={services} />
-        </StoreUpdatePrompt>
+      <PaperProvider theme={theme}>
+        <PageNavigatorContext.Provider value={navigator}>
+          <NavigationContainer
+            ref={container}
+            // The preview's tab keeps the app's name rather than the route's.
+            documentTitle={{ enabled: false }}
+            theme={dark ? DarkTheme : DefaultTheme}
+            onStateChange={(navigation) => navigator.routesChanged(navigation)}
+          >
+            <StoreUpdatePrompt>
+              <Stack.Navigator
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: theme.colors.background },
+                }}
+              >
+                <Stack.Screen name="Main">
+                  {() => (
+                    <MainScreen
+                      services={services}
+                      navigator={navigator}
+                      onThemeChanged={state._updateTheme}
+                      themeMode={mode}
+                    />
+                  )}
+                </Stack.Screen>
+                {PAGES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={PageScreen} />
+                ))}
+              </Stack.Navigator>
+            </StoreUpdatePrompt>
+          </NavigationContainer>
+        </PageNavigatorContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>
   );

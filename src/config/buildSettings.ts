@@ -6,6 +6,10 @@ export type { BuildSettings } from './buildExtra';
 const PRODUCTION_DEFAULT_HOST = 'pos.morvane.mx';
 
 export function readBuildSettings(): BuildSettings {
-  const { scheme, host } = buildExtra();
-  return { defaultScheme: scheme ?? 'https', defaultHost: host ?? PRODUCTION_DEFAULT_HOST };
+  const { scheme, host, accessCodes } = buildExtra();
+  return {
+    defaultScheme: scheme ?? 'https',
+    defaultHost: host ?? PRODUCTION_DEFAULT_HOST,
+    accessCodes,
+  };
 }

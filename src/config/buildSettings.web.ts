@@ -4,7 +4,11 @@ export type { BuildSettings } from './buildExtra';
 
 /** The preview defaults to the origin it is served from: the station simulator. */
 export function readBuildSettings(): BuildSettings {
-  const { scheme, host } = buildExtra();
+  const { scheme, host, accessCodes } = buildExtra();
   const pageScheme = window.location.protocol === 'http:' ? 'http' : 'https';
-  return { defaultScheme: scheme ?? pageScheme, defaultHost: host ?? window.location.host };
+  return {
+    defaultScheme: scheme ?? pageScheme,
+    defaultHost: host ?? window.location.host,
+    accessCodes,
+  };
 }

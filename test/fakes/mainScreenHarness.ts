@@ -1,20 +1,38 @@
 import { MainScreenState } from '#/screens/main/MainScreenState';
 import { createAppServices } from '#/app/createAppServices';
+import type { BuildSettings } from '#/config/buildSettings';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
+import type { ThemeMode } from '#/screens/theme/themeMode';
 import { createFakePlatform } from './fakePlatform';
+import { FakeNavigator } from './fakeNavigator';
 
-export const TEST_BUILD = { defaultScheme: 'https', defaultHost: 'pos.example.test' } as const;
+export const TEST_BUILD = {
+  defaultScheme: 'https',
+  defaultHost: 'pos.example.test',
+  accessCodes: null,
+} as const;
 export const DEFAULT_URL = 'https://pos.example.test/morvane';
 
 /** A main screen state over fakes, with `stored` already in the plain preferences. */
-export function createMainScreen(stored: Record<string, StoredValue> = {}) {
+export function createMainScreen(
+  stored: Record<string, StoredValue> = {},
+  build: BuildSettings = TEST_BUILD,
+) {
   const platform = createFakePlatform();
   for (const [key, value] of Object.entries(stored)) {
     platform.preferencesBackend.values.set(key, value);
   }
-  const services = createAppServices(platform, { build: TEST_BUILD, debugBuild: false });
-  const state = new MainScreenState(services);
-  return { platform, preferences: services.preferences, state };
+  const services = createAppServices(platform, { build, debugBuild: false });
+  const navigator = new FakeNavigator();
+  const themeChanges: ThemeMode[] = [];
+  const state = new MainScreenState(services, {
+    navigator,
+    themeMode: 'system',
+    onThemeChanged: async (mode) => {
+      themeChanges.push(mode);
+    },
+  });
+  return { platform, preferences: services.preferences, state, navigator, themeChanges };
 }
 
 /** Lets every already-settled promise continuation run. */

@@ -111,7 +111,7 @@ describe('ensureWebExport', () => {
       'Building the web export (src/screens/deep/MainScreen.tsx is newer than dist-web)',
     );
     expect(readFileSync(join(project, 'npx-args'), 'utf8')).toBe(
-      'expo export --platform web --output-dir dist-web\n',
+      'expo export --platform web --output-dir dist-web --clear\n',
     );
     expect(readFileSync(join(project, 'dist-web/index.html'), 'utf8')).toBe('built\n');
   });

@@ -5,6 +5,7 @@ import { createAppServices } from '#/app/createAppServices';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
 import { lightTheme } from '#/screens/theme/themes';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
+import { FakeNavigator } from '#test/fakes/fakeNavigator';
 import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import { MainScreen } from './MainScreen';
 import { NOTIFICATIONS_BLOCKED_TEXT } from './NotificationsNotice';
@@ -22,7 +23,12 @@ async function showMainScreen(enabled: boolean, stored: Record<string, StoredVal
   const services = createAppServices(platform, { build: TEST_BUILD, debugBuild: false });
   render(
     <PaperProvider theme={lightTheme}>
-      <MainScreen services={services} />
+      <MainScreen
+        services={services}
+        navigator={new FakeNavigator()}
+        themeMode="system"
+        onThemeChanged={async () => undefined}
+      />
     </PaperProvider>,
   );
   await act(async () => undefined);

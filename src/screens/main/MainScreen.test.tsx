@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { createAppServices } from '#/app/createAppServices';
 import { lightTheme } from '#/screens/theme/themes';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
+import { FakeNavigator } from '#test/fakes/fakeNavigator';
 import { DEFAULT_URL, TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import { MainScreen } from './MainScreen';
 
@@ -19,7 +20,12 @@ describe('MainScreen mounting', () => {
     render(
       <StrictMode>
         <PaperProvider theme={lightTheme}>
-          <MainScreen services={services} />
+          <MainScreen
+            services={services}
+            navigator={new FakeNavigator()}
+            themeMode="system"
+            onThemeChanged={async () => undefined}
+          />
         </PaperProvider>
       </StrictMode>,
     );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,13 +8,14 @@ import type { AppServices } from '#/screens/appServices';
 import { useObservableState } from '#/util/useObservableState';
 import { AddressBar } from './AddressBar';
 import { ConnectionErrorView } from './ConnectionErrorView';
-import { MainScreenState } from './MainScreenState';
+import { MainScreenState, type MainScreenWidget } from './MainScreenState';
 import { NotificationsNotice } from './NotificationsNotice';
+import { AccessPromptDialog } from '#/screens/config/AccessPromptDialog';
 import { Spinner } from './Spinner';
 import { TitleBar } from './TitleBar';
 import { screenBackground } from '#/screens/theme/colors';
 
-export interface MainScreenProps {
+export interface MainScreenProps extends MainScreenWidget {
   readonly services: AppServices;
 }
 
@@ -22,13 +23,17 @@ export interface MainScreenProps {
  * Each mount owns its own state, created and disposed by the effect, so a second mount (strict
  * mode, Fast Refresh) starts afresh instead of reusing a disposed one.
  */
-export function MainScreen({ services }: MainScreenProps) {
+export function MainScreen({ services, navigator, onThemeChanged, themeMode }: MainScreenProps) {
   const [state, setState] = useState<MainScreenState | null>(null);
+  const widget = useRef<MainScreenWidget>({ navigator, onThemeChanged, themeMode });
   useEffect(() => {
-    const mounted = new MainScreenState(services);
+    widget.current = { navigator, onThemeChanged, themeMode };
+    state?.updateWidget(widget.current);
+  }, [state, navigator, onThemeChanged, themeMode]);
+  useEffect(() => {
+    const mounted = new MainScreenState(services, widget.current);
     mounted.initState();
     // Made here, not in render: creating it subscribes and builds a web view, undone by dispose.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setState(mounted);
     return () => mounted.dispose();
   }, [services]);
@@ -71,6 +76,7 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
           {message?.text ?? ''}
         </Snackbar>
       </View>
+      {state._accessPrompt && <AccessPromptDialog state={state._accessPrompt} />}
       {state._urlBarVisible && (
         <AddressBar
           url={state._displayedUrl}

@@ -19,8 +19,25 @@ import { PageWork } from './pageWork';
 import { TitleTapGesture } from './titleTapGesture';
 import { steppedZoom } from './zoom';
 import { WEB_VIEW_BACKGROUND } from '#/screens/theme/colors';
+import { matchAccessCode, type AccessCodeTarget } from '#/config/accessCodes';
+import { AccessPromptState } from '#/screens/config/AccessPromptState';
+import { ConfigDialogState } from '#/screens/config/ConfigDialogState';
+import { ConfigurationSaves } from '#/screens/config/configurationSaves';
+import { DirectUrlDialogState } from '#/screens/config/DirectUrlDialogState';
+import { StationGroupDialogState } from '#/screens/config/StationGroupDialogState';
+import type { ScreenNavigator } from '#/screens/navigation';
+import type { ThemeMode } from '#/screens/theme/themeMode';
 
 const TRANSIENT_MESSAGE_MS = 4000;
+
+/** What the root gives the main screen besides the services; it changes with the theme. */
+export interface MainScreenWidget {
+  readonly navigator: ScreenNavigator;
+  /** The root's theme update, run by the configuration save. */
+  readonly onThemeChanged: (mode: ThemeMode) => Promise<void>;
+  /** The mode the root applies, preselected on the configuration screen. */
+  readonly themeMode: ThemeMode;
+}
 
 export interface TransientMessage {
   readonly text: string;
@@ -56,6 +73,8 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   transientMessage: TransientMessage | null = null;
   /** The platform refuses notifications, so tank alerts cannot be shown. */
   notificationsBlocked = false;
+  /** The access code prompt, while it is open. */
+  _accessPrompt: AccessPromptState | null = null;
 
   private lifecycleSubscription: Subscription | null = null;
   private mounted = false;
@@ -67,8 +86,12 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   private readonly notificationNotice: NotificationNotice;
   private readonly pushRegistration: PushRegistration;
   private readonly defaultUrl: string;
+  private readonly saves: ConfigurationSaves;
 
-  constructor(private readonly deps: AppServices) {
+  constructor(
+    private readonly deps: AppServices,
+    private widget: MainScreenWidget,
+  ) {
     super();
     this.defaultUrl = defaultAddress(deps.build);
     this._currentUrl = this.defaultUrl;
@@ -91,6 +114,28 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       alertsEnabled: () => this._alertsEnabled,
       service: () => this.tankNotifications,
     });
+    this.saves = new ConfigurationSaves({
+      preferences: deps.preferences,
+      build: deps.build,
+      tankNotifications: () => this.tankNotifications,
+      isMounted: () => this.mounted,
+      savedUrls: () => this._savedUrls,
+      alertsEnabled: () => this._alertsEnabled,
+      apply: (fields) => this.setState(fields),
+      loadUrl: (url) => this.controller.loadRequest(url),
+      onThemeChanged: (mode) => this.widget.onThemeChanged(mode),
+      _requestNotificationPermissions: () => this._requestNotificationPermissions(),
+      _configureBackgroundTankNotifications: (enabled) =>
+        this._configureBackgroundTankNotifications(enabled),
+      _syncPushRegistration: (enabled, url) => this._syncPushRegistration(enabled, url),
+      _schedulePushRegistration: (url) => this._schedulePushRegistration(url),
+      _restoreCookies: (url) => this._restoreCookies(url),
+    });
+  }
+
+  /** The root rebuilt the screen, with a new theme mode for instance. */
+  updateWidget(widget: MainScreenWidget): void {
+    this.widget = widget;
   }
 
   private get log() {
@@ -397,6 +442,65 @@ export class MainScreenState extends ObservableState<MainScreenState> {
 
   dismissTransientMessage(): void {
     this.setState({ transientMessage: null });
+  }
+
+  /** The settings button: the access code prompt over the main screen. */
+  _showPasswordDialog(): void {
+    const prompt: AccessPromptState = new AccessPromptState({
+      match: (entry) => matchAccessCode(entry, this.deps.build.accessCodes),
+      close: () => {
+        if (this._accessPrompt === prompt) this.setState({ _accessPrompt: null });
+      },
+      open: (target) => this.openConfigurationScreen(target),
+      logFailure: (error) => this.log.write(`No se pudo comprobar la clave: ${errorText(error)}`),
+    });
+    this.setState({ _accessPrompt: prompt });
+  }
+
+  _showConfigDialog(): void {
+    const opened = {
+      currentUrl: this._currentUrl,
+      savedUrls: this._savedUrls,
+      navBarVisible: this._navBarVisible,
+      urlBarVisible: this._urlBarVisible,
+      alertsEnabled: this._alertsEnabled,
+      alertIntervalSeconds: this._alertIntervalSeconds,
+      appName: this._appName,
+      terminalName: this._terminalName,
+      themeMode: this.widget.themeMode,
+    };
+    this.widget.navigator.open(
+      'ConfigDialog',
+      (page) =>
+        new ConfigDialogState(opened, (values) => this.saves.saveConfiguration(values), page),
+    );
+  }
+
+  _showDirectUrlDialog(): void {
+    const initial = this._currentUrl;
+    this.widget.navigator.open(
+      'DirectUrlDialog',
+      (page) =>
+        new DirectUrlDialogState(initial, (address) => this.saves.saveDirectUrl(address), page),
+    );
+  }
+
+  _showStationGroupDialog(): void {
+    this.widget.navigator.open(
+      'StationGroupDialog',
+      (page) =>
+        new StationGroupDialogState(
+          (group) => this.saves.saveStationGroup(group),
+          page,
+          (error) => this.log.write(`No se pudo guardar el grupo: ${errorText(error)}`),
+        ),
+    );
+  }
+
+  private openConfigurationScreen(target: AccessCodeTarget): void {
+    if (target === 'configuration') this._showConfigDialog();
+    else if (target === 'stationGroup') this._showStationGroupDialog();
+    else this._showDirectUrlDialog();
   }
 
   private async zoomBy(direction: 1 | -1): Promise<void> {

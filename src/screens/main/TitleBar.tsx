@@ -43,7 +43,12 @@ export function TitleBar({ state, theme }: TitleBarProps) {
       </Text>
       <View style={styles.gap} />
       {state._showSettingsButton && (
-        <Appbar.Action icon="cog" color={foreground} accessibilityLabel="Configuración" />
+        <Appbar.Action
+          icon="cog"
+          color={foreground}
+          accessibilityLabel="Configuración"
+          onPress={() => state._showPasswordDialog()}
+        />
       )}
     </Appbar.Header>
   );

@@ -2,6 +2,7 @@
 export const PALETTE = {
   blue500: '#2196F3',
   blue700: '#1976D2',
+  blue50: '#E3F2FD',
   red500: '#F44336',
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',

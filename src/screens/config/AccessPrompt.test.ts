@@ -1,0 +1,84 @@
+import { testAccessCodeDigests, TEST_CODES } from '#test/fakes/accessCodeDigests';
+import { createMainScreen, settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
+
+const opened: { dispose(): void }[] = [];
+afterEach(() => opened.splice(0).forEach((state) => state.dispose()));
+
+function openPrompt() {
+  const screen = createMainScreen({}, { ...TEST_BUILD, accessCodes: testAccessCodeDigests() });
+  screen.state.initState();
+  opened.push(screen.state);
+  screen.state._showPasswordDialog();
+  const prompt = screen.state._accessPrompt;
+  if (prompt === null) throw new Error('no prompt');
+  return { ...screen, prompt };
+}
+
+describe('the access code prompt', () => {
+  it.each([
+    ['configuration', TEST_CODES.configuration, 'ConfigDialog'],
+    ['station group', TEST_CODES.stationGroup, 'StationGroupDialog'],
+    ['direct address', TEST_CODES.directUrl, 'DirectUrlDialog'],
+  ] as const)('the %s code closes the prompt and opens its screen', async (_c, code, page) => {
+    const { state, prompt, navigator } = openPrompt();
+    prompt.setEntry(code);
+    await prompt.enter();
+    expect(state._accessPrompt).toBeNull();
+    expect(navigator.opened).toEqual([page]);
+    navigator.back();
+    expect(navigator.stack).toEqual([]);
+    expect(state._accessPrompt).toBeNull();
+  });
+
+  it.each([
+    ['a leading blank', ` ${TEST_CODES.stationGroup}`],
+    ['a trailing blank', `${TEST_CODES.directUrl} `],
+    ['another letter case', TEST_CODES.configuration.toUpperCase()],
+    ['a wrong code', '999999'],
+    ['nothing', ''],
+  ])('an entry with %s opens nothing and stays as typed', async (_case, entry) => {
+    const { state, prompt, navigator } = openPrompt();
+    prompt.setEntry(entry);
+    await prompt.enter();
+    expect(state._accessPrompt).toBe(prompt);
+    expect(prompt.entry).toBe(entry);
+    expect(prompt.checking).toBe(false);
+    expect(navigator.opened).toEqual([]);
+  });
+
+  it('shows the checking state while the digest is computed', async () => {
+    const { prompt } = openPrompt();
+    prompt.setEntry(TEST_CODES.stationGroup);
+    const entering = prompt.enter();
+    expect(prompt.checking).toBe(true);
+    await entering;
+    expect(prompt.checking).toBe(false);
+  });
+
+  it('opens again with an empty entry after "Cancelar"', () => {
+    const { state, prompt } = openPrompt();
+    prompt.setEntry('12');
+    prompt.cancel();
+    expect(state._accessPrompt).toBeNull();
+    state._showPasswordDialog();
+    expect(state._accessPrompt?.entry).toBe('');
+  });
+
+  it('opens nothing when the prompt was cancelled while the code was checked', async () => {
+    const { prompt, navigator } = openPrompt();
+    prompt.setEntry(TEST_CODES.directUrl);
+    const entering = prompt.enter();
+    prompt.cancel();
+    await entering;
+    await settle();
+    expect(navigator.opened).toEqual([]);
+  });
+
+  it('opens nothing in a build without codes', async () => {
+    const screen = createMainScreen();
+    screen.state._showPasswordDialog();
+    screen.state._accessPrompt?.setEntry(TEST_CODES.configuration);
+    await screen.state._accessPrompt?.enter();
+    expect(screen.navigator.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,238 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Button,
+  Card,
+  Divider,
+  HelperText,
+  IconButton,
+  List,
+  RadioButton,
+  SegmentedButtons,
+  Switch,
+  Text,
+  TextInput,
+} from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PALETTE } from '#/screens/theme/colors';
+import { PRIMARY_BLUE } from '#/screens/theme/themes';
+import { THEME_MODES, type ThemeMode } from '#/screens/theme/themeMode';
+import { useObservableState } from '#/util/useObservableState';
+import type { ConfigDialogState } from './ConfigDialogState';
+import { PageTitleBar } from './PageTitleBar';
+import { UrlEditDialog } from './UrlEditDialog';
+
+const THEME_LABELS: Record<ThemeMode, string> = {
+  system: 'Automático',
+  light: 'Claro',
+  dark: 'Oscuro',
+};
+
+const THEME_ICONS: Record<ThemeMode, string> = {
+  system: 'brightness-auto',
+  light: 'white-balance-sunny',
+  dark: 'weather-night',
+};
+
+function Heading({ children }: { children: string }) {
+  return <Text style={styles.heading}>{children}</Text>;
+}
+
+export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
+  useObservableState(state);
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+      <PageTitleBar title="Configuración de Sistema" onClose={() => state.close()}>
+        <Button
+          textColor={PALETTE.white}
+          labelStyle={styles.save}
+          onPress={() => void state.guardar()}
+        >
+          GUARDAR
+        </Button>
+      </PageTitleBar>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {state.saveErrorText !== null && (
+          <HelperText type="error" visible style={styles.saveError}>
+            {state.saveErrorText}
+          </HelperText>
+        )}
+        <Heading>General</Heading>
+        <TextInput
+          mode="outlined"
+          label="Nombre de la Aplicación"
+          accessibilityLabel="Nombre de la Aplicación"
+          left={<TextInput.Icon icon="apps" />}
+          value={state._appNameController}
+          onChangeText={(text) => state.setAppName(text)}
+        />
+        <Heading>Identificación</Heading>
+        <TextInput
+          mode="outlined"
+          label="Nombre de la Terminal"
+          accessibilityLabel="Nombre de la Terminal"
+          left={<TextInput.Icon icon="monitor" />}
+          value={state._terminalController}
+          onChangeText={(text) => state.setTerminalName(text)}
+        />
+        <Heading>Opciones de Visualización</Heading>
+        <Card mode="outlined">
+          <List.Item
+            title="Mostrar Barra de Navegación"
+            description="Permite acceder a la configuración y refrescar"
+            onPress={() => state.setNavVisible(!state._navVisible)}
+            right={() => (
+              <Switch
+                accessibilityLabel="Mostrar Barra de Navegación"
+                value={state._navVisible}
+                onValueChange={(value) => state.setNavVisible(value)}
+              />
+            )}
+          />
+          <Divider />
+          <List.Item
+            title="Activar barra de navegación (URL)"
+            description="Muestra la dirección completa en la parte inferior"
+            onPress={() => state.setUrlVisible(!state._urlVisible)}
+            right={() => (
+              <Switch
+                accessibilityLabel="Activar barra de navegación (URL)"
+                value={state._urlVisible}
+                onValueChange={(value) => state.setUrlVisible(value)}
+              />
+            )}
+          />
+          <Divider />
+          {/* Not a list item: a row without a press handler would be drawn as disabled. */}
+          <View style={styles.themeRow}>
+            <View style={styles.grow}>
+              <Text variant="bodyLarge">Tema de la Aplicación</Text>
+              <Text variant="bodyMedium" style={styles.themeLabel}>
+                {THEME_LABELS[state._selectedTheme]}
+              </Text>
+            </View>
+            <SegmentedButtons
+              style={styles.segments}
+              value={state._selectedTheme}
+              onValueChange={(value) => state.setTheme(value as ThemeMode)}
+              buttons={THEME_MODES.map((mode) => ({
+                value: mode,
+                icon: THEME_ICONS[mode],
+                accessibilityLabel: `Tema ${THEME_LABELS[mode]}`,
+                style: styles.segment,
+              }))}
+            />
+          </View>
+        </Card>
+        <Heading>Gestión de Direcciones (URLs)</Heading>
+        <Card mode="outlined">
+          <List.Item
+            title="Activar notificación"
+            description="Consulta y muestra las alertas de tanques de Morvane"
+            onPress={() => state.setNotificationsEnabled(!state._notificationsEnabled)}
+            left={(props) => <List.Icon {...props} icon="bell" />}
+            right={() => (
+              <Switch
+                accessibilityLabel="Activar notificación"
+                value={state._notificationsEnabled}
+                onValueChange={(value) => state.setNotificationsEnabled(value)}
+              />
+            )}
+          />
+          <Divider />
+          <View style={styles.interval}>
+            <TextInput
+              mode="outlined"
+              label="Intervalo de consulta"
+              accessibilityLabel="Intervalo de consulta"
+              keyboardType="number-pad"
+              disabled={!state._notificationsEnabled}
+              error={state._intervalErrorText !== null}
+              left={<TextInput.Icon icon="timer-outline" />}
+              right={<TextInput.Affix text="segundos" />}
+              value={state._notificationIntervalController}
+              onChangeText={(text) => state.setIntervalText(text)}
+            />
+            <HelperText type={state._intervalErrorText === null ? 'info' : 'error'} visible>
+              {state._intervalErrorText ?? 'Tiempo entre cada revisión del endpoint'}
+            </HelperText>
+          </View>
+        </Card>
+        <View style={styles.addRow}>
+          <TextInput
+            style={styles.grow}
+            mode="outlined"
+            label="Agregar Nueva URL"
+            accessibilityLabel="Agregar Nueva URL"
+            placeholder="https://..."
+            autoCapitalize="none"
+            value={state._newUrlController}
+            onChangeText={(text) => state.setNewUrl(text)}
+          />
+          <IconButton
+            icon="plus"
+            mode="contained"
+            accessibilityLabel="Agregar URL"
+            onPress={() => state.addUrl()}
+          />
+        </View>
+        <Text style={styles.choose}>Seleccione la URL activa:</Text>
+        {state._urls.map((address, index) => {
+          const marked = address === state._currentSelected;
+          return (
+            <Card
+              // Entries may repeat, so the position is part of the key.
+              key={`${index}:${address}`}
+              mode="outlined"
+              style={[styles.entry, marked && styles.markedEntry]}
+            >
+              <View style={styles.entryRow}>
+                <RadioButton.Android
+                  value={address}
+                  status={marked ? 'checked' : 'unchecked'}
+                  testID={`usar-${index}`}
+                  onPress={() => state.selectUrl(address)}
+                />
+                <Text style={[styles.address, marked && styles.markedAddress]}>{address}</Text>
+                <IconButton
+                  icon="pencil"
+                  iconColor={PALETTE.blue500}
+                  accessibilityLabel={`Editar ${address}`}
+                  onPress={() => state._editUrl(address)}
+                />
+                <IconButton
+                  icon="delete"
+                  iconColor={PALETTE.red500}
+                  accessibilityLabel={`Eliminar ${address}`}
+                  onPress={() => state.deleteUrl(address)}
+                />
+              </View>
+            </Card>
+          );
+        })}
+      </ScrollView>
+      <UrlEditDialog state={state} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, gap: 8 },
+  save: { fontWeight: 'bold' },
+  saveError: { fontSize: 14 },
+  heading: { fontWeight: 'bold', color: PRIMARY_BLUE, fontSize: 18, marginTop: 12 },
+  themeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16 },
+  themeLabel: { opacity: 0.7 },
+  segments: { width: 168, marginRight: 8 },
+  segment: { minWidth: 0 },
+  interval: { paddingHorizontal: 16, paddingBottom: 8 },
+  addRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  grow: { flex: 1 },
+  choose: { marginTop: 8 },
+  entry: { marginVertical: 2 },
+  markedEntry: { backgroundColor: PALETTE.blue50 },
+  entryRow: { flexDirection: 'row', alignItems: 'center' },
+  address: { flex: 1, fontSize: 14 },
+  markedAddress: { fontWeight: 'bold' },
+});

@@ -1,0 +1,191 @@
+import { fakePage } from '#test/fakes/fakeNavigator';
+import { CONFIG_SAVE_FAILED, ConfigDialogState } from './ConfigDialogState';
+import {
+  INTERVAL_ERROR,
+  type ConfigurationSave,
+  type ConfigurationValues,
+} from './configurationValues';
+
+const A = 'https://a.test/morvane';
+const B = 'https://b.test/morvane';
+
+const OPENED: ConfigurationValues = {
+  currentUrl: A,
+  savedUrls: [A, B],
+  appName: 'OMVAR-POS',
+  terminalName: 'Caja 1',
+  navBarVisible: true,
+  urlBarVisible: false,
+  alertsEnabled: true,
+  alertIntervalSeconds: 30,
+  themeMode: 'system',
+};
+
+function open(
+  values: Partial<ConfigurationValues> = {},
+  save: ConfigurationSave = jest.fn(async () => undefined),
+) {
+  const page = fakePage();
+  const state = new ConfigDialogState({ ...OPENED, ...values }, save, page);
+  return { state, save, page };
+}
+
+describe('the configuration screen', () => {
+  it.each([
+    ['empty', '', false, 30],
+    ['0', '0', false, 30],
+    ['007', '007', true, 7],
+    ['blanks pasted around digits', ' 45 ', true, 45],
+  ])('saves the interval %s as %s when alerts are on=%s', async (_c, text, alerts, saved) => {
+    const { state, save, page } = open({ alertsEnabled: alerts });
+    state.setIntervalText(text);
+    await state.guardar();
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ alertIntervalSeconds: saved }));
+    expect(page.closes).toBe(1);
+  });
+
+  it.each([['0'], [''], ['99999999999999999999']])(
+    'refuses the interval "%s" with alerts on and keeps the screen',
+    async (text) => {
+      const { state, save, page } = open();
+      state.setIntervalText(text);
+      await state.guardar();
+      expect(state._intervalErrorText).toBe(INTERVAL_ERROR);
+      expect(save).not.toHaveBeenCalled();
+      expect(page.closes).toBe(0);
+      state.setIntervalText('5');
+      expect(state._intervalErrorText).toBeNull();
+    },
+  );
+
+  it('keeps only digits in the interval field', () => {
+    const { state } = open();
+    state.setIntervalText('1a-2.3 4');
+    expect(state._notificationIntervalController).toBe('1234');
+  });
+
+  it('adds addresses as typed, duplicates included, and ignores an empty field', () => {
+    const { state } = open();
+    state.addUrl();
+    state.setNewUrl(' not validated ');
+    state.addUrl();
+    state.setNewUrl(A);
+    state.addUrl();
+    expect(state._urls).toEqual([A, B, ' not validated ', A]);
+    expect(state._newUrlController).toBe('');
+  });
+
+  it.each([
+    ['the marked entry', [A, B], A, [B], A],
+    ['the first of two equal entries', [B, A, B], B, [A, B], A],
+    ['nothing when one entry is left', [A], A, [A], A],
+  ])('deletes %s', (_c, urls, deleted, left, selected) => {
+    const { state } = open({ savedUrls: urls });
+    state.deleteUrl(deleted);
+    expect(state._urls).toEqual(left);
+    expect(state._currentSelected).toBe(selected);
+  });
+
+  it("never edits the main screen's list before saving", () => {
+    const savedUrls = [A, B];
+    const { state } = open({ savedUrls });
+    state.setNewUrl('https://c.test');
+    state.addUrl();
+    state.deleteUrl(A);
+    expect(savedUrls).toEqual([A, B]);
+  });
+
+  it.each([
+    [
+      'the active entry, which stays active',
+      [A, B],
+      A,
+      A,
+      'https://x.test',
+      ['https://x.test', B],
+      'https://x.test',
+    ],
+    [
+      'another entry, leaving the active one',
+      [A, B],
+      A,
+      B,
+      'https://x.test',
+      [A, 'https://x.test'],
+      A,
+    ],
+    [
+      'the first of two equal active entries',
+      [B, A, B],
+      B,
+      B,
+      'https://x.test',
+      ['https://x.test', A, B],
+      'https://x.test',
+    ],
+    ['into blanks only', [A, B], A, B, '  ', [A, '  '], A],
+    ['into a copy of another entry', [A, B], A, B, A, [A, A], A],
+    ['with the text unchanged', [A, B], A, A, A, [A, B], A],
+  ])('edits %s', (_c, urls, current, edited, text, list, selected) => {
+    const { state } = open({ savedUrls: urls, currentUrl: current });
+    state._editUrl(edited);
+    expect(state.urlEdit).toEqual({ oldAddress: edited, text: edited });
+    state.setEditedUrl(text);
+    state.updateEditedUrl();
+    expect(state.urlEdit).toBeNull();
+    expect(state._urls).toEqual(list);
+    expect(state._currentSelected).toBe(selected);
+  });
+
+  it('keeps the edit dialog open when its field is emptied, and cancels without a change', () => {
+    const { state } = open();
+    state._editUrl(B);
+    state.setEditedUrl('');
+    state.updateEditedUrl();
+    expect(state.urlEdit).not.toBeNull();
+    state.cancelUrlEdit();
+    expect(state.urlEdit).toBeNull();
+    expect(state._urls).toEqual([A, B]);
+  });
+
+  it('hands every value to the save, names untrimmed, and closes once it is done', async () => {
+    let finish: () => void = () => undefined;
+    const save = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { state, page } = open({}, save);
+    state.setAppName('Norte ');
+    state.setTerminalName('');
+    state.setNavVisible(false);
+    state.setUrlVisible(true);
+    state.setTheme('dark');
+    state.setNotificationsEnabled(false);
+    state.selectUrl(B);
+    const saving = state.guardar();
+    expect(page.closes).toBe(0);
+    finish();
+    await saving;
+    expect(save).toHaveBeenCalledWith({
+      currentUrl: B,
+      savedUrls: [A, B],
+      appName: 'Norte ',
+      terminalName: '',
+      navBarVisible: false,
+      urlBarVisible: true,
+      alertsEnabled: false,
+      alertIntervalSeconds: 30,
+      themeMode: 'dark',
+    });
+    expect(page.closes).toBe(1);
+  });
+
+  it('shows a failed save with its reason and stays open with the edits', async () => {
+    const save = jest.fn(async () => {
+      throw new Error('write of APP_NAME failed');
+    });
+    const { state, page } = open({}, save);
+    state.setAppName('Sur');
+    await state.guardar();
+    expect(state.saveErrorText).toBe(`${CONFIG_SAVE_FAILED}: write of APP_NAME failed`);
+    expect(state._appNameController).toBe('Sur');
+    expect(page.closes).toBe(0);
+  });
+});

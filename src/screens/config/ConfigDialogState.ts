@@ -1,0 +1,166 @@
+import { errorText } from '#/platform/ports/debugLog';
+import type { ShownPage } from '#/screens/navigation';
+import type { ThemeMode } from '#/screens/theme/themeMode';
+import { ObservableState } from '#/util/observableState';
+import {
+  digitsOnly,
+  INTERVAL_ERROR,
+  intervalFrom,
+  type ConfigurationSave,
+  type ConfigurationValues,
+} from './configurationValues';
+import type { UrlEdit } from './urlEdit';
+
+export const CONFIG_SAVE_FAILED = 'No se pudo guardar la configuración';
+
+/** The configuration screen: its own copy of the values, stored only by "GUARDAR". */
+export class ConfigDialogState extends ObservableState<ConfigDialogState> {
+  _appNameController: string;
+  _terminalController: string;
+  _newUrlController = '';
+  _urls: string[];
+  _currentSelected: string;
+  _navVisible: boolean;
+  _urlVisible: boolean;
+  _notificationsEnabled: boolean;
+  _notificationIntervalController: string;
+  _intervalErrorText: string | null = null;
+  _selectedTheme: ThemeMode;
+  /** The open "Editar URL" dialog, if any. */
+  urlEdit: UrlEdit | null = null;
+  /** Why the last save stopped, shown on the screen. */
+  saveErrorText: string | null = null;
+
+  private readonly openedInterval: number;
+
+  constructor(
+    opened: ConfigurationValues,
+    private readonly save: ConfigurationSave,
+    private readonly page: ShownPage,
+  ) {
+    super();
+    this._appNameController = opened.appName;
+    this._terminalController = opened.terminalName;
+    this._urls = [...opened.savedUrls];
+    this._currentSelected = opened.currentUrl;
+    this._navVisible = opened.navBarVisible;
+    this._urlVisible = opened.urlBarVisible;
+    this._notificationsEnabled = opened.alertsEnabled;
+    this.openedInterval = opened.alertIntervalSeconds;
+    this._notificationIntervalController = String(opened.alertIntervalSeconds);
+    this._selectedTheme = opened.themeMode;
+  }
+
+  setAppName(text: string): void {
+    this.setState({ _appNameController: text });
+  }
+
+  setTerminalName(text: string): void {
+    this.setState({ _terminalController: text });
+  }
+
+  setNewUrl(text: string): void {
+    this.setState({ _newUrlController: text });
+  }
+
+  setNavVisible(value: boolean): void {
+    this.setState({ _navVisible: value });
+  }
+
+  setUrlVisible(value: boolean): void {
+    this.setState({ _urlVisible: value });
+  }
+
+  setTheme(mode: ThemeMode): void {
+    this.setState({ _selectedTheme: mode });
+  }
+
+  setNotificationsEnabled(value: boolean): void {
+    this.setState({ _notificationsEnabled: value });
+  }
+
+  setIntervalText(text: string): void {
+    this.setState({ _notificationIntervalController: digitsOnly(text), _intervalErrorText: null });
+  }
+
+  /** Appends the new address as typed; duplicates are allowed. */
+  addUrl(): void {
+    if (this._newUrlController === '') return;
+    this.setState({ _urls: [...this._urls, this._newUrlController], _newUrlController: '' });
+  }
+
+  selectUrl(address: string): void {
+    this.setState({ _currentSelected: address });
+  }
+
+  /** Removes the first equal entry, never the last one left; the active choice stays. */
+  deleteUrl(address: string): void {
+    if (this._urls.length <= 1) return;
+    const index = this._urls.indexOf(address);
+    if (index < 0) return;
+    this.setState({ _urls: this._urls.filter((_, i) => i !== index) });
+  }
+
+  _editUrl(address: string): void {
+    this.setState({ urlEdit: { oldAddress: address, text: address } });
+  }
+
+  setEditedUrl(text: string): void {
+    if (this.urlEdit) this.setState({ urlEdit: { ...this.urlEdit, text } });
+  }
+
+  cancelUrlEdit(): void {
+    this.setState({ urlEdit: null });
+  }
+
+  /** Rewrites the first equal entry in place; the active choice follows it. */
+  updateEditedUrl(): void {
+    const edit = this.urlEdit;
+    if (edit === null || edit.text === '') return;
+    const index = this._urls.indexOf(edit.oldAddress);
+    if (index < 0) {
+      this.setState({ urlEdit: null });
+      return;
+    }
+    this.setState({
+      _urls: this._urls.map((entry, i) => (i === index ? edit.text : entry)),
+      _currentSelected:
+        this._currentSelected === edit.oldAddress ? edit.text : this._currentSelected,
+      urlEdit: null,
+    });
+  }
+
+  /** "GUARDAR": checks the interval, saves, and closes the screen once the save is done. */
+  async guardar(): Promise<void> {
+    const read = intervalFrom(this._notificationIntervalController);
+    if (this._notificationsEnabled && (read === null || read < 1)) {
+      this.setState({ _intervalErrorText: INTERVAL_ERROR });
+      return;
+    }
+    const interval = read !== null && read >= 1 ? read : this.openedInterval;
+    this.setState({ saveErrorText: null });
+    try {
+      await this.save({
+        currentUrl: this._currentSelected,
+        savedUrls: [...this._urls],
+        appName: this._appNameController,
+        terminalName: this._terminalController,
+        navBarVisible: this._navVisible,
+        urlBarVisible: this._urlVisible,
+        alertsEnabled: this._notificationsEnabled,
+        alertIntervalSeconds: interval,
+        themeMode: this._selectedTheme,
+      });
+    } catch (error) {
+      if (this.page.shown) {
+        this.setState({ saveErrorText: `${CONFIG_SAVE_FAILED}: ${errorText(error)}` });
+      }
+      return;
+    }
+    this.page.close();
+  }
+
+  close(): void {
+    this.page.close();
+  }
+}

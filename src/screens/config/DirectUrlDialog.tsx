@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PALETTE } from '#/screens/theme/colors';
+import { PRIMARY_BLUE } from '#/screens/theme/themes';
+import { useObservableState } from '#/util/useObservableState';
+import type { DirectUrlDialogState } from './DirectUrlDialogState';
+import { PageTitleBar } from './PageTitleBar';
+
+export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogState }) {
+  useObservableState(state);
+  const saving = state._isSaving;
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+      <PageTitleBar
+        title="Asignar URL al WebView"
+        closeDisabled={saving}
+        onClose={() => state.close()}
+      />
+      <View style={styles.body}>
+        <TextInput
+          mode="outlined"
+          label="Dirección URL"
+          accessibilityLabel="Dirección URL"
+          placeholder="https://servidor/morvane"
+          left={<TextInput.Icon icon="web" />}
+          keyboardType="url"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus
+          disabled={saving}
+          error={state._errorText !== null}
+          value={state._controller}
+          onChangeText={(text) => state.setText(text)}
+          onSubmitEditing={() => state.submit()}
+        />
+        <HelperText type={state._errorText === null ? 'info' : 'error'} visible>
+          {state._errorText ?? 'Esta dirección se abrirá y quedará guardada'}
+        </HelperText>
+        <Button
+          mode="contained"
+          buttonColor={PRIMARY_BLUE}
+          textColor={PALETTE.white}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          disabled={saving}
+          icon={
+            saving ? () => <ActivityIndicator size={18} color={PALETTE.white} /> : 'content-save'
+          }
+          onPress={() => void state._save()}
+        >
+          {saving ? 'Guardando...' : 'Grabar'}
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16 },
+  button: { marginTop: 24 },
+  buttonContent: { height: 52 },
+});

@@ -1,0 +1,99 @@
+import { fakePage } from '#test/fakes/fakeNavigator';
+import {
+  DIRECT_URL_ERROR,
+  DIRECT_URL_SAVE_FAILED,
+  DirectUrlDialogState,
+  type DirectUrlSave,
+} from './DirectUrlDialogState';
+import { StationGroupDialogState } from './StationGroupDialogState';
+
+function open(save: DirectUrlSave = jest.fn(async () => undefined)) {
+  const page = fakePage();
+  return { state: new DirectUrlDialogState('https://a.test/morvane', save, page), save, page };
+}
+
+describe('the direct URL screen', () => {
+  it('opens with the active address in the field', () => {
+    expect(open().state._controller).toBe('https://a.test/morvane');
+  });
+
+  it.each([
+    ['no scheme', 'servidor/morvane'],
+    ['the ftp scheme', 'ftp://servidor/morvane'],
+    ['no host', 'https:///morvane'],
+    ['a scheme alone', 'http:'],
+    ['a blank inside', 'https://servi dor/'],
+  ])('refuses an address with %s', async (_c, text) => {
+    const { state, save, page } = open();
+    state.setText(text);
+    await state._save();
+    expect(state._errorText).toBe(DIRECT_URL_ERROR);
+    expect(state._isSaving).toBe(false);
+    expect(save).not.toHaveBeenCalled();
+    expect(page.closes).toBe(0);
+    state.setText(`${text}x`);
+    expect(state._errorText).toBeNull();
+  });
+
+  it.each([
+    ['blanks around it, trimmed', '  https://b.test/morvane \n', 'https://b.test/morvane'],
+    ['an upper-case scheme, as typed', 'HTTP://b.test', 'HTTP://b.test'],
+    ['the same address again', 'https://a.test/morvane', 'https://a.test/morvane'],
+  ])('saves an address with %s and closes', async (_c, text, saved) => {
+    const { state, save, page } = open();
+    state.setText(text);
+    state.submit();
+    expect(state._isSaving).toBe(true);
+    state.submit();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledWith(saved);
+    expect(page.closes).toBe(1);
+  });
+
+  it('leaves the saving state and shows why when the save fails', async () => {
+    const save = jest.fn(async () => {
+      throw new Error('write of CURRENT_URL failed');
+    });
+    const { state, page } = open(save);
+    state.setText('https://b.test');
+    await state._save();
+    expect(state._isSaving).toBe(false);
+    expect(state._errorText).toBe(`${DIRECT_URL_SAVE_FAILED}: write of CURRENT_URL failed`);
+    expect(state._controller).toBe('https://b.test');
+    expect(page.closes).toBe(0);
+  });
+
+  it('cannot be closed by its button while saving', async () => {
+    const { state, page } = open(() => new Promise<void>(() => undefined));
+    void state._save();
+    state.close();
+    expect(page.closes).toBe(0);
+  });
+});
+
+describe('the station group screen', () => {
+  it.each([
+    ['blanks around the name', '  norte ', 'norte'],
+    ['blanks only', '   ', ''],
+    ['a slash and a question mark', 'a/b?c', 'a/b?c'],
+  ])('saves a name with %s trimmed and closes at once', (_c, text, saved) => {
+    const page = fakePage();
+    const save = jest.fn(() => new Promise<void>(() => undefined));
+    const state = new StationGroupDialogState(save, page, jest.fn());
+    state.setText(text);
+    state.grabar();
+    expect(save.mock.calls).toEqual([[saved]]);
+    expect(page.closes).toBe(1);
+  });
+
+  it('logs a failed save, as the page is already gone', async () => {
+    const log = jest.fn();
+    const error = new Error('write of CURRENT_URL failed');
+    const state = new StationGroupDialogState(() => Promise.reject(error), fakePage(), log);
+    state.grabar();
+    await Promise.resolve();
+    expect(log).toHaveBeenCalledWith(error);
+  });
+});

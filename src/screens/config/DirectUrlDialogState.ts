@@ -1,0 +1,70 @@
+import { errorText } from '#/platform/ports/debugLog';
+import type { ShownPage } from '#/screens/navigation';
+import { ObservableState } from '#/util/observableState';
+import { parseUri } from '#/util/uri';
+
+export const DIRECT_URL_ERROR = 'Ingresa una URL válida que comience con http:// o https://';
+export const DIRECT_URL_SAVE_FAILED = 'No se pudo guardar la dirección';
+
+export type DirectUrlSave = (address: string) => Promise<void>;
+
+/** An http or https address with a host, after trimming; null otherwise. */
+export function directAddressFrom(text: string): string | null {
+  const trimmed = text.trim();
+  const uri = parseUri(trimmed);
+  if (uri === null || (uri.scheme !== 'http' && uri.scheme !== 'https') || uri.host === '') {
+    return null;
+  }
+  return trimmed;
+}
+
+/** The direct URL screen: one address, checked, stored and opened at once. */
+export class DirectUrlDialogState extends ObservableState<DirectUrlDialogState> {
+  _controller: string;
+  _errorText: string | null = null;
+  _isSaving = false;
+
+  constructor(
+    initialAddress: string,
+    private readonly save: DirectUrlSave,
+    private readonly page: ShownPage,
+  ) {
+    super();
+    this._controller = initialAddress;
+  }
+
+  setText(text: string): void {
+    this.setState({ _controller: text, _errorText: null });
+  }
+
+  /** The keyboard's submit key. */
+  submit(): void {
+    if (!this._isSaving) void this._save();
+  }
+
+  async _save(): Promise<void> {
+    const address = directAddressFrom(this._controller);
+    if (address === null) {
+      this.setState({ _errorText: DIRECT_URL_ERROR });
+      return;
+    }
+    this.setState({ _errorText: null, _isSaving: true });
+    try {
+      await this.save(address);
+    } catch (error) {
+      // The page leaves the saving state, so the address can be corrected or saved again.
+      if (this.page.shown) {
+        this.setState({
+          _isSaving: false,
+          _errorText: `${DIRECT_URL_SAVE_FAILED}: ${errorText(error)}`,
+        });
+      }
+      return;
+    }
+    this.page.close();
+  }
+
+  close(): void {
+    if (!this._isSaving) this.page.close();
+  }
+}

@@ -1,0 +1,33 @@
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import { useObservableState } from '#/util/useObservableState';
+import type { ConfigDialogState } from './ConfigDialogState';
+
+/** "Editar URL": rewrites one entry of the configuration screen's working list. */
+export function UrlEditDialog({ state }: { readonly state: ConfigDialogState }) {
+  useObservableState(state);
+  const edit = state.urlEdit;
+  return (
+    <Portal>
+      <Dialog visible={edit !== null} onDismiss={() => state.cancelUrlEdit()}>
+        <Dialog.Title>Editar URL</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            mode="outlined"
+            label="Dirección URL"
+            accessibilityLabel="Dirección URL"
+            autoCapitalize="none"
+            value={edit?.text ?? ''}
+            onChangeText={(text) => state.setEditedUrl(text)}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => state.cancelUrlEdit()}>CANCELAR</Button>
+          <Button mode="contained" onPress={() => state.updateEditedUrl()}>
+            ACTUALIZAR
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

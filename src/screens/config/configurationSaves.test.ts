@@ -1,0 +1,209 @@
+import { createFakePlatform } from '#test/fakes/fakePlatform';
+import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
+import type { BuildSettings } from '#/config/buildSettings';
+import { PreferencesStore } from '#/settings/preferencesStore';
+import {
+  ConfigurationSaves,
+  stationGroupAddress,
+  type ConfigurationSaveHost,
+} from './configurationSaves';
+import type { ConfigurationValues } from './configurationValues';
+
+const A = 'https://pos.example.test/morvane';
+const B = 'https://b.test/morvane';
+
+function setup({ granted = true, alerts = true, mounted = true } = {}) {
+  const platform = createFakePlatform();
+  const calls: string[] = [];
+  const backend = platform.preferencesBackend;
+  const write = backend.write.bind(backend);
+  backend.write = async (key, value) => {
+    calls.push(`write ${key}=${JSON.stringify(value.value)}`);
+    await write(key, value);
+  };
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push(`${name}(${args.map((arg) => JSON.stringify(arg)).join(', ')})`);
+    };
+  const host: ConfigurationSaveHost = {
+    preferences: PreferencesStore.forPlatform(platform),
+    build: TEST_BUILD,
+    tankNotifications: () => ({
+      start: record('start'),
+      stop: record('stop'),
+      updateBaseUrl: record('updateBaseUrl'),
+    }),
+    isMounted: () => mounted,
+    savedUrls: () => [A, B],
+    alertsEnabled: () => alerts,
+    apply: (fields) => calls.push(`apply ${JSON.stringify(fields)}`),
+    loadUrl: record('load'),
+    onThemeChanged: async (mode) => record('onThemeChanged')(mode),
+    _requestNotificationPermissions: async () => {
+      calls.push('permission?');
+      return granted;
+    },
+    _configureBackgroundTankNotifications: async (enabled) => record('background')(enabled),
+    _syncPushRegistration: async (enabled, url) => record('syncPush')(enabled, url),
+    _schedulePushRegistration: record('schedulePush'),
+    _restoreCookies: async (url) => record('restoreCookies')(url),
+  };
+  return { saves: new ConfigurationSaves(host), calls, backend };
+}
+
+const VALUES: ConfigurationValues = {
+  currentUrl: B,
+  savedUrls: [A],
+  appName: 'Norte ',
+  terminalName: 'Caja 2',
+  navBarVisible: false,
+  urlBarVisible: true,
+  alertsEnabled: true,
+  alertIntervalSeconds: 7,
+  themeMode: 'dark',
+};
+
+const CONFIG_WRITES = [
+  `write CURRENT_URL="${B}"`,
+  `write SAVED_URLS=["${A}"]`,
+  'write APP_NAME="Norte "',
+  'write TERMINAL_NAME="Caja 2"',
+  'write NAV_BAR_VISIBLE=false',
+  'write URL_BAR_VISIBLE=true',
+];
+
+const applied = (alerts: boolean) =>
+  `apply ${JSON.stringify({
+    _currentUrl: B,
+    _savedUrls: [A],
+    _appName: 'Norte ',
+    _terminalName: 'Caja 2',
+    _navBarVisible: false,
+    _urlBarVisible: true,
+    _alertsEnabled: alerts,
+    _alertIntervalSeconds: 7,
+  })}`;
+
+describe('the configuration save', () => {
+  it.each([
+    [
+      'alerts on, permission granted',
+      true,
+      true,
+      [
+        'write NOTIFICATIONS_ENABLED=true',
+        'write NOTIFICATION_INTERVAL_SECONDS=7',
+        'permission?',
+        `start("${B}", 7)`,
+        'background(true)',
+        `syncPush(true, "${B}")`,
+        'onThemeChanged("dark")',
+        applied(true),
+        `load("${B}")`,
+      ],
+    ],
+    [
+      'alerts on, permission refused',
+      true,
+      false,
+      [
+        'write NOTIFICATIONS_ENABLED=true',
+        'write NOTIFICATION_INTERVAL_SECONDS=7',
+        'permission?',
+        'write NOTIFICATIONS_ENABLED=false',
+        'stop()',
+        'background(false)',
+        `syncPush(false, "${B}")`,
+        'onThemeChanged("dark")',
+        applied(false),
+        `load("${B}")`,
+      ],
+    ],
+    [
+      'alerts off',
+      false,
+      true,
+      [
+        'write NOTIFICATIONS_ENABLED=false',
+        'write NOTIFICATION_INTERVAL_SECONDS=7',
+        'stop()',
+        'background(false)',
+        `syncPush(false, "${B}")`,
+        'onThemeChanged("dark")',
+        applied(false),
+        `load("${B}")`,
+      ],
+    ],
+  ])('with %s writes and calls in order', async (_c, alertsEnabled, granted, rest) => {
+    const { saves, calls } = setup({ granted });
+    await saves.saveConfiguration({ ...VALUES, alertsEnabled });
+    expect(calls).toEqual([...CONFIG_WRITES, ...rest]);
+  });
+
+  it('ends at a failing write, keeping the keys written before it', async () => {
+    const { saves, calls, backend } = setup();
+    const write = backend.write.bind(backend);
+    backend.write = async (key, value) => {
+      if (key === 'APP_NAME') throw new Error('write of APP_NAME failed');
+      await write(key, value);
+    };
+    await expect(saves.saveConfiguration(VALUES)).rejects.toThrow('APP_NAME');
+    expect(calls).toEqual(CONFIG_WRITES.slice(0, 2));
+    expect(backend.values.get('CURRENT_URL')).toEqual({ type: 'string', value: B });
+    expect(backend.values.has('TERMINAL_NAME')).toBe(false);
+  });
+});
+
+describe('the direct address save', () => {
+  it.each([
+    ['a new address, added at the end', 'https://c.test', [A, B, 'https://c.test'], true],
+    ['a saved address, not added twice', B, [A, B], true],
+    ['the active address with alerts off, without a push registration', A, [A, B], false],
+  ])('stores %s', async (_c, address, list, alerts) => {
+    const { saves, calls } = setup({ alerts });
+    await saves.saveDirectUrl(address);
+    expect(calls).toEqual([
+      `write CURRENT_URL="${address}"`,
+      `write LAST_ACTIVE_URL="${address}"`,
+      `write SAVED_URLS=${JSON.stringify(list)}`,
+      `apply ${JSON.stringify({ _currentUrl: address, _displayedUrl: address, _savedUrls: list })}`,
+      `updateBaseUrl("${address}")`,
+      `restoreCookies("${address}")`,
+      `load("${address}")`,
+      ...(alerts ? [`syncPush(true, "${address}")`] : []),
+    ]);
+  });
+
+  it('only writes when the main screen is gone', async () => {
+    const { saves, calls } = setup({ mounted: false });
+    await saves.saveDirectUrl(B);
+    expect(calls).toHaveLength(3);
+  });
+});
+
+describe('the station group save', () => {
+  const build: BuildSettings = { ...TEST_BUILD, defaultScheme: 'http' };
+  it.each([
+    ['an empty name', TEST_BUILD, '', 'https://pos.example.test/morvane'],
+    ['a name', TEST_BUILD, 'norte', 'https://pos.example.test/est/norte/morvane'],
+    ['a slash', TEST_BUILD, 'a/b', 'https://pos.example.test/est/a/b/morvane'],
+    ['a question mark', TEST_BUILD, 'a?b', 'https://pos.example.test/est/a?b/morvane'],
+    ['the preview', build, 'sur', 'http://pos.example.test/est/sur/morvane'],
+  ])('gives %s its address', (_c, settings, group, address) => {
+    expect(stationGroupAddress(settings, group)).toBe(address);
+  });
+
+  it('writes CURRENT_URL only, then moves the main screen to the address', async () => {
+    const { saves, calls } = setup();
+    await saves.saveStationGroup('norte');
+    const address = 'https://pos.example.test/est/norte/morvane';
+    expect(calls).toEqual([
+      `write CURRENT_URL="${address}"`,
+      `apply {"_currentUrl":"${address}"}`,
+      `updateBaseUrl("${address}")`,
+      `schedulePush("${address}")`,
+      `load("${address}")`,
+    ]);
+  });
+});

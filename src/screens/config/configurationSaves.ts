@@ -1,0 +1,123 @@
+import type { BuildSettings } from '#/config/buildSettings';
+import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
+import { defaultAddress } from '#/settings/defaults';
+import type { PreferencesStore } from '#/settings/preferencesStore';
+import type { ThemeMode } from '#/screens/theme/themeMode';
+import type { ConfigurationValues } from './configurationValues';
+
+/** The main screen fields the saves change. */
+export interface SavedScreenFields {
+  readonly _currentUrl?: string;
+  readonly _savedUrls?: readonly string[];
+  readonly _appName?: string;
+  readonly _terminalName?: string;
+  readonly _navBarVisible?: boolean;
+  readonly _urlBarVisible?: boolean;
+  readonly _alertsEnabled?: boolean;
+  readonly _alertIntervalSeconds?: number;
+  readonly _displayedUrl?: string;
+}
+
+/** What the saves need of the main screen, wired to its operations of the same names. */
+export interface ConfigurationSaveHost {
+  readonly preferences: PreferencesStore;
+  readonly build: BuildSettings;
+  tankNotifications(): Pick<TankNotificationService, 'start' | 'stop' | 'updateBaseUrl'>;
+  isMounted(): boolean;
+  savedUrls(): readonly string[];
+  alertsEnabled(): boolean;
+  /** Sets the fields and rebuilds the main screen once. */
+  apply(fields: SavedScreenFields): void;
+  /** Hands the address to the web view; throws when the web view refuses it. */
+  loadUrl(url: string): void;
+  onThemeChanged(mode: ThemeMode): Promise<void>;
+  _requestNotificationPermissions(): Promise<boolean>;
+  _configureBackgroundTankNotifications(enabled: boolean): Promise<void>;
+  _syncPushRegistration(enabled: boolean, url: string): Promise<void>;
+  _schedulePushRegistration(url: string): void;
+  _restoreCookies(url: string): Promise<void>;
+}
+
+/**
+ * The group's address on the default host. The scheme is the default address's: https in
+ * production, http on the preview's simulator. The name goes in unchanged, without escaping.
+ */
+export function stationGroupAddress(build: BuildSettings, group: string): string {
+  if (group === '') return defaultAddress(build);
+  return `${build.defaultScheme}://${build.defaultHost}/est/${group}/morvane`;
+}
+
+/** The three configuration screens' save operations, run on the main screen. */
+export class ConfigurationSaves {
+  constructor(private readonly host: ConfigurationSaveHost) {}
+
+  /** Each write finishes before the next; a failing write ends the save there. */
+  async saveConfiguration(values: ConfigurationValues): Promise<void> {
+    const { host } = this;
+    const prefs = await host.preferences.ready();
+    await prefs.setString('CURRENT_URL', values.currentUrl);
+    await prefs.setStringList('SAVED_URLS', values.savedUrls);
+    await prefs.setString('APP_NAME', values.appName);
+    await prefs.setString('TERMINAL_NAME', values.terminalName);
+    await prefs.setBool('NAV_BAR_VISIBLE', values.navBarVisible);
+    await prefs.setBool('URL_BAR_VISIBLE', values.urlBarVisible);
+    await prefs.setBool('NOTIFICATIONS_ENABLED', values.alertsEnabled);
+    await prefs.setInt('NOTIFICATION_INTERVAL_SECONDS', values.alertIntervalSeconds);
+
+    let alertsEnabled = values.alertsEnabled;
+    if (alertsEnabled && !(await host._requestNotificationPermissions())) {
+      alertsEnabled = false;
+      await prefs.setBool('NOTIFICATIONS_ENABLED', false);
+    }
+    if (alertsEnabled) {
+      host.tankNotifications().start(values.currentUrl, values.alertIntervalSeconds);
+      await host._configureBackgroundTankNotifications(true);
+      void host._syncPushRegistration(true, values.currentUrl);
+    } else {
+      host.tankNotifications().stop();
+      await host._configureBackgroundTankNotifications(false);
+      void host._syncPushRegistration(false, values.currentUrl);
+    }
+    void host.onThemeChanged(values.themeMode);
+    host.apply({
+      _currentUrl: values.currentUrl,
+      _savedUrls: [...values.savedUrls],
+      _appName: values.appName,
+      _terminalName: values.terminalName,
+      _navBarVisible: values.navBarVisible,
+      _urlBarVisible: values.urlBarVisible,
+      _alertsEnabled: alertsEnabled,
+      _alertIntervalSeconds: values.alertIntervalSeconds,
+    });
+    host.loadUrl(values.currentUrl);
+  }
+
+  /** Stores the address as active and last active, adds it to the list when new, opens it. */
+  async saveDirectUrl(address: string): Promise<void> {
+    const { host } = this;
+    const prefs = await host.preferences.ready();
+    const saved = host.savedUrls();
+    const savedUrls = saved.includes(address) ? [...saved] : [...saved, address];
+    await prefs.setString('CURRENT_URL', address);
+    await prefs.setString('LAST_ACTIVE_URL', address);
+    await prefs.setStringList('SAVED_URLS', savedUrls);
+    if (!host.isMounted()) return;
+    host.apply({ _currentUrl: address, _displayedUrl: address, _savedUrls: savedUrls });
+    host.tankNotifications().updateBaseUrl(address);
+    await host._restoreCookies(address);
+    host.loadUrl(address);
+    if (host.alertsEnabled()) void host._syncPushRegistration(true, address);
+  }
+
+  /** Makes the group's address active; writes CURRENT_URL only. */
+  async saveStationGroup(group: string): Promise<void> {
+    const { host } = this;
+    const address = stationGroupAddress(host.build, group);
+    const prefs = await host.preferences.ready();
+    await prefs.setString('CURRENT_URL', address);
+    host.apply({ _currentUrl: address });
+    host.tankNotifications().updateBaseUrl(address);
+    host._schedulePushRegistration(address);
+    host.loadUrl(address);
+  }
+}

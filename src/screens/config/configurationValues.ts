@@ -1,0 +1,34 @@
+import type { ThemeMode } from '#/screens/theme/themeMode';
+
+/** What the configuration screen edits and hands to the save, as one record. */
+export interface ConfigurationValues {
+  readonly currentUrl: string;
+  readonly savedUrls: readonly string[];
+  readonly appName: string;
+  readonly terminalName: string;
+  readonly navBarVisible: boolean;
+  readonly urlBarVisible: boolean;
+  readonly alertsEnabled: boolean;
+  readonly alertIntervalSeconds: number;
+  readonly themeMode: ThemeMode;
+}
+
+export type ConfigurationSave = (values: ConfigurationValues) => Promise<void>;
+
+export const INTERVAL_ERROR = 'Ingresa un número de segundos mayor que cero';
+
+/**
+ * The interval field's text read as a whole number of seconds; null when it is empty or too
+ * large to be kept exactly (the field takes digits only).
+ */
+export function intervalFrom(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[0-9]+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The interval field's input filter: digits only, whether typed or pasted. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}

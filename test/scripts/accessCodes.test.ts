@@ -1,0 +1,127 @@
+/**
+ * @jest-environment node
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { matchAccessCode, accessCodeDigestsFrom } from '#/config/accessCodes';
+
+const ROOT = join(__dirname, '..', '..');
+
+/** Runs `body` as a module next to scripts/accessCodes.mjs; `input` arrives as `input`. */
+function runModule(body: string, input: unknown): string {
+  const script = `import * as codes from './scripts/accessCodes.mjs';
+import { accessCodeProblems } from './scripts/checkBundleAccessCodes.mjs';
+const input = JSON.parse(process.argv[1]);
+try { console.log(JSON.stringify(await (async () => { ${body} })())); }
+catch (error) { console.log(JSON.stringify({ error: error.message })); }`;
+  const run = spawnSync(
+    process.execPath,
+    ['--input-type=module', '-e', script, JSON.stringify(input)],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+    },
+  );
+  if (run.status !== 0) throw new Error(run.stderr);
+  return JSON.parse(run.stdout) as string;
+}
+
+const CODES = {
+  OMVAR_CONFIG_CODE: 'a1b2c3d4e5f',
+  OMVAR_STATION_GROUP_CODE: '123456',
+  OMVAR_DIRECT_URL_CODE: '654321',
+};
+
+describe('the access code build settings', () => {
+  it.each([
+    ['no codes in a preview build: the demo codes', {}, { OMVAR_STATION_GROUP_CODE: '246810' }],
+    ['three valid codes', CODES, CODES],
+    ['three valid codes in a release build', { ...CODES, OMVAR_RELEASE: '1' }, CODES],
+    ['no codes in a release build', { OMVAR_RELEASE: '1' }, { error: /release build needs/ }],
+    [
+      'no codes in an EAS production build',
+      { EAS_BUILD_PROFILE: 'production' },
+      { error: /release build needs/ },
+    ],
+    ['one code missing', { ...CODES, OMVAR_DIRECT_URL_CODE: '' }, { error: /DIRECT_URL/ }],
+    [
+      'an upper-case configuration code',
+      { ...CODES, OMVAR_CONFIG_CODE: 'A1B2C3D4E5F' },
+      { error: /OMVAR_CONFIG_CODE must be 11 lower-case/ },
+    ],
+    [
+      'a configuration code of 10 characters',
+      { ...CODES, OMVAR_CONFIG_CODE: 'a1b2c3d4e5' },
+      { error: /OMVAR_CONFIG_CODE must be/ },
+    ],
+    [
+      'a group code with a letter',
+      { ...CODES, OMVAR_STATION_GROUP_CODE: '12345a' },
+      { error: /OMVAR_STATION_GROUP_CODE must be 6 digits/ },
+    ],
+    ['two equal codes', { ...CODES, OMVAR_DIRECT_URL_CODE: '123456' }, { error: /must differ/ }],
+    [
+      'a demo code in a release build',
+      { ...CODES, OMVAR_DIRECT_URL_CODE: '135790', OMVAR_RELEASE: '1' },
+      { error: /demo code/ },
+    ],
+  ])('%s', (_case, env, expected) => {
+    const result = runModule('return codes.resolveAccessCodes(input);', env);
+    expect(result).toMatchObject(expected);
+  });
+
+  it("builds digests that the app's check matches, each to its own screen", async () => {
+    const extra = runModule('return codes.accessCodeExtra(input);', CODES);
+    const digests = accessCodeDigestsFrom(extra);
+    expect(JSON.stringify(extra)).not.toMatch(/a1b2c3d4e5f|123456|654321/);
+    expect(await matchAccessCode(CODES.OMVAR_CONFIG_CODE, digests)).toBe('configuration');
+    expect(await matchAccessCode(CODES.OMVAR_STATION_GROUP_CODE, digests)).toBe('stationGroup');
+    expect(await matchAccessCode(CODES.OMVAR_DIRECT_URL_CODE, digests)).toBe('directUrl');
+    expect(await matchAccessCode('123457', digests)).toBeNull();
+  });
+});
+
+describe('the bundle check', () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'bundle-check-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  const problems = (options: unknown) =>
+    runModule('return accessCodeProblems(input.folder, input.env, input.options);', {
+      folder,
+      env: CODES,
+      options,
+    });
+
+  it('finds a code anywhere in the export', () => {
+    writeFileSync(join(folder, 'index.js'), 'var a="x";var code="654321";');
+    expect(problems({})).toEqual([
+      `${join(folder, 'index.js')} holds the code of OMVAR_DIRECT_URL_CODE`,
+    ]);
+  });
+
+  it("passes an export with this build's digests and without the codes", () => {
+    const extra = runModule('return codes.accessCodeExtra(input);', CODES);
+    writeFileSync(
+      join(folder, 'index.js'),
+      `var manifest=${JSON.stringify(JSON.stringify(extra))};`,
+    );
+    expect(problems({ expectDigests: true })).toEqual([]);
+  });
+
+  it("refuses an export that carries another build's digests", () => {
+    const extra = runModule('return codes.accessCodeExtra(input);', {
+      ...CODES,
+      OMVAR_DIRECT_URL_CODE: '999999',
+    });
+    writeFileSync(join(folder, 'index.js'), `var manifest=${JSON.stringify(extra)};`);
+    expect(problems({ expectDigests: true })).toEqual([
+      "the export's directUrl digest is not that of OMVAR_DIRECT_URL_CODE: rebuild with --clear",
+    ]);
+  });
+});
