@@ -9,22 +9,20 @@ import type {
 import { PushRegistration } from '#/services/pushRegistration/pushRegistration';
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { SessionKeeper } from '#/session/sessionKeeper';
-import { activeAddress, defaultAddress } from '#/settings/defaults';
+import { defaultAddress } from '#/settings/defaults';
 import { settingDefault } from '#/settings/settingsTable';
 import { ObservableState } from '#/util/observableState';
 import type { AppServices } from '#/screens/appServices';
+import { storedMainScreenFields } from './mainScreenSettings';
 import { isAdminLoginPage } from './navigationRules';
 import { NotificationNotice } from './notificationNotice';
 import { PageWork } from './pageWork';
 import { TitleTapGesture } from './titleTapGesture';
 import { steppedZoom } from './zoom';
 import { WEB_VIEW_BACKGROUND } from '#/screens/theme/colors';
-import { matchAccessCode, type AccessCodeTarget } from '#/config/accessCodes';
-import { AccessPromptState } from '#/screens/config/AccessPromptState';
-import { ConfigDialogState } from '#/screens/config/ConfigDialogState';
+import type { AccessPromptState } from '#/screens/config/AccessPromptState';
+import { ConfigurationScreens } from '#/screens/config/configurationScreens';
 import { ConfigurationSaves } from '#/screens/config/configurationSaves';
-import { DirectUrlDialogState } from '#/screens/config/DirectUrlDialogState';
-import { StationGroupDialogState } from '#/screens/config/StationGroupDialogState';
 import type { ScreenNavigator } from '#/screens/navigation';
 import type { ThemeMode } from '#/screens/theme/themeMode';
 
@@ -48,7 +46,11 @@ export interface TransientMessage {
 
 /**
  * The main screen: its fields, its start-up and lifecycle, and the entry points its components
- * and the page call. Each capability is a collaborator; this class decides when each runs.
+ * and the page call. Each capability is a collaborator (page work, session keeping, push
+ * registration, configuration screens and saves, the title gesture, the notifications notice);
+ * this class decides when each runs. It is longer than the other modules because every operation
+ * the screen is known by stays here as a one-line entry point, the wiring of the collaborators
+ * to those entry points included.
  */
 export class MainScreenState extends ObservableState<MainScreenState> {
   _controller: WebViewController | null = null;
@@ -86,7 +88,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   private readonly notificationNotice: NotificationNotice;
   private readonly pushRegistration: PushRegistration;
   private readonly defaultUrl: string;
-  private readonly saves: ConfigurationSaves;
+  private readonly configurationScreens: ConfigurationScreens;
 
   constructor(
     private readonly deps: AppServices,
@@ -114,7 +116,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       alertsEnabled: () => this._alertsEnabled,
       service: () => this.tankNotifications,
     });
-    this.saves = new ConfigurationSaves({
+    const saves = new ConfigurationSaves({
       preferences: deps.preferences,
       build: deps.build,
       tankNotifications: () => this.tankNotifications,
@@ -130,6 +132,26 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       _syncPushRegistration: (enabled, url) => this._syncPushRegistration(enabled, url),
       _schedulePushRegistration: (url) => this._schedulePushRegistration(url),
       _restoreCookies: (url) => this._restoreCookies(url),
+    });
+    this.configurationScreens = new ConfigurationScreens({
+      build: deps.build,
+      log: deps.platform.log,
+      saves,
+      navigator: () => this.widget.navigator,
+      shownConfiguration: () => ({
+        currentUrl: this._currentUrl,
+        savedUrls: this._savedUrls,
+        navBarVisible: this._navBarVisible,
+        urlBarVisible: this._urlBarVisible,
+        alertsEnabled: this._alertsEnabled,
+        alertIntervalSeconds: this._alertIntervalSeconds,
+        appName: this._appName,
+        terminalName: this._terminalName,
+        themeMode: this.widget.themeMode,
+      }),
+      currentUrl: () => this._currentUrl,
+      showPrompt: (prompt) => this.setState({ _accessPrompt: prompt }),
+      shownPrompt: () => this._accessPrompt,
     });
   }
 
@@ -238,24 +260,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     try {
       const prefs = await this.deps.preferences.ready();
       if (!this.mounted) return;
-      const currentUrl = activeAddress(
-        prefs.get('CURRENT_URL'),
-        prefs.get('LAST_ACTIVE_URL'),
-        this.defaultUrl,
-      );
-      this.setState({
-        _currentUrl: currentUrl,
-        _savedUrls: prefs.get('SAVED_URLS') ?? [this.defaultUrl],
-        _navBarVisible: prefs.get('NAV_BAR_VISIBLE'),
-        _urlBarVisible: prefs.get('URL_BAR_VISIBLE'),
-        _alertsEnabled: prefs.get('NOTIFICATIONS_ENABLED'),
-        _alertIntervalSeconds: prefs.get('NOTIFICATION_INTERVAL_SECONDS'),
-        _rotationEnabled: prefs.get('SCREEN_ROTATION_ENABLED'),
-        _appName: prefs.get('APP_NAME'),
-        _terminalName: prefs.get('TERMINAL_NAME'),
-        _displayedUrl: currentUrl,
-        _zoomLevel: prefs.get('ZOOM_LEVEL'),
-      });
+      this.setState(storedMainScreenFields(prefs, this.defaultUrl));
       this._setRotation(this._rotationEnabled);
       await this._restoreCookies(this._currentUrl);
       if (!this.mounted) return;
@@ -446,61 +451,19 @@ export class MainScreenState extends ObservableState<MainScreenState> {
 
   /** The settings button: the access code prompt over the main screen. */
   _showPasswordDialog(): void {
-    const prompt: AccessPromptState = new AccessPromptState({
-      match: (entry) => matchAccessCode(entry, this.deps.build.accessCodes),
-      close: () => {
-        if (this._accessPrompt === prompt) this.setState({ _accessPrompt: null });
-      },
-      open: (target) => this.openConfigurationScreen(target),
-      logFailure: (error) => this.log.write(`No se pudo comprobar la clave: ${errorText(error)}`),
-    });
-    this.setState({ _accessPrompt: prompt });
+    this.configurationScreens.showPasswordDialog();
   }
 
   _showConfigDialog(): void {
-    const opened = {
-      currentUrl: this._currentUrl,
-      savedUrls: this._savedUrls,
-      navBarVisible: this._navBarVisible,
-      urlBarVisible: this._urlBarVisible,
-      alertsEnabled: this._alertsEnabled,
-      alertIntervalSeconds: this._alertIntervalSeconds,
-      appName: this._appName,
-      terminalName: this._terminalName,
-      themeMode: this.widget.themeMode,
-    };
-    this.widget.navigator.open(
-      'ConfigDialog',
-      (page) =>
-        new ConfigDialogState(opened, (values) => this.saves.saveConfiguration(values), page),
-    );
+    this.configurationScreens.showConfigDialog();
   }
 
   _showDirectUrlDialog(): void {
-    const initial = this._currentUrl;
-    this.widget.navigator.open(
-      'DirectUrlDialog',
-      (page) =>
-        new DirectUrlDialogState(initial, (address) => this.saves.saveDirectUrl(address), page),
-    );
+    this.configurationScreens.showDirectUrlDialog();
   }
 
   _showStationGroupDialog(): void {
-    this.widget.navigator.open(
-      'StationGroupDialog',
-      (page) =>
-        new StationGroupDialogState(
-          (group) => this.saves.saveStationGroup(group),
-          page,
-          (error) => this.log.write(`No se pudo guardar el grupo: ${errorText(error)}`),
-        ),
-    );
-  }
-
-  private openConfigurationScreen(target: AccessCodeTarget): void {
-    if (target === 'configuration') this._showConfigDialog();
-    else if (target === 'stationGroup') this._showStationGroupDialog();
-    else this._showDirectUrlDialog();
+    this.configurationScreens.showStationGroupDialog();
   }
 
   private async zoomBy(direction: 1 | -1): Promise<void> {

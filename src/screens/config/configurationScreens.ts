@@ -1,0 +1,85 @@
+import { matchAccessCode, type AccessCodeTarget } from '#/config/accessCodes';
+import type { BuildSettings } from '#/config/buildSettings';
+import { errorText, type DebugLog } from '#/platform/ports/debugLog';
+import type { ScreenNavigator } from '#/screens/navigation';
+import type { ThemeMode } from '#/screens/theme/themeMode';
+import { AccessPromptState } from './AccessPromptState';
+import { ConfigDialogState } from './ConfigDialogState';
+import type { ConfigurationSaves } from './configurationSaves';
+import type { ConfigurationValues } from './configurationValues';
+import { DirectUrlDialogState } from './DirectUrlDialogState';
+import { StationGroupDialogState } from './StationGroupDialogState';
+
+/** What opening the configuration screens needs of the main screen. */
+export interface ConfigurationScreensHost {
+  readonly build: BuildSettings;
+  readonly log: DebugLog;
+  readonly saves: ConfigurationSaves;
+  navigator(): ScreenNavigator;
+  /** The values the configuration screen opens with, the root's theme mode among them. */
+  shownConfiguration(): ConfigurationValues;
+  currentUrl(): string;
+  /** Shows the prompt over the main screen, or removes it (null). */
+  showPrompt(prompt: AccessPromptState | null): void;
+  shownPrompt(): AccessPromptState | null;
+}
+
+/** The hidden way in: the access code prompt, and the screen each code opens. */
+export class ConfigurationScreens {
+  constructor(private readonly host: ConfigurationScreensHost) {}
+
+  showPasswordDialog(): void {
+    const { host } = this;
+    const prompt: AccessPromptState = new AccessPromptState({
+      match: (entry) => matchAccessCode(entry, host.build.accessCodes),
+      close: () => {
+        if (host.shownPrompt() === prompt) host.showPrompt(null);
+      },
+      open: (target) => this.open(target),
+      logFailure: (error) => host.log.write(`No se pudo comprobar la clave: ${errorText(error)}`),
+    });
+    host.showPrompt(prompt);
+  }
+
+  showConfigDialog(): void {
+    const opened = this.host.shownConfiguration();
+    const { saves } = this.host;
+    this.host
+      .navigator()
+      .open(
+        'ConfigDialog',
+        (page) => new ConfigDialogState(opened, (values) => saves.saveConfiguration(values), page),
+      );
+  }
+
+  showDirectUrlDialog(): void {
+    const initial = this.host.currentUrl();
+    const { saves } = this.host;
+    this.host
+      .navigator()
+      .open(
+        'DirectUrlDialog',
+        (page) =>
+          new DirectUrlDialogState(initial, (address) => saves.saveDirectUrl(address), page),
+      );
+  }
+
+  showStationGroupDialog(): void {
+    const { saves, log } = this.host;
+    this.host.navigator().open(
+      'StationGroupDialog',
+      (page) =>
+        new StationGroupDialogState(
+          (group) => saves.saveStationGroup(group),
+          page,
+          (error) => log.write(`No se pudo guardar el grupo: ${errorText(error)}`),
+        ),
+    );
+  }
+
+  private open(target: AccessCodeTarget): void {
+    if (target === 'configuration') this.showConfigDialog();
+    else if (target === 'stationGroup') this.showStationGroupDialog();
+    else this.showDirectUrlDialog();
+  }
+}
