@@ -2,7 +2,6 @@ import { matchAccessCode, type AccessCodeTarget } from '#/config/accessCodes';
 import type { BuildSettings } from '#/config/buildSettings';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type { ScreenNavigator } from '#/screens/navigation';
-import type { ThemeMode } from '#/screens/theme/themeMode';
 import { AccessPromptState } from './AccessPromptState';
 import { ConfigDialogState } from './ConfigDialogState';
 import type { ConfigurationSaves } from './configurationSaves';
