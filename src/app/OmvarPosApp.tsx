@@ -22,7 +22,7 @@ import { useObservableState } from '#/util/useObservableState';
 import { OmvarPosAppState } from './OmvarPosAppState';
 import { darkTheme, lightTheme } from '#/screens/theme/themes';
 
-const PAGES = ['ConfigDialog', 'DirectUrlDialog', 'StationGroupDialog'] as const;
+const PAGES = ['ConfigDialog', 'DirectUrlDialog', 'StationGroupDialog', 'Diagnostics'] as const;
 
 export function OmvarPosApp({ services }: { readonly services: AppServices }) {
   const [state] = useState(
@@ -33,7 +33,10 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
         log: services.platform.log,
       }),
   );
-  const [navigator] = useState(() => new StackScreenNavigator());
+  const [navigator] = useState(() => {
+    const { logHistory, clipboard, log } = services.platform;
+    return new StackScreenNavigator({ history: logHistory, clipboard, log });
+  });
   const container = useNavigationContainerRef<StackParams>();
   useEffect(() => navigator.attach(container), [navigator, container]);
   useEffect(() => {

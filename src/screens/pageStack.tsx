@@ -13,7 +13,9 @@ import { useBackKey } from './backKey';
 import { ConfigDialog } from './config/ConfigDialog';
 import { DirectUrlDialog } from './config/DirectUrlDialog';
 import { StationGroupDialog } from './config/StationGroupDialog';
-import type { PageName, PageStates, ScreenNavigator, ShownPage } from './navigation';
+import { DiagnosticsScreen } from './diagnostics/DiagnosticsScreen';
+import type { DiagnosticsDependencies } from './diagnostics/DiagnosticsState';
+import type { PageContext, PageName, PageStates, ScreenNavigator, ShownPage } from './navigation';
 
 export type StackParams = { Main: undefined } & { [N in PageName]: { pageId: string } };
 
@@ -24,6 +26,8 @@ class PageEntry implements ShownPage {
   /** Its route has been seen in the stack. */
   routed = false;
   private goBack: (() => void) | null = null;
+
+  constructor(readonly context: PageContext) {}
 
   close(): void {
     if (!this.shown) return;
@@ -52,6 +56,11 @@ export class StackScreenNavigator implements ScreenNavigator {
   private container: NavigationContainerRefWithCurrent<StackParams> | null = null;
   private readonly pages = new Map<string, PageEntry>();
   private serial = 0;
+  private readonly context: PageContext;
+
+  constructor(diagnostics: DiagnosticsDependencies) {
+    this.context = { navigator: this, diagnostics };
+  }
 
   /** The app's navigation container, once it is mounted. */
   attach(container: NavigationContainerRefWithCurrent<StackParams>): void {
@@ -62,7 +71,7 @@ export class StackScreenNavigator implements ScreenNavigator {
     if (!this.container?.isReady()) throw new Error('Page opened before the navigation is ready');
     this.serial += 1;
     const pageId = `${name}-${this.serial}`;
-    const entry = new PageEntry();
+    const entry = new PageEntry(this.context);
     entry.state = create(entry);
     this.pages.set(pageId, entry);
     this.container.dispatch(StackActions.push(name, { pageId }));
@@ -100,6 +109,8 @@ function PageBody({ name, state }: { name: PageName; state: PageStates[PageName]
       return <DirectUrlDialog state={state as PageStates['DirectUrlDialog']} />;
     case 'StationGroupDialog':
       return <StationGroupDialog state={state as PageStates['StationGroupDialog']} />;
+    case 'Diagnostics':
+      return <DiagnosticsScreen state={state as PageStates['Diagnostics']} />;
   }
 }
 

@@ -3,6 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
+import { alertsControlPath } from '#/platform/web/simulatorProtocol';
 import { DEMO_ACCESS_CODES } from '../../scripts/accessCodes.mjs';
 import { startBrowserTestEnvironment, type BrowserTestEnvironment } from './harness';
 
@@ -132,6 +133,61 @@ describe('the configuration screens in the browser preview', () => {
       type: 'string',
       value: address,
     });
+  });
+
+  /** Waits until the alert API has had `count` list requests since the simulator started. */
+  async function alertChecks(count: number): Promise<void> {
+    const url = `${environment.simulator.origin}${alertsControlPath('log')}`;
+    for (let attempt = 0; attempt < 200; attempt += 1) {
+      const logged = (await (await fetch(url)).json()) as { query: string }[];
+      const checks = logged.filter(({ query }) => query.includes('get_mobile_tank_notifications'));
+      if (checks.length >= count) return;
+      await page.waitForTimeout(100);
+    }
+    throw new Error(`fewer than ${count} alert checks`);
+  }
+
+  it('shows the log newest first, copies it, and gives back the configuration screen', async () => {
+    const { origin } = environment.simulator;
+    await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], {
+      origin,
+    });
+    const switches = (value: object) =>
+      fetch(`${origin}${alertsControlPath('switches')}`, {
+        method: 'POST',
+        body: JSON.stringify(value),
+      });
+    await switches({ actions: ['get_mobile_tank_notifications'], invalidJson: true });
+    try {
+      await openScreen(DEMO_ACCESS_CODES.OMVAR_CONFIG_CODE, 'Configuración de Sistema');
+      // The second check starts only after the first one's failure was logged.
+      await alertChecks(2);
+    } finally {
+      await switches({});
+    }
+    await page.getByLabel('Nombre de la Aplicación').fill('Sin guardar');
+    await page.getByLabel('Diagnóstico', { exact: true }).click();
+    await page.getByLabel('Copiar todo', { exact: true }).waitFor();
+    const shown = await page.getByText(/^\d{4}-\d\d-\d\dT[\d:.]+Z /).allTextContents();
+    assert.ok(
+      shown.some((line) => line.includes(' JSON inválido en notificaciones de tanques: ')),
+      shown.join('\n'),
+    );
+    const times = shown.map((line) => line.slice(0, line.indexOf(' ')));
+    assert.deepEqual(times, [...times].sort().reverse());
+
+    await page.getByLabel('Copiar todo', { exact: true }).click();
+    await page.getByText('Copiado', { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shown.join('\n'));
+
+    await page.getByLabel('Cerrar', { exact: true }).last().click();
+    await page.getByLabel('Copiar todo', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByLabel('Diagnóstico', { exact: true }).click();
+    await page.getByLabel('Copiar todo', { exact: true }).waitFor();
+    await page.goBack();
+    await page.getByLabel('Copiar todo', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByLabel('Nombre de la Aplicación').inputValue(), 'Sin guardar');
+    await page.getByText('Configuración de Sistema', { exact: true }).waitFor();
   });
 
   for (const way of ['back key', 'close button']) {

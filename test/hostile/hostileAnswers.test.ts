@@ -8,12 +8,18 @@ import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient'
 import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { createFakePlatform } from '../fakes/fakePlatform';
+import { secretsInLog } from '../fakes/logSecrets';
 import { nodeFetch } from '../integration/nodeFetch';
 import { hostileCases, type ExpectedLog, type HostileCase } from './hostileAnswers';
 
 const SEED = Number(process.env.HOSTILE_SEED ?? 20_240_611);
 const CASES = 520;
 const DEVICE = 'hostil-1';
+/** The web view's session cookies, sent with every check: none may reach a log line. */
+const COOKIES = [
+  { name: 'PHPSESSID', value: 'sesion-hostil-7f3a9c41' },
+  { name: 'remember_me', value: 'recordar-hostil-51d0e2' },
+] as const;
 
 const LOG_LINES: Readonly<Record<'invalidJson' | 'failed' | 'skippedId', RegExp>> = {
   invalidJson: /^JSON inválido en notificaciones de tanques: \S/,
@@ -62,6 +68,7 @@ it(`hostile list answers (seed ${SEED}) leave every check whole`, async () => {
     type: 'string',
     value: DEVICE,
   });
+  platform.cookies.cookies.set(simulator.origin, [...COOKIES]);
   const service = createTankNotificationService(platform, PreferencesStore.forPlatform(platform), {
     http: createFetchHttpClientFactory({ credentials: 'omit', fetch: nodeFetch }),
     timeLimitMs: 5_000,
@@ -117,4 +124,8 @@ it(`hostile list answers (seed ${SEED}) leave every check whole`, async () => {
   );
   expect(failures).toEqual([]);
   expect(unhandled).toEqual([]);
+  const values = COOKIES.map(({ value }) => value);
+  const sent = state.log.map(({ headers }) => String(headers.cookie ?? '')).join('\n');
+  for (const value of values) expect(sent).toContain(value);
+  expect(secretsInLog(platform.logHistory, values)).toEqual([]);
 }, 60_000);

@@ -1,4 +1,6 @@
+import type { AccessCodeDigests } from '#/config/accessCodes';
 import { testAccessCodeDigests, TEST_CODES } from '#test/fakes/accessCodeDigests';
+import { secretsInLog } from '#test/fakes/logSecrets';
 import { createMainScreen, settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
 
 const opened: { dispose(): void }[] = [];
@@ -81,4 +83,53 @@ describe('the access code prompt', () => {
     await screen.state._accessPrompt?.enter();
     expect(screen.navigator.opened).toEqual([]);
   });
+});
+
+describe('the log while codes are typed', () => {
+  const ENTRIES = [
+    TEST_CODES.configuration,
+    TEST_CODES.stationGroup,
+    TEST_CODES.directUrl,
+    '987654',
+    ` ${TEST_CODES.directUrl}`,
+    TEST_CODES.configuration.toUpperCase(),
+  ];
+
+  it.each([
+    [
+      'the build digests',
+      testAccessCodeDigests(),
+      0,
+      ['ConfigDialog', 'StationGroupDialog', 'DirectUrlDialog'],
+    ],
+    // A salt of odd length makes every check fail, so each entry reaches the failure line.
+    ['digests whose check fails', { ...testAccessCodeDigests(), salt: '001' }, ENTRIES.length, []],
+  ] as const)(
+    'holds no entry, right or wrong, with %s',
+    async (_c, accessCodes: AccessCodeDigests, failures, pages) => {
+      const { state, platform, navigator } = createMainScreen({}, { ...TEST_BUILD, accessCodes });
+      state.initState();
+      opened.push(state);
+      for (const entry of ENTRIES) {
+        state._showPasswordDialog();
+        const prompt = state._accessPrompt;
+        if (prompt === null) throw new Error('no prompt');
+        for (let typed = 1; typed <= entry.length; typed += 1) {
+          prompt.setEntry(entry.slice(0, typed));
+        }
+        await prompt.enter();
+        if (state._accessPrompt === null) navigator.back();
+        else prompt.cancel();
+      }
+      await settle();
+      const failed = platform.log.lines.filter((line) =>
+        line.startsWith('No se pudo comprobar la clave: '),
+      );
+      expect(failed).toHaveLength(failures);
+      expect(navigator.opened).toEqual(pages);
+      expect(secretsInLog(platform.logHistory, [...ENTRIES, ...Object.values(TEST_CODES)])).toEqual(
+        [],
+      );
+    },
+  );
 });

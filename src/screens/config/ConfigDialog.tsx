@@ -210,6 +210,17 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             </Card>
           );
         })}
+        <Heading>Soporte</Heading>
+        <Card mode="outlined">
+          <List.Item
+            title="Diagnóstico"
+            description="Últimas líneas del registro, para copiarlas"
+            accessibilityLabel="Diagnóstico"
+            onPress={() => state.openDiagnostics()}
+            left={(props) => <List.Icon {...props} icon="text-box-search-outline" />}
+            right={(props) => <List.Icon {...props} icon="chevron-right" />}
+          />
+        </Card>
       </ScrollView>
       <UrlEditDialog state={state} />
     </SafeAreaView>

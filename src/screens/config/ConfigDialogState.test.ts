@@ -1,4 +1,5 @@
-import { fakePage } from '#test/fakes/fakeNavigator';
+import { fakePage, FakeNavigator } from '#test/fakes/fakeNavigator';
+import { createMainScreen } from '#test/fakes/mainScreenHarness';
 import { CONFIG_SAVE_FAILED, ConfigDialogState } from './ConfigDialogState';
 import {
   INTERVAL_ERROR,
@@ -187,5 +188,45 @@ describe('the configuration screen', () => {
     expect(state.saveErrorText).toBe(`${CONFIG_SAVE_FAILED}: write of APP_NAME failed`);
     expect(state._appNameController).toBe('Sur');
     expect(page.closes).toBe(0);
+  });
+});
+
+describe('the diagnostics entry of the configuration screen', () => {
+  /** The configuration screen as the main screen opens it, with one line already logged. */
+  function openFromMainScreen() {
+    const screen = createMainScreen();
+    screen.platform.clock.microseconds = Date.UTC(2024, 4, 6, 10, 30) * 1000;
+    screen.platform.log.write('Error checking tank alerts: 503');
+    screen.state._showConfigDialog();
+    return { ...screen, config: screen.navigator.top('ConfigDialog') };
+  }
+
+  it("opens the run's log lines over it and copies them to the platform's clipboard", async () => {
+    const { platform, navigator, config } = openFromMainScreen();
+    config.openDiagnostics();
+    expect(navigator.opened).toEqual(['ConfigDialog', 'Diagnostics']);
+    const diagnostics = navigator.top('Diagnostics');
+    expect(diagnostics.lines.map((entry) => entry.line)).toEqual([
+      'Error checking tank alerts: 503',
+    ]);
+    await diagnostics.copyAll();
+    expect(platform.clipboard.text).toBe(
+      '2024-05-06T10:30:00.000Z Error checking tank alerts: 503',
+    );
+  });
+
+  it.each([
+    ['its close button', (navigator: FakeNavigator) => navigator.top('Diagnostics').close()],
+    ['the back key', (navigator: FakeNavigator) => navigator.back()],
+  ])('closed by %s, gives back the configuration screen as it was', (_c, closeDiagnostics) => {
+    const { navigator, config, platform } = openFromMainScreen();
+    config.setAppName('Caja Norte');
+    config.openDiagnostics();
+    closeDiagnostics(navigator);
+    expect(navigator.top('ConfigDialog')).toBe(config);
+    expect(config._appNameController).toBe('Caja Norte');
+    expect(platform.preferencesBackend.values.has('APP_NAME')).toBe(false);
+    navigator.back();
+    expect(navigator.stack).toEqual([]);
   });
 });

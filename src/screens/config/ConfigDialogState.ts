@@ -1,4 +1,5 @@
 import { errorText } from '#/platform/ports/debugLog';
+import { DiagnosticsState } from '#/screens/diagnostics/DiagnosticsState';
 import type { ShownPage } from '#/screens/navigation';
 import type { ThemeMode } from '#/screens/theme/themeMode';
 import { ObservableState } from '#/util/observableState';
@@ -158,6 +159,12 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
       return;
     }
     this.page.close();
+  }
+
+  /** "Diagnóstico": the log lines on a page over this one, which stays as it was. */
+  openDiagnostics(): void {
+    const { navigator, diagnostics } = this.page.context;
+    navigator.open('Diagnostics', (page) => new DiagnosticsState(diagnostics, page));
   }
 
   close(): void {

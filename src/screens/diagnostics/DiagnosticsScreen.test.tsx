@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { createAppServices } from '#/app/createAppServices';
 import { lightTheme } from '#/screens/theme/themes';
+import { fakePage } from '#test/fakes/fakeNavigator';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
-import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import { DiagnosticsScreen } from './DiagnosticsScreen';
+import { DiagnosticsState } from './DiagnosticsState';
 
 async function showDiagnostics(...lines: string[]) {
   const platform = createFakePlatform();
@@ -13,16 +13,16 @@ async function showDiagnostics(...lines: string[]) {
     platform.clock.microseconds = Date.UTC(2024, 4, 6, 10, 30, index) * 1000;
     platform.log.write(line);
   });
-  const onClose = jest.fn();
-  const services = createAppServices(platform, { build: TEST_BUILD, debugBuild: false });
+  const page = fakePage();
+  const { logHistory: history, clipboard, log } = platform;
   render(
     <PaperProvider theme={lightTheme}>
-      <DiagnosticsScreen services={services} onClose={onClose} />
+      <DiagnosticsScreen state={new DiagnosticsState({ history, clipboard, log }, page)} />
     </PaperProvider>,
   );
   // The icons' font loads after the first render.
   await act(async () => undefined);
-  return { platform, onClose };
+  return { platform, page };
 }
 
 describe('DiagnosticsScreen', () => {
@@ -36,16 +36,16 @@ describe('DiagnosticsScreen', () => {
   });
 
   it('copies all lines, says "Copiado", and closes', async () => {
-    const { platform, onClose } = await showDiagnostics('primera', 'segunda');
+    const { platform, page } = await showDiagnostics('primera', 'segunda');
     fireEvent.press(screen.getByLabelText('Copiar todo'));
     await act(async () => undefined);
     expect(platform.clipboard.text).toBe(
       '2024-05-06T10:30:01.000Z segunda\n2024-05-06T10:30:00.000Z primera',
     );
     expect(screen.getByText('Copiado')).toBeTruthy();
-    expect(onClose).not.toHaveBeenCalled();
+    expect(page.shown).toBe(true);
     fireEvent.press(screen.getByLabelText('Cerrar'));
-    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(page.closes).toBe(1);
   });
 
   it('says so when there is no line yet', async () => {

@@ -1,31 +1,15 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppServices } from '#/screens/appServices';
 import type { AppTheme } from '#/screens/theme/themes';
 import { useObservableState } from '#/util/useObservableState';
-import { DiagnosticsState, logEntryText } from './DiagnosticsState';
+import { logEntryText, type DiagnosticsState } from './DiagnosticsState';
 
 const MESSAGE_MS = 2000;
 
-export interface DiagnosticsScreenProps {
-  readonly services: AppServices;
-  readonly onClose: () => void;
-}
-
 /** The latest debug log lines, newest first, to read on the device or copy out. */
-export function DiagnosticsScreen({ services, onClose }: DiagnosticsScreenProps) {
-  const { platform } = services;
-  const [state] = useState(
-    () =>
-      new DiagnosticsState({
-        history: platform.logHistory,
-        clipboard: platform.clipboard,
-        log: platform.log,
-      }),
-  );
+export function DiagnosticsScreen({ state }: { readonly state: DiagnosticsState }) {
   useObservableState(state);
   const { message } = state;
   const theme = useTheme<AppTheme>();
@@ -38,7 +22,7 @@ export function DiagnosticsScreen({ services, onClose }: DiagnosticsScreenProps)
           icon="close"
           color={foreground}
           accessibilityLabel="Cerrar"
-          onPress={onClose}
+          onPress={() => state.close()}
         />
         <Appbar.Content title="Diagnóstico" color={foreground} />
         <Appbar.Action

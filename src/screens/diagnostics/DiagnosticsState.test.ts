@@ -1,4 +1,5 @@
 import { DebugLogRing } from '#/platform/shared/debugLogRing';
+import { fakePage } from '#test/fakes/fakeNavigator';
 import { FakeClipboard } from '#test/fakes/fakeServices';
 import { RecordingLog } from '#test/fakes/recordingLog';
 import { DiagnosticsState, logEntryText } from './DiagnosticsState';
@@ -8,7 +9,7 @@ function setup(...lines: [number, string][]) {
   for (const [timeMs, line] of lines) history.append({ timeMs, line });
   const clipboard = new FakeClipboard();
   const log = new RecordingLog();
-  return { clipboard, log, state: new DiagnosticsState({ history, clipboard, log }) };
+  return { clipboard, log, state: new DiagnosticsState({ history, clipboard, log }, fakePage()) };
 }
 
 describe('DiagnosticsState', () => {
@@ -29,11 +30,10 @@ describe('DiagnosticsState', () => {
   it('keeps the lines of its opening while the log goes on', () => {
     const history = new DebugLogRing();
     history.append({ timeMs: 0, line: 'antes' });
-    const state = new DiagnosticsState({
-      history,
-      clipboard: new FakeClipboard(),
-      log: new RecordingLog(),
-    });
+    const state = new DiagnosticsState(
+      { history, clipboard: new FakeClipboard(), log: new RecordingLog() },
+      fakePage(),
+    );
     history.append({ timeMs: 1, line: 'después' });
     expect(state.lines.map((entry) => entry.line)).toEqual(['antes']);
   });

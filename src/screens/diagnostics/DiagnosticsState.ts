@@ -2,6 +2,7 @@ import type { Clipboard } from '#/platform/ports/clipboard';
 import type { DebugLog } from '#/platform/ports/debugLog';
 import { errorText } from '#/platform/ports/debugLog';
 import type { LogEntry, LogHistory } from '#/platform/ports/logHistory';
+import type { ShownPage } from '#/screens/navigation';
 import { ObservableState } from '#/util/observableState';
 
 export interface DiagnosticsDependencies {
@@ -26,7 +27,10 @@ export class DiagnosticsState extends ObservableState<DiagnosticsState> {
   readonly lines: readonly LogEntry[];
   message: DiagnosticsMessage | null = null;
 
-  constructor(private readonly deps: DiagnosticsDependencies) {
+  constructor(
+    private readonly deps: DiagnosticsDependencies,
+    private readonly page: ShownPage,
+  ) {
     super();
     this.lines = deps.history.lines();
   }
@@ -44,6 +48,10 @@ export class DiagnosticsState extends ObservableState<DiagnosticsState> {
 
   dismissMessage(): void {
     this.setState({ message: null });
+  }
+
+  close(): void {
+    this.page.close();
   }
 
   private showMessage(text: string): void {
