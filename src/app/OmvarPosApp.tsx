@@ -33,10 +33,7 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
         log: services.platform.log,
       }),
   );
-  const [navigator] = useState(() => {
-    const { logHistory, clipboard, log } = services.platform;
-    return new StackScreenNavigator({ history: logHistory, clipboard, log });
-  });
+  const [navigator] = useState(() => new StackScreenNavigator());
   const container = useNavigationContainerRef<StackParams>();
   useEffect(() => navigator.attach(container), [navigator, container]);
   useEffect(() => {

@@ -1,15 +1,7 @@
 import type { ConfigDialogState } from './config/ConfigDialogState';
 import type { DirectUrlDialogState } from './config/DirectUrlDialogState';
 import type { StationGroupDialogState } from './config/StationGroupDialogState';
-import type { DiagnosticsDependencies, DiagnosticsState } from './diagnostics/DiagnosticsState';
-
-/** What the stack lends each page it shows. */
-export interface PageContext {
-  /** The same stack, to open pages over this one. */
-  readonly navigator: ScreenNavigator;
-  /** The run's log lines and clipboard, which the diagnostics page shows and copies. */
-  readonly diagnostics: DiagnosticsDependencies;
-}
+import type { DiagnosticsState } from './diagnostics/DiagnosticsState';
 
 /** A full-screen page pushed over the main screen, as its state sees it. */
 export interface ShownPage {
@@ -17,7 +9,6 @@ export interface ShownPage {
   readonly shown: boolean;
   /** Closes the page if it is still shown. */
   close(): void;
-  readonly context: PageContext;
 }
 
 /** The state each pushed page shows. */

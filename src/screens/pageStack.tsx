@@ -14,8 +14,7 @@ import { ConfigDialog } from './config/ConfigDialog';
 import { DirectUrlDialog } from './config/DirectUrlDialog';
 import { StationGroupDialog } from './config/StationGroupDialog';
 import { DiagnosticsScreen } from './diagnostics/DiagnosticsScreen';
-import type { DiagnosticsDependencies } from './diagnostics/DiagnosticsState';
-import type { PageContext, PageName, PageStates, ScreenNavigator, ShownPage } from './navigation';
+import type { PageName, PageStates, ScreenNavigator, ShownPage } from './navigation';
 
 export type StackParams = { Main: undefined } & { [N in PageName]: { pageId: string } };
 
@@ -26,8 +25,6 @@ class PageEntry implements ShownPage {
   /** Its route has been seen in the stack. */
   routed = false;
   private goBack: (() => void) | null = null;
-
-  constructor(readonly context: PageContext) {}
 
   close(): void {
     if (!this.shown) return;
@@ -56,12 +53,6 @@ export class StackScreenNavigator implements ScreenNavigator {
   private container: NavigationContainerRefWithCurrent<StackParams> | null = null;
   private readonly pages = new Map<string, PageEntry>();
   private serial = 0;
-  private readonly context: PageContext;
-
-  constructor(diagnostics: DiagnosticsDependencies) {
-    this.context = { navigator: this, diagnostics };
-  }
-
   /** The app's navigation container, once it is mounted. */
   attach(container: NavigationContainerRefWithCurrent<StackParams>): void {
     this.container = container;
@@ -71,7 +62,7 @@ export class StackScreenNavigator implements ScreenNavigator {
     if (!this.container?.isReady()) throw new Error('Page opened before the navigation is ready');
     this.serial += 1;
     const pageId = `${name}-${this.serial}`;
-    const entry = new PageEntry(this.context);
+    const entry = new PageEntry();
     entry.state = create(entry);
     this.pages.set(pageId, entry);
     this.container.dispatch(StackActions.push(name, { pageId }));

@@ -1,20 +1,4 @@
-import { DebugLogRing } from '#/platform/shared/debugLogRing';
-import type { DiagnosticsDependencies } from '#/screens/diagnostics/DiagnosticsState';
-import type {
-  PageContext,
-  PageName,
-  PageStates,
-  ScreenNavigator,
-  ShownPage,
-} from '#/screens/navigation';
-import { FakeClipboard } from './fakeServices';
-import { RecordingLog } from './recordingLog';
-
-/** A log and clipboard of their own, for pages whose test does not look at them. */
-function unwatchedDiagnostics(): DiagnosticsDependencies {
-  const history = new DebugLogRing();
-  return { history, clipboard: new FakeClipboard(), log: new RecordingLog(history) };
-}
+import type { PageName, PageStates, ScreenNavigator, ShownPage } from '#/screens/navigation';
 
 export interface OpenedPage<N extends PageName = PageName> {
   readonly name: N;
@@ -26,16 +10,10 @@ export interface OpenedPage<N extends PageName = PageName> {
 export class FakeNavigator implements ScreenNavigator {
   readonly stack: OpenedPage[] = [];
   readonly opened: PageName[] = [];
-  readonly context: PageContext;
-
-  constructor(diagnostics: DiagnosticsDependencies = unwatchedDiagnostics()) {
-    this.context = { navigator: this, diagnostics };
-  }
 
   open<N extends PageName>(name: N, create: (page: ShownPage) => PageStates[N]): void {
     let shown = true;
     const page: ShownPage = {
-      context: this.context,
       get shown() {
         return shown;
       },
@@ -67,13 +45,10 @@ export class FakeNavigator implements ScreenNavigator {
 }
 
 /** A page on its own, counting the times it was really closed. */
-export function fakePage(
-  context: PageContext = new FakeNavigator().context,
-): ShownPage & { readonly closes: number } {
+export function fakePage(): ShownPage & { readonly closes: number } {
   let shown = true;
   let closes = 0;
   return {
-    context,
     get shown() {
       return shown;
     },

@@ -23,11 +23,7 @@ export function createMainScreen(
     platform.preferencesBackend.values.set(key, value);
   }
   const services = createAppServices(platform, { build, debugBuild: false });
-  const navigator = new FakeNavigator({
-    history: platform.logHistory,
-    clipboard: platform.clipboard,
-    log: platform.log,
-  });
+  const navigator = new FakeNavigator();
   const themeChanges: ThemeMode[] = [];
   const state = new MainScreenState(services, {
     navigator,

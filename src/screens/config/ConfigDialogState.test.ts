@@ -27,7 +27,7 @@ function open(
   save: ConfigurationSave = jest.fn(async () => undefined),
 ) {
   const page = fakePage();
-  const state = new ConfigDialogState({ ...OPENED, ...values }, save, page);
+  const state = new ConfigDialogState({ ...OPENED, ...values }, save, page, () => undefined);
   return { state, save, page };
 }
 

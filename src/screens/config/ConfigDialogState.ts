@@ -1,5 +1,4 @@
 import { errorText } from '#/platform/ports/debugLog';
-import { DiagnosticsState } from '#/screens/diagnostics/DiagnosticsState';
 import type { ShownPage } from '#/screens/navigation';
 import type { ThemeMode } from '#/screens/theme/themeMode';
 import { ObservableState } from '#/util/observableState';
@@ -38,6 +37,8 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     opened: ConfigurationValues,
     private readonly save: ConfigurationSave,
     private readonly page: ShownPage,
+    /** Opens the diagnostics page over this one. */
+    private readonly showDiagnostics: () => void,
   ) {
     super();
     this._appNameController = opened.appName;
@@ -163,8 +164,7 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
 
   /** "Diagnóstico": the log lines on a page over this one, which stays as it was. */
   openDiagnostics(): void {
-    const { navigator, diagnostics } = this.page.context;
-    navigator.open('Diagnostics', (page) => new DiagnosticsState(diagnostics, page));
+    this.showDiagnostics();
   }
 
   close(): void {

@@ -8,12 +8,18 @@ import type { ConfigurationSaves } from './configurationSaves';
 import type { ConfigurationValues } from './configurationValues';
 import { DirectUrlDialogState } from './DirectUrlDialogState';
 import { StationGroupDialogState } from './StationGroupDialogState';
+import {
+  DiagnosticsState,
+  type DiagnosticsDependencies,
+} from '#/screens/diagnostics/DiagnosticsState';
 
 /** What opening the configuration screens needs of the main screen. */
 export interface ConfigurationScreensHost {
   readonly build: BuildSettings;
   readonly log: DebugLog;
   readonly saves: ConfigurationSaves;
+  /** The run's log lines and clipboard, which the diagnostics page shows and copies. */
+  readonly diagnostics: DiagnosticsDependencies;
   navigator(): ScreenNavigator;
   /** The values the configuration screen opens with, the root's theme mode among them. */
   shownConfiguration(): ConfigurationValues;
@@ -43,12 +49,22 @@ export class ConfigurationScreens {
   showConfigDialog(): void {
     const opened = this.host.shownConfiguration();
     const { saves } = this.host;
-    this.host
-      .navigator()
-      .open(
-        'ConfigDialog',
-        (page) => new ConfigDialogState(opened, (values) => saves.saveConfiguration(values), page),
-      );
+    this.host.navigator().open(
+      'ConfigDialog',
+      (page) =>
+        new ConfigDialogState(
+          opened,
+          (values) => saves.saveConfiguration(values),
+          page,
+          () => this.showDiagnostics(),
+        ),
+    );
+  }
+
+  /** Over the configuration screen, which stays as it was. */
+  showDiagnostics(): void {
+    const { diagnostics } = this.host;
+    this.host.navigator().open('Diagnostics', (page) => new DiagnosticsState(diagnostics, page));
   }
 
   showDirectUrlDialog(): void {

@@ -137,6 +137,11 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       build: deps.build,
       log: deps.platform.log,
       saves,
+      diagnostics: {
+        history: deps.platform.logHistory,
+        clipboard: deps.platform.clipboard,
+        log: deps.platform.log,
+      },
       navigator: () => this.widget.navigator,
       shownConfiguration: () => ({
         currentUrl: this._currentUrl,
