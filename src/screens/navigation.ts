@@ -2,14 +2,9 @@ import type { ConfigDialogState } from './config/ConfigDialogState';
 import type { DirectUrlDialogState } from './config/DirectUrlDialogState';
 import type { StationGroupDialogState } from './config/StationGroupDialogState';
 import type { DiagnosticsState } from './diagnostics/DiagnosticsState';
+import type { ShownPage } from './shownPage';
 
-/** A full-screen page pushed over the main screen, as its state sees it. */
-export interface ShownPage {
-  /** False once the page has left the screen, however it was closed. */
-  readonly shown: boolean;
-  /** Closes the page if it is still shown. */
-  close(): void;
-}
+export type { ShownPage } from './shownPage';
 
 /** The state each pushed page shows. */
 export interface PageStates {
