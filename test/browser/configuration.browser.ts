@@ -3,10 +3,10 @@ import { describe, it } from 'node:test';
 
 import { alertsControlPath } from '#/platform/web/simulatorProtocol';
 import { DEMO_ACCESS_CODES } from '../../scripts/accessCodes.mjs';
-import { PREVIEW_CONTEXT, usePreview } from './harness';
+import { PREVIEW_CONTEXT, previewForSuite } from './harness';
 
 describe('the configuration screens in the browser preview', () => {
-  const preview = usePreview({ contextPer: 'test', contextOptions: PREVIEW_CONTEXT });
+  const preview = previewForSuite({ contextPer: 'test', contextOptions: PREVIEW_CONTEXT });
 
   const stored = (key: string) =>
     preview.page.evaluate((name) => localStorage.getItem(`omvarpos.pref.${name}`), key);

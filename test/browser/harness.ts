@@ -76,7 +76,7 @@ export interface PreviewSession {
 }
 
 /** Registers the hooks that start the preview for the calling suite and open its contexts. */
-export function usePreview(options: PreviewOptions): PreviewSession {
+export function previewForSuite(options: PreviewOptions): PreviewSession {
   let environment: BrowserTestEnvironment | undefined;
   let opened: { readonly context: BrowserContext; readonly page: Page } | undefined;
   const started = (): BrowserTestEnvironment => {

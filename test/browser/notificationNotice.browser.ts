@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { PREVIEW_CONTEXT, usePreview } from './harness';
+import { PREVIEW_CONTEXT, previewForSuite } from './harness';
 
 const NOTICE =
   'Las notificaciones están desactivadas: las alertas de tanques no se pueden mostrar.';
 
 describe('the preview says when notifications are refused', () => {
-  const preview = usePreview({ contextPer: 'test', contextOptions: PREVIEW_CONTEXT });
+  const preview = previewForSuite({ contextPer: 'test', contextOptions: PREVIEW_CONTEXT });
 
   /** Resolves once the station page is on screen, by which time the permission has been read. */
   async function openApp(): Promise<void> {

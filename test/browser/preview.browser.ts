@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 
 import { alertsControlPath, type AlertsControlCommand } from '#/platform/web/simulatorProtocol';
-import { PREVIEW_CONTEXT, raiseTag, usePreview } from './harness';
+import { PREVIEW_CONTEXT, raiseTag, previewForSuite } from './harness';
 
 /** The app's preferences as the preview stores them, set before the app starts. */
 function seedPreferences(entries: string[][]): void {
@@ -16,7 +16,7 @@ function seedPreferences(entries: string[][]): void {
 }
 
 describe('the app in the browser preview', () => {
-  const preview = usePreview({ contextPer: 'test', contextOptions: PREVIEW_CONTEXT });
+  const preview = previewForSuite({ contextPer: 'test', contextOptions: PREVIEW_CONTEXT });
 
   async function openApp(prefs: Record<string, { type: string; value: unknown }> = {}) {
     const entries = Object.entries(prefs).map(([key, value]) => [
@@ -131,7 +131,7 @@ describe('the app in the browser preview', () => {
 });
 
 describe('tank alerts in the browser preview', () => {
-  const preview = usePreview({ contextPer: 'suite', permissions: ['notifications'] });
+  const preview = previewForSuite({ contextPer: 'suite', permissions: ['notifications'] });
 
   const control = (command: AlertsControlCommand, body?: unknown) =>
     fetch(`${preview.origin}${alertsControlPath(command)}`, {
@@ -192,7 +192,7 @@ describe('tank alerts in the browser preview', () => {
 });
 
 describe('page bridges in the browser preview', () => {
-  const preview = usePreview({ contextPer: 'suite' });
+  const preview = previewForSuite({ contextPer: 'suite' });
 
   async function openStationPage(path: string): Promise<Frame> {
     await preview.page.goto(`${preview.origin}/`);

@@ -3,12 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { loadedFrame, usePreview } from './harness';
+import { loadedFrame, previewForSuite } from './harness';
 
 const SAVED_COPY = 'omvarpos.protected.PERSISTENT_WEBVIEW_COOKIES';
 
 describe('the web session across restarts of the preview', () => {
-  const preview = usePreview({ contextPer: 'suite' });
+  const preview = previewForSuite({ contextPer: 'suite' });
   let page: Page;
 
   const stationFrame = (path: string) => loadedFrame(page, `${preview.origin}${path}`);
