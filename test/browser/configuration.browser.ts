@@ -1,46 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { alertsControlPath } from '#/platform/web/simulatorProtocol';
 import { DEMO_ACCESS_CODES } from '../../scripts/accessCodes.mjs';
-import { startBrowserTestEnvironment, type BrowserTestEnvironment } from './harness';
+import { PREVIEW_CONTEXT, previewForSuite } from './harness';
 
 describe('the configuration screens in the browser preview', () => {
-  let environment: BrowserTestEnvironment;
-  let context: BrowserContext;
-  let page: Page;
-
-  before(async () => {
-    environment = await startBrowserTestEnvironment();
-  });
-  after(() => environment.stop());
-  beforeEach(async () => {
-    context = await environment.browser.newContext({ viewport: { width: 800, height: 900 } });
-    page = await context.newPage();
-  });
-  afterEach(() => context.close());
-
-  async function frameAt(path: string): Promise<Frame> {
-    const url = `${environment.simulator.origin}${path}`;
-    for (let attempt = 0; attempt < 100; attempt += 1) {
-      const frame = page.frames().find((candidate) => candidate.url() === url);
-      if (frame) {
-        await frame.waitForLoadState('load');
-        return frame;
-      }
-      await page.waitForTimeout(100);
-    }
-    throw new Error(`no frame at ${url}; frames: ${page.frames().map((f) => f.url())}`);
-  }
+  const preview = previewForSuite({ contextPer: 'test', contextOptions: PREVIEW_CONTEXT });
 
   const stored = (key: string) =>
-    page.evaluate((name) => localStorage.getItem(`omvarpos.pref.${name}`), key);
+    preview.page.evaluate((name) => localStorage.getItem(`omvarpos.pref.${name}`), key);
 
   /** The colour behind the title bar's text: the first opaque background above it. */
   const titleBarColour = (title: string) =>
-    page.getByText(title, { exact: true }).evaluate((element) => {
+    preview.page.getByText(title, { exact: true }).evaluate((element) => {
       for (let node: Element | null = element; node; node = node.parentElement) {
         const colour = getComputedStyle(node).backgroundColor;
         if (colour !== 'rgba(0, 0, 0, 0)') return colour;
@@ -49,54 +22,56 @@ describe('the configuration screens in the browser preview', () => {
     });
 
   async function openScreen(code: string, title: string): Promise<void> {
-    await page.goto(`${environment.simulator.origin}/`);
-    await frameAt('/morvane/');
-    for (let i = 0; i < 3; i += 1) await page.getByText('OMVAR-POS', { exact: true }).click();
-    await page.getByLabel('Configuración', { exact: true }).click();
-    await page.getByText('Acceso Restringido').waitFor();
-    await page.getByLabel('Clave').fill(code);
-    await page.getByText('Entrar', { exact: true }).click();
-    await page.getByText(title, { exact: true }).waitFor();
-    await page.getByText('Acceso Restringido').waitFor({ state: 'detached' });
-    assert.equal(await page.title(), 'OMVAR-POS');
+    await preview.page.goto(`${preview.origin}/`);
+    await preview.frameAt('/morvane/');
+    for (let i = 0; i < 3; i += 1)
+      await preview.page.getByText('OMVAR-POS', { exact: true }).click();
+    await preview.page.getByLabel('Configuración', { exact: true }).click();
+    await preview.page.getByText('Acceso Restringido').waitFor();
+    await preview.page.getByLabel('Clave').fill(code);
+    await preview.page.getByText('Entrar', { exact: true }).click();
+    await preview.page.getByText(title, { exact: true }).waitFor();
+    await preview.page.getByText('Acceso Restringido').waitFor({ state: 'detached' });
+    assert.equal(await preview.page.title(), 'OMVAR-POS');
   }
 
   it('keeps a wrong code in the prompt and opens nothing', async () => {
-    await page.goto(`${environment.simulator.origin}/`);
-    for (let i = 0; i < 3; i += 1) await page.getByText('OMVAR-POS', { exact: true }).click();
-    await page.getByLabel('Configuración', { exact: true }).click();
-    await page.getByLabel('Clave').fill(` ${DEMO_ACCESS_CODES.OMVAR_STATION_GROUP_CODE}`);
-    await page.getByText('Entrar', { exact: true }).click();
-    await page.waitForTimeout(1000);
-    await page.getByText('Acceso Restringido').waitFor();
+    await preview.page.goto(`${preview.origin}/`);
+    for (let i = 0; i < 3; i += 1)
+      await preview.page.getByText('OMVAR-POS', { exact: true }).click();
+    await preview.page.getByLabel('Configuración', { exact: true }).click();
+    await preview.page.getByLabel('Clave').fill(` ${DEMO_ACCESS_CODES.OMVAR_STATION_GROUP_CODE}`);
+    await preview.page.getByText('Entrar', { exact: true }).click();
+    await preview.page.waitForTimeout(1000);
+    await preview.page.getByText('Acceso Restringido').waitFor();
     assert.equal(
-      await page.getByLabel('Clave').inputValue(),
+      await preview.page.getByLabel('Clave').inputValue(),
       ` ${DEMO_ACCESS_CODES.OMVAR_STATION_GROUP_CODE}`,
     );
-    await page.getByText('Cancelar', { exact: true }).click();
-    await page.getByText('Acceso Restringido').waitFor({ state: 'detached' });
+    await preview.page.getByText('Cancelar', { exact: true }).click();
+    await preview.page.getByText('Acceso Restringido').waitFor({ state: 'detached' });
   });
 
   it('saves names, bars and the dark theme; the main screen shows them', async () => {
     await openScreen(DEMO_ACCESS_CODES.OMVAR_CONFIG_CODE, 'Configuración de Sistema');
     const lightBar = await titleBarColour('Configuración de Sistema');
     assert.equal(lightBar, 'rgb(25, 118, 210)');
-    await page.getByLabel('Nombre de la Aplicación').fill('Estación Norte');
-    await page.getByLabel('Nombre de la Terminal').fill('Caja 2');
-    await page.getByLabel('Activar barra de navegación (URL)').click();
-    await page.getByLabel('Tema Oscuro').click();
-    await page.getByText('Oscuro', { exact: true }).waitFor();
-    await page.getByText('GUARDAR', { exact: true }).click();
-    await page.getByText('Configuración de Sistema').waitFor({ state: 'detached' });
-    await page.getByText('Estación Norte / Caja 2').waitFor();
+    await preview.page.getByLabel('Nombre de la Aplicación').fill('Estación Norte');
+    await preview.page.getByLabel('Nombre de la Terminal').fill('Caja 2');
+    await preview.page.getByLabel('Activar barra de navegación (URL)').click();
+    await preview.page.getByLabel('Tema Oscuro').click();
+    await preview.page.getByText('Oscuro', { exact: true }).waitFor();
+    await preview.page.getByText('GUARDAR', { exact: true }).click();
+    await preview.page.getByText('Configuración de Sistema').waitFor({ state: 'detached' });
+    await preview.page.getByText('Estación Norte / Caja 2').waitFor();
     // The theme follows once THEME_MODE is stored, a moment after the names.
     let bar = await titleBarColour('Estación Norte / Caja 2');
     for (let attempt = 0; bar === lightBar && attempt < 50; attempt += 1) {
-      await page.waitForTimeout(100);
+      await preview.page.waitForTimeout(100);
       bar = await titleBarColour('Estación Norte / Caja 2');
     }
     assert.notEqual(bar, lightBar);
-    await page.getByTestId('displayed-url').waitFor();
+    await preview.page.getByTestId('displayed-url').waitFor();
     assert.deepEqual(JSON.parse((await stored('THEME_MODE')) ?? 'null'), { type: 'int', value: 2 });
     assert.deepEqual(JSON.parse((await stored('APP_NAME')) ?? 'null'), {
       type: 'string',
@@ -106,29 +81,31 @@ describe('the configuration screens in the browser preview', () => {
 
   it('opens the page of a saved station group', async () => {
     await openScreen(DEMO_ACCESS_CODES.OMVAR_STATION_GROUP_CODE, 'Seleccione Grupo de Estaciones');
-    await page.getByLabel('Grupo de Estaciones').fill('  norte ');
-    await page.getByText('Grabar', { exact: true }).click();
-    const frame = await frameAt('/est/norte/morvane/');
+    await preview.page.getByLabel('Grupo de Estaciones').fill('  norte ');
+    await preview.page.getByText('Grabar', { exact: true }).click();
+    const frame = await preview.frameAt('/est/norte/morvane/');
     await frame.getByText('Estación Morvane · Grupo norte').waitFor();
     assert.deepEqual(JSON.parse((await stored('CURRENT_URL')) ?? 'null'), {
       type: 'string',
-      value: `${environment.simulator.origin}/est/norte/morvane`,
+      value: `${preview.origin}/est/norte/morvane`,
     });
   });
 
   it('refuses an ftp address, then stores and opens a direct address', async () => {
     await openScreen(DEMO_ACCESS_CODES.OMVAR_DIRECT_URL_CODE, 'Asignar URL al WebView');
-    const field = page.getByLabel('Dirección URL');
-    assert.equal(await field.inputValue(), `${environment.simulator.origin}/morvane`);
+    const field = preview.page.getByLabel('Dirección URL');
+    assert.equal(await field.inputValue(), `${preview.origin}/morvane`);
     await field.fill('ftp://servidor/morvane');
-    await page.getByText('Grabar', { exact: true }).click();
-    await page.getByText('Ingresa una URL válida que comience con http:// o https://').waitFor();
-    const address = `${environment.simulator.origin}/est/sur/morvane/`;
+    await preview.page.getByText('Grabar', { exact: true }).click();
+    await preview.page
+      .getByText('Ingresa una URL válida que comience con http:// o https://')
+      .waitFor();
+    const address = `${preview.origin}/est/sur/morvane/`;
     await field.fill(` ${address} `);
     await field.press('Enter');
-    const frame = await frameAt('/est/sur/morvane/');
+    const frame = await preview.frameAt('/est/sur/morvane/');
     await frame.getByText('Estación Morvane · Grupo sur').waitFor();
-    await page.getByText('Asignar URL al WebView').waitFor({ state: 'detached' });
+    await preview.page.getByText('Asignar URL al WebView').waitFor({ state: 'detached' });
     assert.deepEqual(JSON.parse((await stored('LAST_ACTIVE_URL')) ?? 'null'), {
       type: 'string',
       value: address,
@@ -137,19 +114,19 @@ describe('the configuration screens in the browser preview', () => {
 
   /** Waits until the alert API has had `count` list requests since the simulator started. */
   async function alertChecks(count: number): Promise<void> {
-    const url = `${environment.simulator.origin}${alertsControlPath('log')}`;
+    const url = `${preview.origin}${alertsControlPath('log')}`;
     for (let attempt = 0; attempt < 200; attempt += 1) {
       const logged = (await (await fetch(url)).json()) as { query: string }[];
       const checks = logged.filter(({ query }) => query.includes('get_mobile_tank_notifications'));
       if (checks.length >= count) return;
-      await page.waitForTimeout(100);
+      await preview.page.waitForTimeout(100);
     }
     throw new Error(`fewer than ${count} alert checks`);
   }
 
   it('shows the log newest first, copies it, and gives back the configuration screen', async () => {
-    const { origin } = environment.simulator;
-    await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], {
+    const { origin } = preview;
+    await preview.context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], {
       origin,
     });
     const switches = (value: object) =>
@@ -165,10 +142,10 @@ describe('the configuration screens in the browser preview', () => {
     } finally {
       await switches({});
     }
-    await page.getByLabel('Nombre de la Aplicación').fill('Sin guardar');
-    await page.getByLabel('Diagnóstico', { exact: true }).click();
-    await page.getByLabel('Copiar todo', { exact: true }).waitFor();
-    const shown = await page.getByText(/^\d{4}-\d\d-\d\dT[\d:.]+Z /).allTextContents();
+    await preview.page.getByLabel('Nombre de la Aplicación').fill('Sin guardar');
+    await preview.page.getByLabel('Diagnóstico', { exact: true }).click();
+    await preview.page.getByLabel('Copiar todo', { exact: true }).waitFor();
+    const shown = await preview.page.getByText(/^\d{4}-\d\d-\d\dT[\d:.]+Z /).allTextContents();
     assert.ok(
       shown.some((line) => line.includes(' JSON inválido en notificaciones de tanques: ')),
       shown.join('\n'),
@@ -176,28 +153,34 @@ describe('the configuration screens in the browser preview', () => {
     const times = shown.map((line) => line.slice(0, line.indexOf(' ')));
     assert.deepEqual(times, [...times].sort().reverse());
 
-    await page.getByLabel('Copiar todo', { exact: true }).click();
-    await page.getByText('Copiado', { exact: true }).waitFor();
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shown.join('\n'));
+    await preview.page.getByLabel('Copiar todo', { exact: true }).click();
+    await preview.page.getByText('Copiado', { exact: true }).waitFor();
+    assert.equal(
+      await preview.page.evaluate(() => navigator.clipboard.readText()),
+      shown.join('\n'),
+    );
 
-    await page.getByLabel('Cerrar', { exact: true }).last().click();
-    await page.getByLabel('Copiar todo', { exact: true }).waitFor({ state: 'detached' });
-    await page.getByLabel('Diagnóstico', { exact: true }).click();
-    await page.getByLabel('Copiar todo', { exact: true }).waitFor();
-    await page.goBack();
-    await page.getByLabel('Copiar todo', { exact: true }).waitFor({ state: 'detached' });
-    assert.equal(await page.getByLabel('Nombre de la Aplicación').inputValue(), 'Sin guardar');
-    await page.getByText('Configuración de Sistema', { exact: true }).waitFor();
+    await preview.page.getByLabel('Cerrar', { exact: true }).last().click();
+    await preview.page.getByLabel('Copiar todo', { exact: true }).waitFor({ state: 'detached' });
+    await preview.page.getByLabel('Diagnóstico', { exact: true }).click();
+    await preview.page.getByLabel('Copiar todo', { exact: true }).waitFor();
+    await preview.page.goBack();
+    await preview.page.getByLabel('Copiar todo', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(
+      await preview.page.getByLabel('Nombre de la Aplicación').inputValue(),
+      'Sin guardar',
+    );
+    await preview.page.getByText('Configuración de Sistema', { exact: true }).waitFor();
   });
 
   for (const way of ['back key', 'close button']) {
     it(`leaves the configuration screen by the ${way} without a change`, async () => {
       await openScreen(DEMO_ACCESS_CODES.OMVAR_CONFIG_CODE, 'Configuración de Sistema');
-      await page.getByLabel('Nombre de la Aplicación').fill('Sin guardar');
-      if (way === 'back key') await page.goBack();
-      else await page.getByLabel('Cerrar', { exact: true }).click();
-      await page.getByText('Configuración de Sistema').waitFor({ state: 'detached' });
-      await page.getByText('OMVAR-POS', { exact: true }).waitFor();
+      await preview.page.getByLabel('Nombre de la Aplicación').fill('Sin guardar');
+      if (way === 'back key') await preview.page.goBack();
+      else await preview.page.getByLabel('Cerrar', { exact: true }).click();
+      await preview.page.getByText('Configuración de Sistema').waitFor({ state: 'detached' });
+      await preview.page.getByText('OMVAR-POS', { exact: true }).waitFor();
       assert.equal(await stored('APP_NAME'), null);
     });
   }

@@ -1,7 +1,8 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Frame, Page } from 'playwright-core';
 
 import { NFC_TAG_PATH } from '#/platform/web/simulatorProtocol';
 import { createSimulatorRoutes } from '../../simulator/routes';
@@ -51,6 +52,93 @@ export async function startBrowserTestEnvironment(
       if (failure) throw failure.reason;
     },
   };
+}
+
+/** The window the app's screens are looked at in. */
+export const PREVIEW_CONTEXT: BrowserContextOptions = { viewport: { width: 800, height: 900 } };
+
+export interface PreviewOptions extends TestSimulatorOptions {
+  /** A fresh browser context and page for each test, or one shared by the whole suite. */
+  readonly contextPer: 'test' | 'suite';
+  readonly contextOptions?: BrowserContextOptions;
+  /** Granted to the simulator's origin as each context opens. */
+  readonly permissions?: readonly string[];
+}
+
+/** The preview as the tests of one suite see it; its fields are ready once its hooks have run. */
+export interface PreviewSession {
+  readonly origin: string;
+  readonly context: BrowserContext;
+  /** The page opened with the context. */
+  readonly page: Page;
+  /** The page's frame showing `path` of the simulator, once loaded. */
+  frameAt(path: string): Promise<Frame>;
+}
+
+/** Registers the hooks that start the preview for the calling suite and open its contexts. */
+export function previewForSuite(options: PreviewOptions): PreviewSession {
+  let environment: BrowserTestEnvironment | undefined;
+  let opened: { readonly context: BrowserContext; readonly page: Page } | undefined;
+  const started = (): BrowserTestEnvironment => {
+    if (environment === undefined) throw new Error('the preview starts in the before hook');
+    return environment;
+  };
+  const open = (): { readonly context: BrowserContext; readonly page: Page } => {
+    if (opened === undefined) throw new Error('no browser context is open');
+    return opened;
+  };
+  const openContext = async (): Promise<void> => {
+    const { browser, simulator } = started();
+    const context = await browser.newContext(options.contextOptions);
+    if (options.permissions) {
+      await context.grantPermissions([...options.permissions], { origin: simulator.origin });
+    }
+    opened = { context, page: await context.newPage() };
+  };
+  const closeContext = async (): Promise<void> => {
+    const closing = opened?.context;
+    opened = undefined;
+    await closing?.close();
+  };
+
+  before(async () => {
+    environment = await startBrowserTestEnvironment(options);
+    if (options.contextPer === 'suite') await openContext();
+  });
+  after(async () => {
+    await closeContext();
+    await environment?.stop();
+  });
+  if (options.contextPer === 'test') {
+    beforeEach(openContext);
+    afterEach(closeContext);
+  }
+
+  return {
+    get origin() {
+      return started().simulator.origin;
+    },
+    get context() {
+      return open().context;
+    },
+    get page() {
+      return open().page;
+    },
+    frameAt: (path) => loadedFrame(open().page, `${started().simulator.origin}${path}`),
+  };
+}
+
+/** The page's frame at `url` once it has loaded; the app's web view navigates it on its own. */
+export async function loadedFrame(page: Page, url: string): Promise<Frame> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const frame = page.frames().find((candidate) => candidate.url() === url);
+    if (frame) {
+      await frame.waitForLoadState('load');
+      return frame;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no frame at ${url}; frames: ${page.frames().map((f) => f.url())}`);
 }
 
 /** Raises an NFC tag on the simulator once a reading session listens; answers how many got it. */

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -60,6 +60,24 @@ after(async () => {
   await simulator?.stop();
 });
 
+const openPages: Page[] = [];
+
+/** A page of its own for the test; it closes after the test, passed or failed. */
+async function newPage(): Promise<Page> {
+  const page = await browser.newPage();
+  openPages.push(page);
+  return page;
+}
+
+afterEach(async () => {
+  await Promise.all(openPages.splice(0).map((page) => page.close()));
+});
+
+const untilScanning = (page: Page) =>
+  page.waitForFunction(
+    () => document.getElementById('estado')?.textContent === 'Acerque la tarjeta',
+  );
+
 interface OpenPage {
   readonly page: Page;
   readonly consoleLines: string[];
@@ -70,7 +88,7 @@ interface OpenPage {
 }
 
 async function openPage(path: string, withChannels: boolean): Promise<OpenPage> {
-  const page = await browser.newPage();
+  const page = await newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('dialog', (dialog) => assert.fail(`unexpected dialog: ${dialog.message()}`));
@@ -100,10 +118,16 @@ async function openPage(path: string, withChannels: boolean): Promise<OpenPage> 
   };
 }
 
+/** The page with the page-finished scripts already run. */
+async function openScriptedPage(path: string, withChannels = true): Promise<OpenPage> {
+  const opened = await openPage(path, withChannels);
+  await opened.runScripts();
+  return opened;
+}
+
 describe('print patch', () => {
   it('turns each window.print() into one "print" message and opens no print dialog', async () => {
-    const opened = await openPage('/morvane/imprimir.php', true);
-    await opened.runScripts();
+    const opened = await openScriptedPage('/morvane/imprimir.php');
     for (let click = 0; click < 3; click += 1) await opened.page.click('#imprimir');
     assert.deepEqual(await opened.messages(), [
       'PrintBridge:print',
@@ -112,7 +136,6 @@ describe('print patch', () => {
     ]);
     assert.equal(await opened.page.textContent('#contador'), '3');
     assert.equal(await opened.prints(), 0);
-    await opened.page.close();
   });
 
   it('does nothing without the channel, and the unpatched page really would print', async () => {
@@ -122,14 +145,12 @@ describe('print patch', () => {
     await opened.runScripts();
     assert.equal(await opened.page.evaluate(() => window.print()), undefined);
     assert.equal(await opened.prints(), 1);
-    await opened.page.close();
   });
 });
 
 describe('scripts run twice in one document', () => {
   it('keep one patched print and one set of NFC objects but add a second style element', async () => {
-    const opened = await openPage('/morvane/nfc.php', true);
-    await opened.runScripts();
+    const opened = await openScriptedPage('/morvane/nfc.php');
     await opened.page.evaluate(() => {
       const keep = window as unknown as Record<string, unknown>;
       keep.__firstPrint = window.print;
@@ -158,29 +179,23 @@ describe('scripts run twice in one document', () => {
       styles: 2,
     });
     await opened.page.click('#escanear');
-    await opened.page.waitForFunction(
-      () => document.getElementById('estado')?.textContent === 'Acerque la tarjeta',
-    );
+    await untilScanning(opened.page);
     assert.deepEqual(await opened.messages(), ['NativeNfcBridge:startRead']);
-    await opened.page.close();
   });
 });
 
 describe('NFC script', () => {
   it('rejects scan() without the channel but still creates readers', async () => {
-    const opened = await openPage('/morvane/nfc.php', false);
-    await opened.runScripts();
+    const opened = await openScriptedPage('/morvane/nfc.php', false);
     await opened.page.click('#escanear');
     await opened.page.waitForFunction(() => document.getElementById('error')?.textContent !== '');
     assert.equal(await opened.page.textContent('#error'), 'Error: No Native Bridge available');
     assert.equal(await opened.page.evaluate('window.__activeNDEFReaders.length'), 1);
     assert.ok(opened.consoleLines.includes('Detección: La página solicita escanear NFC'));
-    await opened.page.close();
   });
 
   it('gives a new adapter object on every read of navigator.nfc, with the "(getter)" text', async () => {
-    const opened = await openPage('/morvane/nfc.php', true);
-    await opened.runScripts();
+    const opened = await openScriptedPage('/morvane/nfc.php');
     const result = await opened.page.evaluate(async () => {
       const nav = navigator as unknown as { nfc: { requestAdapter(): Promise<object> } };
       const first = nav.nfc;
@@ -198,12 +213,10 @@ describe('NFC script', () => {
     assert.deepEqual(result, { distinct: true, isReader: true, listed: true });
     assert.ok(opened.consoleLines.includes('Detección: La página solicita adaptador NFC (getter)'));
     assert.ok(!opened.consoleLines.includes('Detección: La página solicita adaptador NFC'));
-    await opened.page.close();
   });
 
   it('ignores assignment to navigator.nfc, which throws in strict mode', async () => {
-    const opened = await openPage('/morvane/nfc.php', true);
-    await opened.runScripts();
+    const opened = await openScriptedPage('/morvane/nfc.php');
     const result = await opened.page.evaluate(`(function () {
       'use strict';
       var replacement = { requestAdapter: function () { return 'page'; } };
@@ -218,12 +231,10 @@ describe('NFC script', () => {
       return navigator.nfc === replacement;
     })()`);
     assert.equal(sloppy, false);
-    await opened.page.close();
   });
 
   it('resolves write() and makeReadOnly() without doing anything', async () => {
-    const opened = await openPage('/morvane/nfc.php', true);
-    await opened.runScripts();
+    const opened = await openScriptedPage('/morvane/nfc.php');
     const result = await opened.page.evaluate(async () => {
       const reader = new (
         window as unknown as {
@@ -238,7 +249,6 @@ describe('NFC script', () => {
     });
     assert.deepEqual(result, [true, true]);
     assert.deepEqual(await opened.messages(), []);
-    await opened.page.close();
   });
 });
 
@@ -263,14 +273,12 @@ describe('text-selection script', () => {
       await opened.page.evaluate(() => getSelection()!.toString()),
       /Este texto no se puede seleccionar/,
     );
-    await opened.page.close();
   });
 });
 
 describe('tag delivery script', () => {
   it('hands a reading to the page readers: onreading and listeners', async () => {
-    const opened = await openPage('/morvane/nfc.php', true);
-    await opened.runScripts();
+    const opened = await openScriptedPage('/morvane/nfc.php');
     await opened.page.click('#escanear');
     await opened.page.evaluate(() => {
       const readers = (window as unknown as { __activeNDEFReaders: EventTarget[] })
@@ -285,12 +293,10 @@ describe('tag delivery script', () => {
     assert.equal(await opened.page.textContent('#serie'), '04:a2:3f:0b');
     assert.equal(await opened.page.textContent('#textos'), 'Hola, surtidor 3 (es)');
     assert.equal(await opened.page.evaluate('window.__heard'), '04:a2:3f:0b');
-    await opened.page.close();
   });
 
   it('gives a reading error for a tag without NDEF content', async () => {
-    const opened = await openPage('/morvane/nfc.php', true);
-    await opened.runScripts();
+    const opened = await openScriptedPage('/morvane/nfc.php');
     await opened.page.click('#escanear');
     const noNdef: NfcTag = {
       id: [1, 2],
@@ -300,28 +306,23 @@ describe('tag delivery script', () => {
     await opened.page.evaluate(buildTagDeliveryScript(simulator.origin, readingFromTag(noNdef)));
     assert.equal(await opened.page.textContent('#error'), 'No se pudo leer la tarjeta');
     assert.equal(await opened.page.textContent('#serie'), '');
-    await opened.page.close();
   });
 
   it('delivers nothing to a page of another origin than the one it was made for', async () => {
-    const opened = await openPage('/morvane/nfc.php', true);
-    await opened.runScripts();
+    const opened = await openScriptedPage('/morvane/nfc.php');
     await opened.page.click('#escanear');
-    await opened.page.waitForFunction(
-      () => document.getElementById('estado')?.textContent === 'Acerque la tarjeta',
-    );
+    await untilScanning(opened.page);
     await opened.page.evaluate(
       buildTagDeliveryScript('https://otra.example', readingFromTag(HOLA_TAG)),
     );
     assert.equal(await opened.page.textContent('#estado'), 'Acerque la tarjeta');
     assert.equal(await opened.page.textContent('#serie'), '');
-    await opened.page.close();
   });
 });
 
 describe('preview NFC through the simulator', () => {
   async function openPreview(activeServerUrl: string): Promise<Page> {
-    const page = await browser.newPage();
+    const page = await newPage();
     await page.goto(`${simulator.origin}/__test/preview.html`);
     await page.addScriptTag({ content: previewBundle });
     const frame = page.frameLocator('#page');
@@ -350,7 +351,6 @@ describe('preview NFC through the simulator', () => {
     assert.equal(await frame.locator('#textos').textContent(), 'Hola, surtidor 3 (es)');
     const log = await page.evaluate(() => window.nfcLog);
     assert.deepEqual(log, ['NFC Tag descubierto (completo): ' + JSON.stringify(HOLA_TAG)]);
-    await page.close();
   });
 
   it('gives nothing to a page of another origin than the active server', async () => {
@@ -361,13 +361,12 @@ describe('preview NFC through the simulator', () => {
     const frame = page.frameLocator('#page');
     assert.equal(await frame.locator('#serie').textContent(), '');
     assert.equal(await frame.locator('#estado').textContent(), 'Acerque la tarjeta');
-    await page.close();
   });
 });
 
 describe('preview print', () => {
   it('prints the snapshot in a script-free frame titled with the document name, then removes it', async () => {
-    const page = await browser.newPage();
+    const page = await newPage();
     await page.goto(`${simulator.origin}/__test/preview.html`);
     await page.addScriptTag({
       content: await bundleForBrowser('test/browser/fixtures/webPrint.ts'),
@@ -382,7 +381,6 @@ describe('preview print', () => {
     assert.match(printed[0]?.text ?? '', /^Ticket 7/);
     assert.match(printed[0]?.margins ?? '', /@page \{ margin: 56\.69\d*pt/);
     assert.equal(await page.locator('iframe').count(), 1);
-    await page.close();
   });
 });
 
@@ -392,7 +390,7 @@ describe('Android script runs on a page whose policy forbids eval', () => {
 
   /** The page as the Android web view has it: the message bridge, then the channel script. */
   async function openStrictPage(): Promise<Page> {
-    const page = await browser.newPage();
+    const page = await newPage();
     // Init scripts and page.evaluate run as DevTools evaluation, as evaluateJavascript does.
     await page.addInitScript(`
       window.__posted = [];
@@ -430,7 +428,6 @@ describe('Android script runs on a page whose policy forbids eval', () => {
   it('forbids eval to the page itself', async () => {
     const page = await openStrictPage();
     assert.equal(await page.textContent('#eval'), 'bloqueado');
-    await page.close();
   });
 
   it('brings script results back and lets the page print and read tags', async () => {
@@ -454,9 +451,7 @@ describe('Android script runs on a page whose policy forbids eval', () => {
 
     await page.click('#imprimir');
     await page.click('#escanear');
-    await page.waitForFunction(
-      () => document.getElementById('estado')?.textContent === 'Acerque la tarjeta',
-    );
+    await untilScanning(page);
     assert.deepEqual(
       (await posted(page)).filter((item) => item.kind === 'channel'),
       [
@@ -467,7 +462,6 @@ describe('Android script runs on a page whose policy forbids eval', () => {
     await runWrapped(page, buildTagDeliveryScript(simulator.origin, readingFromTag(HOLA_TAG)));
     assert.equal(await page.textContent('#serie'), '04:a2:3f:0b');
     assert.equal(await page.textContent('#textos'), 'Hola, surtidor 3 (es)');
-    await page.close();
   });
 
   it('keeps the token from a page that swaps the message sender', async () => {
@@ -489,6 +483,5 @@ describe('Android script runs on a page whose policy forbids eval', () => {
       [],
     );
     assert.equal((await posted(page)).length, 3);
-    await page.close();
   });
 });

@@ -1,52 +1,31 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { startBrowserTestEnvironment, type BrowserTestEnvironment } from './harness';
+import { loadedFrame, previewForSuite } from './harness';
 
 const SAVED_COPY = 'omvarpos.protected.PERSISTENT_WEBVIEW_COOKIES';
 
 describe('the web session across restarts of the preview', () => {
-  let environment: BrowserTestEnvironment;
-  let context: BrowserContext;
+  const preview = previewForSuite({ contextPer: 'suite' });
   let page: Page;
 
-  before(async () => {
-    environment = await startBrowserTestEnvironment();
-    context = await environment.browser.newContext();
-  });
-  after(async () => {
-    await context.close();
-    await environment.stop();
-  });
-
-  async function stationFrame(path: string): Promise<Frame> {
-    const url = `${environment.simulator.origin}${path}`;
-    for (let attempt = 0; attempt < 100; attempt += 1) {
-      const frame = page.frames().find((candidate) => candidate.url() === url);
-      if (frame) {
-        await frame.waitForLoadState('load');
-        return frame;
-      }
-      await page.waitForTimeout(100);
-    }
-    throw new Error(`no frame at ${url}`);
-  }
+  const stationFrame = (path: string) => loadedFrame(page, `${preview.origin}${path}`);
 
   /** Opens the app in a new tab; the storage of the origin stays, the cookies are as left. */
   async function startApp(): Promise<Frame> {
-    page = await context.newPage();
-    await page.goto(`${environment.simulator.origin}/`);
+    page = preview.page;
+    await page.goto(`${preview.origin}/`);
     return stationFrame('/morvane/');
   }
 
   /** Closes the app and throws away the browser's cookies; the app opens the last address. */
   async function restartWithoutCookies(lastPath = '/morvane/'): Promise<Frame> {
     await page.close();
-    await context.clearCookies();
-    page = await context.newPage();
-    await page.goto(`${environment.simulator.origin}/`);
+    await preview.context.clearCookies();
+    page = await preview.context.newPage();
+    await page.goto(`${preview.origin}/`);
     return stationFrame(lastPath);
   }
 

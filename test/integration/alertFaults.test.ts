@@ -1,30 +1,16 @@
 /**
  * @jest-environment node
  */
-import {
-  AlertSimulatorState,
-  createAlertApiRoute,
-  type AlertSwitches,
-} from '../../simulator/alertApi';
-import { startSimulator, type RunningSimulator } from '../../simulator/server';
-import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
-import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
-import { PreferencesStore } from '#/settings/preferencesStore';
-import { createFakePlatform, type FakePlatform } from '../fakes/fakePlatform';
-import { nodeFetch } from './nodeFetch';
+import type { AlertSwitches } from '../../simulator/alertApi';
+import type { FakePlatform } from '../fakes/fakePlatform';
+import { alertSimulatorForFile, createAlertService } from './simulatorAlertRig';
 
 const DEVICE = 'averias-1';
 const LIST = 'get_mobile_tank_notifications';
 const ACK = 'ack_mobile_tank_notification';
 
-const state = new AlertSimulatorState();
-let simulator: RunningSimulator;
-
-beforeAll(async () => {
-  simulator = await startSimulator({ routes: [createAlertApiRoute(state)] });
-});
-afterAll(() => simulator.stop());
-beforeEach(() => state.reset());
+const simulator = alertSimulatorForFile();
+const { state } = simulator;
 
 /** Makes the n-th call of `method` (counting from 1) fail, once. */
 function failNthCall<T extends object, K extends keyof T>(
@@ -66,12 +52,7 @@ const FAULTS: readonly [string, Fault][] = [
     'the server down',
     {
       apply: () => simulator.stop(),
-      clear: async () => {
-        simulator = await startSimulator({
-          routes: [createAlertApiRoute(state)],
-          port: simulator.port,
-        });
-      },
+      clear: () => simulator.restart(),
       log: [/^No se pudieron consultar notificaciones de tanques: fetch failed/],
     },
   ],
@@ -120,19 +101,10 @@ describe('after a fault clears', () => {
   it.each(FAULTS)(
     'every alert still listed is shown once: %s',
     async (_name, fault) => {
-      const platform = createFakePlatform();
-      platform.preferencesBackend.values.set('TANK_NOTIFICATION_DEVICE_ID', {
-        type: 'string',
-        value: DEVICE,
+      const { platform, service } = createAlertService(simulator, {
+        deviceId: DEVICE,
+        timeLimitMs: 400,
       });
-      const service = createTankNotificationService(
-        platform,
-        PreferencesStore.forPlatform(platform),
-        {
-          http: createFetchHttpClientFactory({ credentials: 'omit', fetch: nodeFetch }),
-          timeLimitMs: 400,
-        },
-      );
       const messages = ['Tanque 1 bajo', 'Tanque 2 bajo', 'Tanque 3 bajo'];
       messages.forEach((message, index) =>
         state.raise({ deviceId: DEVICE, eventKey: `t${index}`, id: index + 1, message }),

@@ -1,40 +1,20 @@
 /**
  * @jest-environment node
  */
-import {
-  AlertSimulatorState,
-  createAlertApiRoute,
-  type AlertSwitches,
-} from '../../simulator/alertApi';
-import { startSimulator, type RunningSimulator } from '../../simulator/server';
-import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
-import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
-import { PreferencesStore } from '#/settings/preferencesStore';
-import { createFakePlatform } from '../fakes/fakePlatform';
-import { nodeFetch } from './nodeFetch';
+import type { AlertSwitches } from '../../simulator/alertApi';
 import { secretsInLog } from '#test/fakes/logSecrets';
+import { alertSimulatorForFile, createAlertService } from './simulatorAlertRig';
 
 const DEVICE = 'dev-7';
 const TOKEN = 'fcm:tok/ñ';
 
-let simulator: RunningSimulator;
-const state = new AlertSimulatorState();
-
-beforeAll(async () => {
-  simulator = await startSimulator({ routes: [createAlertApiRoute(state)] });
-});
-afterAll(() => simulator.stop());
-beforeEach(() => state.reset());
+const simulator = alertSimulatorForFile();
+const { state } = simulator;
 
 function setup(timeLimitMs?: number) {
-  const platform = createFakePlatform();
-  platform.preferencesBackend.values.set('TANK_NOTIFICATION_DEVICE_ID', {
-    type: 'string',
-    value: DEVICE,
-  });
-  platform.cookies.cookies.set(simulator.origin, [{ name: 'PHPSESSID', value: 'abc' }]);
-  const service = createTankNotificationService(platform, PreferencesStore.forPlatform(platform), {
-    http: createFetchHttpClientFactory({ credentials: 'omit', fetch: nodeFetch }),
+  const { platform, service } = createAlertService(simulator, {
+    deviceId: DEVICE,
+    cookies: [{ name: 'PHPSESSID', value: 'abc' }],
     timeLimitMs,
   });
   const register = (url: string, enabled = true, token = TOKEN) =>

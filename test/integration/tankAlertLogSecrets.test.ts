@@ -1,39 +1,23 @@
 /**
  * @jest-environment node
  */
-import { AlertSimulatorState, createAlertApiRoute } from '../../simulator/alertApi';
-import { startSimulator, type RunningSimulator } from '../../simulator/server';
-import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
-import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
-import { PreferencesStore } from '#/settings/preferencesStore';
-import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { secretsInLog } from '#test/fakes/logSecrets';
-import { nodeFetch } from './nodeFetch';
+import { alertSimulatorForFile, createAlertService } from './simulatorAlertRig';
 
 const DEVICE = 'dispositivo-1';
 const SESSION = 'sesion-7f2a9c1e';
 const REMEMBER = 'recuerdo-41d8e0b3';
 
-let simulator: RunningSimulator;
-const state = new AlertSimulatorState();
-
-beforeAll(async () => {
-  simulator = await startSimulator({ routes: [createAlertApiRoute(state)] });
-});
-afterAll(() => simulator.stop());
+const simulator = alertSimulatorForFile();
+const { state } = simulator;
 
 it('no failing check writes a cookie value to the log', async () => {
-  const platform = createFakePlatform();
-  platform.preferencesBackend.values.set('TANK_NOTIFICATION_DEVICE_ID', {
-    type: 'string',
-    value: DEVICE,
-  });
-  platform.cookies.cookies.set(simulator.origin, [
-    { name: 'PHPSESSID', value: SESSION },
-    { name: 'pos_remember', value: REMEMBER },
-  ]);
-  const service = createTankNotificationService(platform, PreferencesStore.forPlatform(platform), {
-    http: createFetchHttpClientFactory({ credentials: 'omit', fetch: nodeFetch }),
+  const { platform, service } = createAlertService(simulator, {
+    deviceId: DEVICE,
+    cookies: [
+      { name: 'PHPSESSID', value: SESSION },
+      { name: 'pos_remember', value: REMEMBER },
+    ],
     timeLimitMs: 400,
   });
   const address = `${simulator.origin}/est/norte/morvane/index.php`;

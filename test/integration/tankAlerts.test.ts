@@ -1,49 +1,29 @@
 /**
  * @jest-environment node
  */
-import {
-  AlertSimulatorState,
-  createAlertApiRoute,
-  type AlertSwitches,
-} from '../../simulator/alertApi';
+import type { AlertSwitches } from '../../simulator/alertApi';
 import { alertsControlPath, type AlertsControlCommand } from '#/platform/web/simulatorProtocol';
-import { startSimulator, type RunningSimulator } from '../../simulator/server';
-import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
 import type { LocalNotification } from '#/platform/ports/localNotifications';
-import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
-import { PreferencesStore } from '#/settings/preferencesStore';
-import { createFakePlatform } from '../fakes/fakePlatform';
 import { nodeFetch } from './nodeFetch';
+import { alertSimulatorForFile, createAlertService } from './simulatorAlertRig';
 
 const DEVICE = 'dev 1/ñ';
 
-let simulator: RunningSimulator;
-const state = new AlertSimulatorState();
-
-beforeAll(async () => {
-  simulator = await startSimulator({ routes: [createAlertApiRoute(state)] });
-});
-afterAll(() => simulator.stop());
-beforeEach(() => state.reset());
+const simulator = alertSimulatorForFile();
+const { state } = simulator;
 
 function setup(timeLimitMs?: number) {
-  const platform = createFakePlatform();
-  platform.preferencesBackend.values.set('TANK_NOTIFICATION_DEVICE_ID', {
-    type: 'string',
-    value: DEVICE,
-  });
-  platform.cookies.cookies.set(simulator.origin, [
-    { name: 'PHPSESSID', value: 'abc' },
-    { name: 'pos_remember', value: 'r1' },
-  ]);
-  const preferences = PreferencesStore.forPlatform(platform);
-  const service = createTankNotificationService(platform, preferences, {
-    http: createFetchHttpClientFactory({ credentials: 'omit', fetch: nodeFetch }),
+  const rig = createAlertService(simulator, {
+    deviceId: DEVICE,
+    cookies: [
+      { name: 'PHPSESSID', value: 'abc' },
+      { name: 'pos_remember', value: 'r1' },
+    ],
     timeLimitMs,
   });
   const address = `${simulator.origin}/est/norte/morvane/index.php?x=1`;
-  const shown = () => platform.notifications.shown.map((n) => [n.number, n.body]);
-  return { platform, preferences, service, address, shown };
+  const shown = () => rig.platform.notifications.shown.map((n) => [n.number, n.body]);
+  return { ...rig, address, shown };
 }
 
 const utf8Base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');

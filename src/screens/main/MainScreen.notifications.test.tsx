@@ -1,13 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createAppServices } from '#/app/createAppServices';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
-import { lightTheme } from '#/screens/theme/themes';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
-import { FakeNavigator } from '#test/fakes/fakeNavigator';
-import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
-import { MainScreen } from './MainScreen';
+import { renderMainScreen } from '#test/fakes/renderMainScreen';
 import { NOTIFICATIONS_BLOCKED_TEXT } from './NotificationsNotice';
 
 const ALERTS_OFF: Record<string, StoredValue> = {
@@ -20,18 +15,7 @@ async function showMainScreen(enabled: boolean, stored: Record<string, StoredVal
   for (const [key, value] of Object.entries(stored)) {
     platform.preferencesBackend.values.set(key, value);
   }
-  const services = createAppServices(platform, { build: TEST_BUILD, debugBuild: false });
-  render(
-    <PaperProvider theme={lightTheme}>
-      <MainScreen
-        services={services}
-        navigator={new FakeNavigator()}
-        themeMode="system"
-        onThemeChanged={async () => undefined}
-      />
-    </PaperProvider>,
-  );
-  await act(async () => undefined);
+  await renderMainScreen(platform);
   return platform;
 }
 

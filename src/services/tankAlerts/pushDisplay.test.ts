@@ -1,7 +1,7 @@
 import { FakeNotifications } from '#test/fakes/fakeServices';
 import type { PushMessage } from '#/platform/ports/pushMessaging';
 import { messageNotificationNumber, showForegroundPushMessage } from './pushDisplay';
-import { TANK_ALERT_CHANNEL } from './tankAlertNotification';
+import { tankAlertNotification } from './tankAlertNotification';
 
 async function shownFor(...messages: PushMessage[]) {
   const notifications = new FakeNotifications();
@@ -20,18 +20,11 @@ describe('foreground push display', () => {
       notification: { title: 'Tanque 3', body: 'Diésel al 8 %' },
       data: { action: 'open-tank-3' },
     });
+    // A polled alert with the message's own title and action.
     expect(shown).toEqual({
-      number: messageNotificationNumber('0:1700000000%abc'),
+      ...tankAlertNotification(messageNotificationNumber('0:1700000000%abc'), 'Diésel al 8 %'),
       title: 'Tanque 3',
-      body: 'Diésel al 8 %',
       payload: 'open-tank-3',
-      channel: TANK_ALERT_CHANNEL,
-      priority: 1,
-      autoCancel: true,
-      ongoing: false,
-      silent: false,
-      onlyAlertOnce: false,
-      showTimestamp: true,
     });
   });
 
