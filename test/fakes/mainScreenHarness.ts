@@ -13,6 +13,15 @@ export const TEST_BUILD = {
 } as const;
 export const DEFAULT_URL = 'https://pos.example.test/morvane';
 
+const live = new Set<MainScreenState>();
+
+// A started screen polls and times its push registration on real timers; each test's screens are
+// disposed after it, so no timer outlives its test file.
+afterEach(() => {
+  for (const state of live) state.dispose();
+  live.clear();
+});
+
 /** A main screen state over fakes, with `stored` already in the plain preferences. */
 export function createMainScreen(
   stored: Record<string, StoredValue> = {},
@@ -32,6 +41,7 @@ export function createMainScreen(
       themeChanges.push(mode);
     },
   });
+  live.add(state);
   return { platform, preferences: services.preferences, state, navigator, themeChanges };
 }
 
