@@ -74,7 +74,12 @@ function listFailurePrefix(error: unknown): string {
   return 'No se pudieron consultar notificaciones de tanques: ';
 }
 
-/** Polls the station server for tank alerts, shows each new one once and acknowledges them. */
+/**
+ * Polls the station server for tank alerts, shows each new one once and acknowledges them; also
+ * registers the push token and builds the authenticated headers every call shares. The address
+ * rules, formats and list reading live in their own modules; what stays here is the service's
+ * state and the operations it is known by, which is why it runs past the usual module size.
+ */
 export class TankNotificationService {
   static readonly normalizeMorvaneBaseUrl = normalizeMorvaneBaseUrl;
   static readonly stationSlugFromMorvaneUrl = stationSlugFromMorvaneUrl;
