@@ -1,7 +1,5 @@
 import type { BuildSettings } from '#/config/buildSettings';
 
-export const DEFAULT_APP_NAME = 'OMVAR-POS';
-
 /** Scheme, the deployment's host and /morvane; no query, no trailing slash. */
 export function defaultAddress(build: BuildSettings): string {
   return `${build.defaultScheme}://${build.defaultHost}/morvane`;
