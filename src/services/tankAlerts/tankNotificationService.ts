@@ -1,3 +1,5 @@
+import { bytesToHex } from '@noble/hashes/utils.js';
+
 import type { Clock } from '#/platform/ports/clock';
 import type { CookieStore } from '#/platform/ports/cookieStore';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
@@ -62,10 +64,6 @@ export function createTankNotificationService(
     log: platform.log,
     ...overrides,
   });
-}
-
-function hex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 function listFailurePrefix(error: unknown): string {
@@ -336,7 +334,7 @@ export class TankNotificationService {
     const stored = preferences.get('TANK_NOTIFICATION_DEVICE_ID');
     if (stored) return stored;
     const random = this._secureRandom.randomBytes(16);
-    const deviceId = `${this._clock.nowMicroseconds().toString(16)}-${hex(random)}`;
+    const deviceId = `${this._clock.nowMicroseconds().toString(16)}-${bytesToHex(random)}`;
     await preferences.setString('TANK_NOTIFICATION_DEVICE_ID', deviceId);
     return deviceId;
   }
