@@ -20,6 +20,12 @@ export class SettingTypeError extends Error {
   }
 }
 
+/** A platform call of one key: its own outcome, and its end whichever way it went. */
+interface PlatformCall {
+  readonly outcome: Promise<void>;
+  readonly settled: Promise<void>;
+}
+
 /**
  * The typed preferences of one process run: loaded once into memory, read from memory, written
  * to memory at once and to the platform in the background (in order, per key).
@@ -27,9 +33,8 @@ export class SettingTypeError extends Error {
 export class PreferencesStore {
   private memory: Map<string, StoredValue> | null = null;
   private loading: Promise<void> | null = null;
-  private readonly writes = new Map<string, Promise<void>>();
-  /** The last platform call of each key still under way, with its own outcome. */
-  private readonly pending = new Map<string, Promise<void>>();
+  /** The last platform call of each key still under way. */
+  private readonly calls = new Map<string, PlatformCall>();
   /** Keys whose last platform call failed, so the platform may hold anything for them. */
   private readonly unsettled = new Set<string>();
 
@@ -64,7 +69,7 @@ export class PreferencesStore {
 
   /** Replaces the whole in-memory copy with what the platform holds now. */
   async reload(): Promise<void> {
-    await Promise.all(this.writes.values());
+    await Promise.all([...this.calls.values()].map((call) => call.settled));
     await this.load();
   }
 
@@ -165,8 +170,8 @@ export class PreferencesStore {
    * the key; after a failed one the platform is asked again.
    */
   private unchanged(key: SettingKey): Promise<void> {
-    const pending = this.pending.get(key);
-    if (pending) return pending;
+    const call = this.calls.get(key);
+    if (call) return call.outcome;
     if (!this.unsettled.has(key)) return Promise.resolve();
     const value = this.loaded().get(key);
     return this.enqueue(key, () => this.store(key, value));
@@ -174,22 +179,17 @@ export class PreferencesStore {
 
   /** Platform writes of one key run one after another, so the last write is the one kept. */
   private enqueue(key: string, operation: () => Promise<void>): Promise<void> {
-    const previous = this.writes.get(key) ?? Promise.resolve();
-    const next = previous.then(operation);
-    const settled = next.then(
-      () => this.unsettled.delete(key),
-      () => this.unsettled.add(key),
+    const outcome = (this.calls.get(key)?.settled ?? Promise.resolve()).then(operation);
+    const settled = outcome.then(
+      () => void this.unsettled.delete(key),
+      () => void this.unsettled.add(key),
     );
-    const done = settled.then(() => undefined);
-    this.writes.set(key, done);
-    this.pending.set(key, next);
-    void done.then(() => {
-      if (this.writes.get(key) === done) {
-        this.writes.delete(key);
-        this.pending.delete(key);
-      }
+    const call = { outcome, settled };
+    this.calls.set(key, call);
+    void settled.then(() => {
+      if (this.calls.get(key) === call) this.calls.delete(key);
     });
-    return next;
+    return outcome;
   }
 }
 
