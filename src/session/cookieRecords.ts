@@ -1,7 +1,13 @@
 import type { CookieToSet, StoredCookie } from '#/platform/ports/cookieStore';
 import { isCookieName, isCookiePath, isCookieValue } from '#/util/codecs/cookieGrammar';
 import { JsonFormatError } from '#/util/codecs/jsonFormatError';
-import { isJsonObject, jsonText, parseJson, type JsonValue } from '#/util/codecs/jsonValue';
+import {
+  isJsonNumber,
+  isJsonObject,
+  jsonText,
+  parseJson,
+  type JsonValue,
+} from '#/util/codecs/jsonValue';
 
 /** The farthest instant from the epoch, either way, that an expiry may name: 10^8 days. */
 const EXPIRY_LIMIT_MS = 100_000_000n * 86_400_000n;
@@ -51,8 +57,7 @@ function memberText(record: ReadonlyMap<string, JsonValue>, key: string): string
 }
 
 function expiryOf(value: JsonValue | undefined, position: number): number | null {
-  if (typeof value !== 'object' || value === null || !('kind' in value)) return null;
-  if (!JSON_INTEGER.test(value.text)) return null;
+  if (value === undefined || !isJsonNumber(value) || !JSON_INTEGER.test(value.text)) return null;
   const milliseconds = BigInt(value.text);
   if (milliseconds > EXPIRY_LIMIT_MS || milliseconds < -EXPIRY_LIMIT_MS) {
     throw new CookieRestoreError(`caducidad fuera de rango en el elemento ${position}`);

@@ -174,7 +174,7 @@ export function isJsonObject(value: JsonValue): value is ReadonlyMap<string, Jso
   return value instanceof Map;
 }
 
-function isJsonNumber(value: JsonValue): value is JsonNumber {
+export function isJsonNumber(value: JsonValue): value is JsonNumber {
   return typeof value === 'object' && value !== null && 'kind' in value;
 }
 
