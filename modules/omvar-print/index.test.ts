@@ -1,5 +1,6 @@
 import { requireNativeModule } from 'expo';
 
+import { promiseRejection } from '#test/fixtures/android/expoModules';
 import { PRINT_JOB_SETTINGS } from '#/bridges/printBridge';
 import { PrintManagerPrintService } from '#/platform/native/printService';
 import { printHtmlAsync, type PrintPageSetup } from '.';
@@ -70,7 +71,10 @@ describe('OmvarPrint module face', () => {
   });
 
   it('passes the end of the job on, a failure included', async () => {
-    mockNativePrint.mockReturnValueOnce(Promise.reject(new Error('El trabajo de impresión falló')));
+    // OmvarPrintModule.kt rejects a failed job with ERR_PRINT_FAILED and the failure's message.
+    mockNativePrint.mockReturnValueOnce(
+      Promise.reject(promiseRejection('ERR_PRINT_FAILED', 'El trabajo de impresión falló')),
+    );
     await expect(
       new PrintManagerPrintService().printHtml('<p/>', PAGE_URL, PRINT_JOB_SETTINGS),
     ).rejects.toThrow('El trabajo de impresión falló');

@@ -2,6 +2,8 @@ import { requireNativeModule } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { RecordingLog } from '#test/fakes/recordingLog';
+import { thrownInAsyncFunction } from '#test/fixtures/android/expoModules';
+import { headlessWorkRun, WORK_MANAGER_NOT_INITIALISED } from '#test/fixtures/android/omvarWork';
 import { WorkManagerWorkScheduler } from '#/platform/native/workScheduler';
 import { TANK_CHECK_WORK } from '#/services/tankAlerts/backgroundCheck';
 import { HEADLESS_TASK_KEY, type HeadlessWorkRun } from '.';
@@ -48,7 +50,13 @@ describe('OmvarWork module face', () => {
       ['com.morvane.omvarpos.tankNotifications'],
     ]);
     mockNative.enqueueUniquePeriodicWork.mockReturnValueOnce(
-      Promise.reject(new Error('WorkManager is not initialized properly')),
+      Promise.reject(
+        thrownInAsyncFunction(
+          'OmvarWork',
+          'enqueueUniquePeriodicWork',
+          WORK_MANAGER_NOT_INITIALISED,
+        ),
+      ),
     );
     await expect(scheduler.registerPeriodicTask(TANK_CHECK_WORK)).rejects.toThrow(
       'WorkManager is not initialized properly',
@@ -78,9 +86,7 @@ describe('OmvarWork module face', () => {
         return answer();
       }),
     );
-    await expect(task({ runId: 'run-1', taskName: 'checkTankNotifications' })).resolves.toBe(
-      undefined,
-    );
+    await expect(task(headlessWorkRun('run-1', 'checkTankNotifications'))).resolves.toBe(undefined);
     expect(seen).toEqual(['checkTankNotifications']);
     expect(mockNative.finishRun.mock.calls).toEqual([['run-1', outcome]]);
     expect(log.lines).toEqual(
@@ -92,7 +98,7 @@ describe('OmvarWork module face', () => {
 
   it('waits for start-up to hand over the entry function before it runs', async () => {
     const scheduler = new WorkManagerWorkScheduler(new RecordingLog());
-    const run = registeredTask()({ runId: 'run-2', taskName: 'checkTankNotifications' });
+    const run = registeredTask()(headlessWorkRun('run-2', 'checkTankNotifications'));
     await Promise.resolve();
     expect(mockNative.finishRun).not.toHaveBeenCalled();
     await scheduler.initialise(() => scheduler.executeTask(async () => true));

@@ -1,6 +1,11 @@
 import NfcManager, { NfcEvents, type TagEvent } from 'react-native-nfc-manager';
 
-import { emptyNdefTag, mifareClassicCard, ntagWithText } from '#test/fixtures/android/nfcManager';
+import {
+  emptyNdefTag,
+  isoDepCard,
+  mifareClassicCard,
+  ntagWithText,
+} from '#test/fixtures/android/nfcManager';
 import { NfcManagerNfcReader, tagFromEvent } from './nfcReader';
 
 jest.mock('react-native-nfc-manager', () => ({
@@ -101,11 +106,7 @@ describe('tagFromEvent', () => {
   it.each([
     ['an NDEF tag with no message', emptyNdefTag, []],
     ['a MIFARE Classic card that can be formatted for NDEF', mifareClassicCard, []],
-    [
-      'a tag without NDEF',
-      { id: '0102', techTypes: ['android.nfc.tech.IsoDep'], historicalBytes: [0x80] } as TagEvent,
-      null,
-    ],
+    ['a tag without NDEF', isoDepCard, null],
   ])('maps %s to its NDEF message', (_case, event, expected) => {
     expect(tagFromEvent(event).ndefMessage).toEqual(expected);
   });

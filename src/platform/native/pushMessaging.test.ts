@@ -5,9 +5,9 @@ import {
   onMessage,
   onTokenRefresh,
   setBackgroundMessageHandler,
-  type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
+import { androidRemoteMessage } from '#test/fixtures/android/firebaseMessaging';
 import type { PushMessage } from '#/platform/ports/pushMessaging';
 import { FirebasePushMessaging, toPushMessage } from './pushMessaging';
 
@@ -22,12 +22,12 @@ jest.mock('@react-native-firebase/messaging', () => ({
 
 const messagingInstance = { name: 'messaging' } as unknown as ReturnType<typeof getMessaging>;
 
-const remoteMessage: RemoteMessage = {
+const remoteMessage = androidRemoteMessage({
   messageId: '0:1700000000%abc',
   notification: { title: 'Tanque bajo', body: 'Magna al 10 %' },
-  data: { event_key: 'tank-7-low', nested: { level: 10 } },
+  data: { event_key: 'tank-7-low', nested: '{"level":10}' },
   from: '123456',
-};
+});
 
 const expectedMessage: PushMessage = {
   messageId: '0:1700000000%abc',
@@ -117,8 +117,8 @@ describe('FirebasePushMessaging', () => {
 
 describe('toPushMessage', () => {
   it('gives a data-only message empty optional parts and an empty data map when none came', () => {
-    expect(toPushMessage({})).toEqual({ data: {} });
-    expect(toPushMessage({ notification: { body: 'solo cuerpo' } })).toEqual({
+    expect(toPushMessage(androidRemoteMessage({}))).toEqual({ data: {} });
+    expect(toPushMessage(androidRemoteMessage({ notification: { body: 'solo cuerpo' } }))).toEqual({
       notification: { body: 'solo cuerpo' },
       data: {},
     });

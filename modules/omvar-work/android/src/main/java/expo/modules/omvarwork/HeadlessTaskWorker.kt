@@ -1,6 +1,7 @@
 package expo.modules.omvarwork
 
 import android.content.Context
+import android.util.Log
 import androidx.work.Worker
 import androidx.work.WorkerParameters
 import com.facebook.react.ReactApplication
@@ -29,7 +30,7 @@ class HeadlessTaskWorker(context: Context, params: WorkerParameters) : Worker(co
     val taskName = inputData.getString(TASK_NAME_KEY) ?: return Result.failure()
     val runId = UUID.randomUUID().toString()
     val listener = FinishListener(finished)
-    UiThreadUtil.runOnUiThread { withReactContext { start(it, listener, runId, taskName) } }
+    UiThreadUtil.runOnUiThread { guarded { withReactContext { start(it, listener, runId, taskName) } } }
     finished.await(TASK_TIMEOUT_MS + START_ALLOWANCE_MS, TimeUnit.MILLISECONDS)
     listener.detach()
     return when (outcomes.remove(runId)) {
@@ -41,6 +42,16 @@ class HeadlessTaskWorker(context: Context, params: WorkerParameters) : Worker(co
 
   override fun onStopped() {
     finished.countDown()
+  }
+
+  // An exception on the UI thread would end the app; a run that cannot start is retried instead.
+  private fun guarded(step: () -> Unit) {
+    try {
+      step()
+    } catch (error: Exception) {
+      Log.w(TAG, "The headless task could not start", error)
+      finished.countDown()
+    }
   }
 
   private fun withReactContext(block: (ReactContext) -> Unit) {
@@ -56,7 +67,7 @@ class HeadlessTaskWorker(context: Context, params: WorkerParameters) : Worker(co
         object : ReactInstanceEventListener {
           override fun onReactContextInitialized(context: ReactContext) {
             reactHost.removeReactInstanceEventListener(this)
-            UiThreadUtil.runOnUiThread { block(context) }
+            UiThreadUtil.runOnUiThread { guarded { block(context) } }
           }
         }
     )
@@ -71,18 +82,19 @@ class HeadlessTaskWorker(context: Context, params: WorkerParameters) : Worker(co
     // The work may run while the app is on screen, so the task is allowed in the foreground.
     val config = HeadlessJsTaskConfig(HEADLESS_TASK_KEY, data, TASK_TIMEOUT_MS, true)
     val taskContext = HeadlessJsTaskContext.getInstance(context)
+    // Known to the listener before it is added, so a task that fails to start still lets it go.
+    listener.attach(taskContext)
     taskContext.addTaskEventListener(listener)
-    listener.attach(taskContext, taskContext.startTask(config))
+    listener.taskId = taskContext.startTask(config)
   }
 
   /** Counts down when the one task it was given finishes; the task context calls it on the UI thread. */
   private class FinishListener(private val finished: CountDownLatch) : HeadlessJsTaskEventListener {
-    @Volatile private var taskId = NO_TASK
+    @Volatile var taskId = NO_TASK
     @Volatile private var taskContext: HeadlessJsTaskContext? = null
 
-    fun attach(context: HeadlessJsTaskContext, id: Int) {
+    fun attach(context: HeadlessJsTaskContext) {
       taskContext = context
-      taskId = id
     }
 
     fun detach() {
@@ -99,6 +111,7 @@ class HeadlessTaskWorker(context: Context, params: WorkerParameters) : Worker(co
   companion object {
     const val TASK_NAME_KEY = "expo.modules.omvarwork.TASK_NAME"
     const val HEADLESS_TASK_KEY = "OmvarWorkTask"
+    private const val TAG = "OmvarWork"
     private const val OUTCOME_SUCCESS = "success"
     private const val OUTCOME_FAILURE = "failure"
     private const val NO_TASK = -1
