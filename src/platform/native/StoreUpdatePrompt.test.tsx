@@ -90,7 +90,7 @@ describe('store update prompt', () => {
     const log = await showApp();
     expect(screen.queryByText(UPDATE_PROMPT_TEXTS.title)).toBeNull();
     expect(log.lines).toEqual([
-      'No se pudo consultar la tienda de aplicaciones: Play Store no disponible',
+      'No se pudo consultar la tienda de aplicaciones: sp-react-native-in-app-updates checkNeedsUpdate error: Error: Play Store no disponible',
     ]);
   });
 
@@ -99,7 +99,9 @@ describe('store update prompt', () => {
     inAppUpdatesNative.startUpdate = () => Promise.reject(new Error('ERROR_API_NOT_AVAILABLE'));
     const log = await showApp();
     await act(async () => fireEvent.press(screen.getByText('Actualizar')));
-    expect(log.lines).toEqual(['No se pudo iniciar la actualización: ERROR_API_NOT_AVAILABLE']);
+    expect(log.lines).toEqual([
+      'No se pudo iniciar la actualización: sp-react-native-in-app-updates startUpdate error: Error: ERROR_API_NOT_AVAILABLE',
+    ]);
     expect(screen.getByText(UPDATE_PROMPT_TEXTS.title)).toBeTruthy();
   });
 });
