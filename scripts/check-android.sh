@@ -34,11 +34,13 @@ JSON
 # Access codes of this check only; the export must not hold any of them.
 export OMVAR_CONFIG_CODE=chk4android OMVAR_STATION_GROUP_CODE=604312 OMVAR_DIRECT_URL_CODE=718293
 
+# No --clear: the app config is inlined into web bundles only, so Metro's cache cannot carry
+# another build's settings into this one.
 echo "== expo export --platform android"
 (
   cd "$root"
   GOOGLE_SERVICES_JSON="$work/google-services.json" npx expo export --platform android \
-    --output-dir dist-android --clear
+    --output-dir dist-android
 )
 
 echo "== no access code in the Android export"

@@ -1,12 +1,11 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { NFC_EVENTS_PATH, NFC_TAG_PATH } from '#/platform/web/simulatorProtocol';
 import { createNfcControlRoute } from './nfcControl';
 import { startSimulator, type RunningSimulator } from './server';
 import { openEventStream } from './testing/eventStreamClient';
+import { plainRequest } from './testing/plainRequest';
 
 const TAG = {
   id: [4, 162],
@@ -21,18 +20,8 @@ beforeEach(async () => {
 });
 afterEach(() => simulator.stop());
 
-// The preset's global fetch is React Native's, so plain node:http it is.
-function raise(body: string): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const post = request(`${simulator.origin}${NFC_TAG_PATH}`, { method: 'POST' }, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
-    });
-    post.on('error', reject);
-    post.end(body);
-  });
+function raise(body: string) {
+  return plainRequest(`${simulator.origin}${NFC_TAG_PATH}`, { method: 'POST', body });
 }
 
 describe('simulated NFC field', () => {

@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import {
   PUSH_EVENTS_PATH,
   PUSH_MESSAGE_PATH,
@@ -11,28 +9,21 @@ import {
 import { createPushControl, FIRST_PREVIEW_TOKEN } from './pushControl';
 import { startSimulator, type RunningSimulator } from './server';
 import { openEventStream } from './testing/eventStreamClient';
+import { plainRequest } from './testing/plainRequest';
 
-interface Answer {
-  readonly status: number;
-  readonly body: string;
-}
-
-/** Plain node:http, since the React Native jest setup replaces the global fetch. */
-function send(origin: string, method: string, path: string, body?: string, contentType?: string) {
-  return new Promise<Answer>((resolve, reject) => {
-    const outgoing = request(
-      `${origin}${path}`,
-      { method, headers: contentType ? { 'Content-Type': contentType } : {} },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(body);
+async function send(
+  origin: string,
+  method: string,
+  path: string,
+  body?: string,
+  contentType?: string,
+) {
+  const answer = await plainRequest(`${origin}${path}`, {
+    method,
+    headers: contentType ? { 'Content-Type': contentType } : {},
+    body,
   });
+  return { status: answer.status, body: answer.text };
 }
 
 function post(origin: string, path: string, body: string, contentType = 'application/json') {

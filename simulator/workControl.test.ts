@@ -1,32 +1,20 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { WORK_EVENTS_PATH, workControlPath } from '#/platform/web/simulatorProtocol';
 import { TANK_CHECK_WORK } from '#/services/tankAlerts/backgroundCheck';
 import { startSimulator, type RunningSimulator } from './server';
 import { openEventStream } from './testing/eventStreamClient';
+import { plainRequest } from './testing/plainRequest';
 import { createWorkControlRoute } from './workControl';
 
-/** Plain node:http, since the React Native jest setup replaces the global fetch. */
-function send(origin: string, method: string, path: string, body?: unknown) {
-  return new Promise<{ status: number; body: unknown }>((resolve, reject) => {
-    const outgoing = request(
-      `${origin}${path}`,
-      { method, headers: body === undefined ? {} : { 'Content-Type': 'application/json' } },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) as unknown }),
-        );
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(body === undefined ? undefined : JSON.stringify(body));
+async function send(origin: string, method: string, path: string, body?: unknown) {
+  const answer = await plainRequest(`${origin}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
+  return { status: answer.status, body: JSON.parse(answer.text) as unknown };
 }
 
 describe('work control route', () => {

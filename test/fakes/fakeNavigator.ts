@@ -12,17 +12,7 @@ export class FakeNavigator implements ScreenNavigator {
   readonly opened: PageName[] = [];
 
   open<N extends PageName>(name: N, create: (page: ShownPage) => PageStates[N]): void {
-    let shown = true;
-    const page: ShownPage = {
-      get shown() {
-        return shown;
-      },
-      close: () => {
-        if (!shown) return;
-        shown = false;
-        this.remove(page);
-      },
-    };
+    const page = fakePage(() => this.remove(page));
     this.opened.push(name);
     this.stack.push({ name, state: create(page), page });
   }
@@ -44,8 +34,10 @@ export class FakeNavigator implements ScreenNavigator {
   }
 }
 
-/** A page on its own, counting the times it was really closed. */
-export function fakePage(): ShownPage & { readonly closes: number } {
+/** A page on its own, counting the times it was really closed; `onClose` runs on each of them. */
+export function fakePage(onClose: () => void = () => undefined): ShownPage & {
+  readonly closes: number;
+} {
   let shown = true;
   let closes = 0;
   return {
@@ -59,6 +51,7 @@ export function fakePage(): ShownPage & { readonly closes: number } {
       if (!shown) return;
       shown = false;
       closes += 1;
+      onClose();
     },
   };
 }

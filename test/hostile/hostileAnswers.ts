@@ -1,4 +1,5 @@
 import type { RawAnswer } from '../../simulator/alertApi';
+import { SeededRandom } from '#test/fakes/seededRandom';
 
 /** What a check must log for an answer: its one line, or only the lines a skipped id gives. */
 export type ExpectedLog = 'none' | 'invalidJson' | 'failed' | 'skippedIdsOnly' | 'skippedIds';
@@ -8,25 +9,6 @@ export interface HostileCase {
   readonly answer: RawAnswer;
   readonly log: ExpectedLog;
 }
-
-/** mulberry32: small, seeded and the same on every run. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let value = state;
-    value = Math.imul(value ^ (value >>> 15), value | 1);
-    value ^= value + Math.imul(value ^ (value >>> 7), value | 61);
-    return ((value ^ (value >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-type Random = () => number;
-
-const pick = <T>(random: Random, items: readonly T[]): T =>
-  items[Math.floor(random() * items.length)] as T;
-const between = (random: Random, low: number, high: number): number =>
-  low + Math.floor(random() * (high - low + 1));
 
 const JSON_TYPE = 'application/json';
 const utf8 = (text: string): Buffer => Buffer.from(text, 'utf8');
@@ -94,28 +76,28 @@ const ODD_IDS = [
 ];
 
 /** An element that may or may not describe an alert; every key is of this run's hostile set. */
-function oddElement(random: Random, serial: number): string {
-  const shape = random();
-  if (shape < 0.1) return pick(random, ODD_VALUES);
+function oddElement(random: SeededRandom, serial: number): string {
+  const shape = random.next();
+  if (shape < 0.1) return random.pick(ODD_VALUES);
   const members: string[] = [];
-  const key = pick(random, [
+  const key = random.pick([
     `"hostil-${serial}"`,
     `${serial}`,
     `"  hostil-${serial}  "`,
-    `"hostil-${serial}-${'k'.repeat(between(random, 150, 5_000))}"`,
+    `"hostil-${serial}-${'k'.repeat(random.int(150, 5_000))}"`,
     ...ODD_VALUES,
   ]);
-  const id = pick(random, [`${serial}`, `"${serial}"`, ...ODD_IDS, ...ODD_VALUES]);
-  const message = pick(random, [
+  const id = random.pick([`${serial}`, `"${serial}"`, ...ODD_IDS, ...ODD_VALUES]);
+  const message = random.pick([
     `"Tanque ${serial}"`,
-    `"${'m'.repeat(between(random, 1, 20_000))}"`,
+    `"${'m'.repeat(random.int(1, 20_000))}"`,
     ...ODD_VALUES,
   ]);
-  if (random() < 0.9) members.push(`"event_key":${key}`);
-  if (random() < 0.9) members.push(`"id":${id}`);
-  if (random() < 0.9) members.push(`"message":${message}`);
-  if (random() < 0.2) members.push(`"event_key":${pick(random, ODD_VALUES)}`);
-  if (random() < 0.2) members.push(`"extra":${pick(random, ODD_VALUES)}`);
+  if (random.next() < 0.9) members.push(`"event_key":${key}`);
+  if (random.next() < 0.9) members.push(`"id":${id}`);
+  if (random.next() < 0.9) members.push(`"message":${message}`);
+  if (random.next() < 0.2) members.push(`"event_key":${random.pick(ODD_VALUES)}`);
+  if (random.next() < 0.2) members.push(`"extra":${random.pick(ODD_VALUES)}`);
   return `{${members.join(',')}}`;
 }
 
@@ -123,16 +105,16 @@ function listText(elements: readonly string[]): string {
   return `{"ok":true,"notifications":[${elements.join(',')}]}`;
 }
 
-function oddElements(random: Random, serial: number): string[] {
-  return Array.from({ length: between(random, 0, 6) }, (_, index) =>
+function oddElements(random: SeededRandom, serial: number): string[] {
+  return Array.from({ length: random.int(0, 6) }, (_, index) =>
     oddElement(random, serial * 10 + index),
   );
 }
 
-const generators: readonly ((random: Random, serial: number) => HostileCase)[] = [
+const generators: readonly ((random: SeededRandom, serial: number) => HostileCase)[] = [
   (random, serial) => {
     const text = listText(oddElements(random, serial));
-    const cut = between(random, 0, text.length - 1);
+    const cut = random.int(0, text.length - 1);
     return { name: 'truncated JSON', answer: answer(text.slice(0, cut)), log: 'invalidJson' };
   },
   (random, serial) => {
@@ -147,7 +129,7 @@ const generators: readonly ((random: Random, serial: number) => HostileCase)[] =
   (random) => ({
     name: 'invalid JSON',
     answer: answer(
-      pick(random, [
+      random.pick([
         '{"ok":true,}',
         "{'ok':true}",
         '{"ok":true,"notifications":[1,]}',
@@ -170,7 +152,7 @@ const generators: readonly ((random: Random, serial: number) => HostileCase)[] =
     name: 'bytes that are not UTF-8',
     answer: answer(
       Buffer.from(
-        pick(random, [
+        random.pick([
           [0x22, 0xe9, 0x22],
           [0x22, 0xc0, 0xaf, 0x22],
           [0x22, 0xed, 0xa0, 0x80, 0x22],
@@ -184,16 +166,16 @@ const generators: readonly ((random: Random, serial: number) => HostileCase)[] =
   (random, serial) => ({
     name: 'wrong type at the top',
     answer: answer(
-      pick(random, [
+      random.pick([
         '[]',
         '"ok"',
         '42',
         'null',
         'true',
         `[${listText(oddElements(random, serial))}]`,
-        `{"ok":${pick(random, ['"true"', '1', 'null', 'false', '[true]', '{}'])},"notifications":[${oddElements(random, serial).join(',')}]}`,
+        `{"ok":${random.pick(['"true"', '1', 'null', 'false', '[true]', '{}'])},"notifications":[${oddElements(random, serial).join(',')}]}`,
         `{"notifications":[${oddElements(random, serial).join(',')}]}`,
-        `{"ok":true,"notifications":${pick(random, ['{}', '"[]"', '0', 'null', 'true', '{"0":{"event_key":"x","id":1}}'])}}`,
+        `{"ok":true,"notifications":${random.pick(['{}', '"[]"', '0', 'null', 'true', '{"0":{"event_key":"x","id":1}}'])}}`,
         `{"ok":true}`,
       ]),
     ),
@@ -207,7 +189,7 @@ const generators: readonly ((random: Random, serial: number) => HostileCase)[] =
   (random, serial) => ({
     name: 'duplicate members',
     answer: answer(
-      pick(random, [
+      random.pick([
         `{"ok":true,"ok":false,"notifications":[${oddElements(random, serial).join(',')}]}`,
         `{"ok":true,"notifications":[${oddElements(random, serial).join(',')}],"notifications":{}}`,
         `{"ok":false,"ok":true,"notifications":{},"notifications":[${oddElements(random, serial).join(',')}]}`,
@@ -218,12 +200,12 @@ const generators: readonly ((random: Random, serial: number) => HostileCase)[] =
   (random, serial) => {
     const bom = Buffer.from([0xef, 0xbb, 0xbf]);
     const body = Buffer.concat([bom, utf8(listText(oddElements(random, serial)))]);
-    const latin1 = random() < 0.3;
+    const latin1 = random.next() < 0.3;
     return {
       name: latin1 ? 'a BOM in a Latin-1 answer' : 'a BOM',
       answer: answer(
         body,
-        latin1 ? 'text/html' : pick(random, [JSON_TYPE, `${JSON_TYPE}; charset=utf-8`]),
+        latin1 ? 'text/html' : random.pick([JSON_TYPE, `${JSON_TYPE}; charset=utf-8`]),
       ),
       log: latin1 ? 'invalidJson' : 'skippedIdsOnly',
     };
@@ -232,7 +214,7 @@ const generators: readonly ((random: Random, serial: number) => HostileCase)[] =
     name: 'odd Content-Type',
     answer: answer(
       listText(oddElements(random, serial).filter((element) => /^[\x20-\x7e]*$/.test(element))),
-      pick(random, [
+      random.pick([
         null,
         '',
         'text/html',
@@ -259,13 +241,10 @@ const generators: readonly ((random: Random, serial: number) => HostileCase)[] =
     log: 'invalidJson',
   }),
   (random, serial) => {
-    const status = pick(
-      random,
-      [
-        300, 301, 302, 303, 304, 307, 308, 400, 401, 403, 404, 409, 410, 418, 429, 500, 502, 503,
-        504, 599,
-      ],
-    );
+    const status = random.pick([
+      300, 301, 302, 303, 304, 307, 308, 400, 401, 403, 404, 409, 410, 418, 429, 500, 502, 503, 504,
+      599,
+    ]);
     const withBody = status !== 304;
     return {
       name: `status ${status}`,
@@ -278,16 +257,16 @@ const generators: readonly ((random: Random, serial: number) => HostileCase)[] =
     };
   },
   (random) => {
-    const status = pick(random, [100, 101, 102, 103, 199]);
+    const status = random.pick([100, 101, 102, 103, 199]);
     return { name: `status ${status}`, answer: answer('', JSON_TYPE, status), log: 'failed' };
   },
   (random) => ({
-    name: pick(random, ['status 204', 'empty body']),
-    answer: answer('', pick(random, [JSON_TYPE, null]), pick(random, [200, 204, 201])),
+    name: random.pick(['status 204', 'empty body']),
+    answer: answer('', random.pick([JSON_TYPE, null]), random.pick([200, 204, 201])),
     log: 'invalidJson',
   }),
   (random) => {
-    const size = between(random, 1_048_577, 3_000_000);
+    const size = random.int(1_048_577, 3_000_000);
     const head = '{"ok":true,"notifications":[],"p":"';
     return {
       name: 'a body over 1 MiB',
@@ -296,8 +275,8 @@ const generators: readonly ((random: Random, serial: number) => HostileCase)[] =
     };
   },
   (random) => {
-    const depth = pick(random, [65, 100, 1_000, 100_000]);
-    const open = pick(random, ['[', '{"a":']);
+    const depth = random.pick([65, 100, 1_000, 100_000]);
+    const open = random.pick(['[', '{"a":']);
     const close = open === '[' ? ']' : '}';
     return {
       name: `nesting ${depth} deep`,
@@ -306,12 +285,12 @@ const generators: readonly ((random: Random, serial: number) => HostileCase)[] =
     };
   },
   (random, serial) => {
-    const digits = between(random, 41, 600_000);
+    const digits = random.int(41, 600_000);
     return {
       name: `an id of ${digits} digits`,
       answer: answer(
         listText([
-          `{"event_key":"h${serial}","id":${random() < 0.5 ? '9'.repeat(digits) : `" -${'9'.repeat(digits)} "`},"message":"x"}`,
+          `{"event_key":"h${serial}","id":${random.next() < 0.5 ? '9'.repeat(digits) : `" -${'9'.repeat(digits)} "`},"message":"x"}`,
         ]),
       ),
       log: 'skippedIds',
@@ -320,7 +299,7 @@ const generators: readonly ((random: Random, serial: number) => HostileCase)[] =
   (random, serial) => ({
     name: 'huge numbers elsewhere',
     answer: answer(
-      `{"ok":true,"n":${'7'.repeat(between(random, 1_000, 400_000))},"notifications":[{"event_key":${'8'.repeat(between(random, 1, 300_000))},"id":"${serial}x","message":${'9'.repeat(between(random, 1, 100_000))}e99999}]}`,
+      `{"ok":true,"n":${'7'.repeat(random.int(1_000, 400_000))},"notifications":[{"event_key":${'8'.repeat(random.int(1, 300_000))},"id":"${serial}x","message":${'9'.repeat(random.int(1, 100_000))}e99999}]}`,
     ),
     log: 'none',
   }),
@@ -328,9 +307,9 @@ const generators: readonly ((random: Random, serial: number) => HostileCase)[] =
 
 /** At least `count` hostile answers, the same ones for the same seed. */
 export function hostileCases(seed: number, count: number): HostileCase[] {
-  const random = seededRandom(seed);
+  const random = new SeededRandom(seed);
   return Array.from({ length: count }, (_, serial) => {
-    const generate = serial < generators.length ? generators[serial] : pick(random, generators);
-    return (generate ?? pick(random, generators))(random, serial);
+    const generate = serial < generators.length ? generators[serial] : random.pick(generators);
+    return (generate ?? random.pick(generators))(random, serial);
   });
 }

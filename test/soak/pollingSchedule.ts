@@ -1,5 +1,5 @@
 import type { AppLifecycleState } from '#/platform/ports/appLifecycle';
-import { SeededRandom } from './seededRandom';
+import { SeededRandom } from '#test/fakes/seededRandom';
 
 export const MINUTE_MS = 60_000;
 export const HOUR_MS = 60 * MINUTE_MS;

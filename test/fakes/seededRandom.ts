@@ -1,4 +1,4 @@
-/** A small seeded generator (mulberry32): the same seed gives the same soak every run. */
+/** A small seeded generator (mulberry32): the same seed gives the same cases on every run. */
 export class SeededRandom {
   private state: number;
 
