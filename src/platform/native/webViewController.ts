@@ -1,3 +1,4 @@
+import { bytesToHex } from '@noble/hashes/utils.js';
 import type WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -44,9 +45,7 @@ export type LoadRequest = Omit<ShouldStartLoadRequest, 'isTopFrame' | 'navigatio
 };
 
 function randomToken(): string {
-  return Array.from(expoSecureRandom.randomBytes(16), (byte) =>
-    byte.toString(16).padStart(2, '0'),
-  ).join('');
+  return bytesToHex(expoSecureRandom.randomBytes(16));
 }
 
 /** What the host component draws; replaced as a whole on every change. */
