@@ -38,6 +38,27 @@ function Heading({ children }: { children: string }) {
   return <Text style={styles.heading}>{children}</Text>;
 }
 
+interface SwitchRowProps {
+  readonly title: string;
+  readonly description: string;
+  readonly icon?: string;
+  readonly value: boolean;
+  readonly onChange: (value: boolean) => void;
+}
+
+/** A switch with its title and description; a press anywhere on the row flips it. */
+function SwitchRow({ title, description, icon, value, onChange }: SwitchRowProps) {
+  return (
+    <List.Item
+      title={title}
+      description={description}
+      onPress={() => onChange(!value)}
+      left={icon === undefined ? undefined : (props) => <List.Icon {...props} icon={icon} />}
+      right={() => <Switch accessibilityLabel={title} value={value} onValueChange={onChange} />}
+    />
+  );
+}
+
 export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
   useObservableState(state);
   return (
@@ -77,30 +98,18 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
         />
         <Heading>Opciones de Visualización</Heading>
         <Card mode="outlined">
-          <List.Item
+          <SwitchRow
             title="Mostrar Barra de Navegación"
             description="Permite acceder a la configuración y refrescar"
-            onPress={() => state.setNavVisible(!state._navVisible)}
-            right={() => (
-              <Switch
-                accessibilityLabel="Mostrar Barra de Navegación"
-                value={state._navVisible}
-                onValueChange={(value) => state.setNavVisible(value)}
-              />
-            )}
+            value={state._navVisible}
+            onChange={(value) => state.setNavVisible(value)}
           />
           <Divider />
-          <List.Item
+          <SwitchRow
             title="Activar barra de navegación (URL)"
             description="Muestra la dirección completa en la parte inferior"
-            onPress={() => state.setUrlVisible(!state._urlVisible)}
-            right={() => (
-              <Switch
-                accessibilityLabel="Activar barra de navegación (URL)"
-                value={state._urlVisible}
-                onValueChange={(value) => state.setUrlVisible(value)}
-              />
-            )}
+            value={state._urlVisible}
+            onChange={(value) => state.setUrlVisible(value)}
           />
           <Divider />
           {/* Not a list item: a row without a press handler would be drawn as disabled. */}
@@ -126,18 +135,12 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
         </Card>
         <Heading>Gestión de Direcciones (URLs)</Heading>
         <Card mode="outlined">
-          <List.Item
+          <SwitchRow
             title="Activar notificación"
             description="Consulta y muestra las alertas de tanques de Morvane"
-            onPress={() => state.setNotificationsEnabled(!state._notificationsEnabled)}
-            left={(props) => <List.Icon {...props} icon="bell" />}
-            right={() => (
-              <Switch
-                accessibilityLabel="Activar notificación"
-                value={state._notificationsEnabled}
-                onValueChange={(value) => state.setNotificationsEnabled(value)}
-              />
-            )}
+            icon="bell"
+            value={state._notificationsEnabled}
+            onChange={(value) => state.setNotificationsEnabled(value)}
           />
           <Divider />
           <View style={styles.interval}>
