@@ -12,14 +12,13 @@ import {
   Text,
   TextInput,
 } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PALETTE } from '#/screens/theme/colors';
 import { PRIMARY_BLUE } from '#/screens/theme/themes';
 import { THEME_MODES, type ThemeMode } from '#/screens/theme/themeMode';
 import { useObservableState } from '#/util/useObservableState';
 import type { ConfigDialogState } from './ConfigDialogState';
-import { PageTitleBar } from './PageTitleBar';
+import { ConfigPage } from './ConfigPage';
 import { UrlEditDialog } from './UrlEditDialog';
 
 const THEME_LABELS: Record<ThemeMode, string> = {
@@ -62,8 +61,10 @@ function SwitchRow({ title, description, icon, value, onChange }: SwitchRowProps
 export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
   useObservableState(state);
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <PageTitleBar title="Configuración de Sistema" onClose={() => state.close()}>
+    <ConfigPage
+      title="Configuración de Sistema"
+      onClose={() => state.close()}
+      actions={
         <Button
           textColor={PALETTE.white}
           labelStyle={styles.save}
@@ -71,7 +72,8 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
         >
           GUARDAR
         </Button>
-      </PageTitleBar>
+      }
+    >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {state.saveErrorText !== null && (
           <HelperText type="error" visible style={styles.saveError}>
@@ -226,12 +228,11 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
         </Card>
       </ScrollView>
       <UrlEditDialog state={state} />
-    </SafeAreaView>
+    </ConfigPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 16, gap: 8 },
   save: { fontWeight: 'bold' },
   saveError: { fontSize: 14 },

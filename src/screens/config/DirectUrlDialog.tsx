@@ -1,23 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PALETTE } from '#/screens/theme/colors';
 import { PRIMARY_BLUE } from '#/screens/theme/themes';
 import { useObservableState } from '#/util/useObservableState';
 import type { DirectUrlDialogState } from './DirectUrlDialogState';
-import { PageTitleBar } from './PageTitleBar';
+import { ConfigPage } from './ConfigPage';
 
 export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogState }) {
   useObservableState(state);
   const saving = state._isSaving;
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <PageTitleBar
-        title="Asignar URL al WebView"
-        closeDisabled={saving}
-        onClose={() => state.close()}
-      />
+    <ConfigPage title="Asignar URL al WebView" closeDisabled={saving} onClose={() => state.close()}>
       <View style={styles.body}>
         <TextInput
           mode="outlined"
@@ -53,12 +47,11 @@ export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogStat
           {saving ? 'Guardando...' : 'Grabar'}
         </Button>
       </View>
-    </SafeAreaView>
+    </ConfigPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 16 },
   button: { marginTop: 24 },
   buttonContent: { height: 52 },
