@@ -19,6 +19,7 @@ import { THEME_MODES, type ThemeMode } from '#/screens/theme/themeMode';
 import { useObservableState } from '#/util/useObservableState';
 import type { ConfigDialogState } from './ConfigDialogState';
 import { ConfigPage } from './ConfigPage';
+import { OutlinedField } from './OutlinedField';
 import { UrlEditDialog } from './UrlEditDialog';
 
 const THEME_LABELS: Record<ThemeMode, string> = {
@@ -81,19 +82,15 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           </HelperText>
         )}
         <Heading>General</Heading>
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           label="Nombre de la Aplicación"
-          accessibilityLabel="Nombre de la Aplicación"
           left={<TextInput.Icon icon="apps" />}
           value={state._appNameController}
           onChangeText={(text) => state.setAppName(text)}
         />
         <Heading>Identificación</Heading>
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           label="Nombre de la Terminal"
-          accessibilityLabel="Nombre de la Terminal"
           left={<TextInput.Icon icon="monitor" />}
           value={state._terminalController}
           onChangeText={(text) => state.setTerminalName(text)}
@@ -146,10 +143,8 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           />
           <Divider />
           <View style={styles.interval}>
-            <TextInput
-              mode="outlined"
+            <OutlinedField
               label="Intervalo de consulta"
-              accessibilityLabel="Intervalo de consulta"
               keyboardType="number-pad"
               disabled={!state._notificationsEnabled}
               error={state._intervalErrorText !== null}
@@ -164,11 +159,9 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           </View>
         </Card>
         <View style={styles.addRow}>
-          <TextInput
+          <OutlinedField
             style={styles.grow}
-            mode="outlined"
             label="Agregar Nueva URL"
-            accessibilityLabel="Agregar Nueva URL"
             placeholder="https://..."
             autoCapitalize="none"
             value={state._newUrlController}

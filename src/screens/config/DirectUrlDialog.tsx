@@ -4,8 +4,9 @@ import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-p
 import { PALETTE } from '#/screens/theme/colors';
 import { PRIMARY_BLUE } from '#/screens/theme/themes';
 import { useObservableState } from '#/util/useObservableState';
-import type { DirectUrlDialogState } from './DirectUrlDialogState';
 import { ConfigPage } from './ConfigPage';
+import type { DirectUrlDialogState } from './DirectUrlDialogState';
+import { OutlinedField } from './OutlinedField';
 
 export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogState }) {
   useObservableState(state);
@@ -13,10 +14,8 @@ export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogStat
   return (
     <ConfigPage title="Asignar URL al WebView" closeDisabled={saving} onClose={() => state.close()}>
       <View style={styles.body}>
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           label="Dirección URL"
-          accessibilityLabel="Dirección URL"
           placeholder="https://servidor/morvane"
           left={<TextInput.Icon icon="web" />}
           keyboardType="url"

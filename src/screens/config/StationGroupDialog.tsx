@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { PALETTE } from '#/screens/theme/colors';
 import { PRIMARY_BLUE } from '#/screens/theme/themes';
 import { useObservableState } from '#/util/useObservableState';
 import { ConfigPage } from './ConfigPage';
+import { OutlinedField } from './OutlinedField';
 import type { StationGroupDialogState } from './StationGroupDialogState';
 
 export function StationGroupDialog({ state }: { readonly state: StationGroupDialogState }) {
@@ -13,10 +14,8 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
     <ConfigPage title="Seleccione Grupo de Estaciones" onClose={() => state.close()}>
       <View style={styles.body}>
         <Text style={styles.prompt}>Ingrese el nombre del grupo:</Text>
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           label="Grupo de Estaciones"
-          accessibilityLabel="Grupo de Estaciones"
           placeholder="ej: nombre_grupo"
           autoCapitalize="none"
           value={state.groupText}
