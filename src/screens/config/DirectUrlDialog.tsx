@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
 
 import { PALETTE } from '#/screens/theme/colors';
-import { PRIMARY_BLUE } from '#/screens/theme/themes';
 import { useObservableState } from '#/util/useObservableState';
 import { ConfigPage } from './ConfigPage';
 import type { DirectUrlDialogState } from './DirectUrlDialogState';
+import { FilledButton } from './FilledButton';
 import { OutlinedField } from './OutlinedField';
 
 export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogState }) {
@@ -31,10 +31,7 @@ export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogStat
         <HelperText type={state._errorText === null ? 'info' : 'error'} visible>
           {state._errorText ?? 'Esta dirección se abrirá y quedará guardada'}
         </HelperText>
-        <Button
-          mode="contained"
-          buttonColor={PRIMARY_BLUE}
-          textColor={PALETTE.white}
+        <FilledButton
           style={styles.button}
           contentStyle={styles.buttonContent}
           disabled={saving}
@@ -44,7 +41,7 @@ export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogStat
           onPress={() => void state._save()}
         >
           {saving ? 'Guardando...' : 'Grabar'}
-        </Button>
+        </FilledButton>
       </View>
     </ConfigPage>
   );

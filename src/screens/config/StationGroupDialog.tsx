@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { PALETTE } from '#/screens/theme/colors';
-import { PRIMARY_BLUE } from '#/screens/theme/themes';
 import { useObservableState } from '#/util/useObservableState';
 import { ConfigPage } from './ConfigPage';
+import { FilledButton } from './FilledButton';
 import { OutlinedField } from './OutlinedField';
 import type { StationGroupDialogState } from './StationGroupDialogState';
 
@@ -21,16 +20,13 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
           value={state.groupText}
           onChangeText={(text) => state.setText(text)}
         />
-        <Button
-          mode="contained"
-          buttonColor={PRIMARY_BLUE}
-          textColor={PALETTE.white}
+        <FilledButton
           labelStyle={styles.label}
           style={styles.button}
           onPress={() => state.grabar()}
         >
           Grabar
-        </Button>
+        </FilledButton>
       </View>
     </ConfigPage>
   );
