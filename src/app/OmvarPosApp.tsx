@@ -12,6 +12,7 @@ import {
 import type { AppServices } from '#/screens/appServices';
 import { MainScreen } from '#/screens/main/MainScreen';
 import {
+  PAGE_NAMES,
   PageNavigatorContext,
   PageScreen,
   Stack,
@@ -21,8 +22,6 @@ import {
 import { useObservableState } from '#/util/useObservableState';
 import { OmvarPosAppState } from './OmvarPosAppState';
 import { darkTheme, lightTheme } from '#/screens/theme/themes';
-
-const PAGES = ['ConfigDialog', 'DirectUrlDialog', 'StationGroupDialog', 'Diagnostics'] as const;
 
 export function OmvarPosApp({ services }: { readonly services: AppServices }) {
   const [state] = useState(
@@ -74,7 +73,7 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
                     />
                   )}
                 </Stack.Screen>
-                {PAGES.map((name) => (
+                {PAGE_NAMES.map((name) => (
                   <Stack.Screen key={name} name={name} component={PageScreen} />
                 ))}
               </Stack.Navigator>
