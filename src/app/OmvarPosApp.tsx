@@ -28,7 +28,7 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
     () =>
       new OmvarPosAppState({
         preferences: services.preferences,
-        notifications: services.platform.notifications,
+        requestNotificationPermissions: () => services.requestNotificationPermissions(),
         log: services.platform.log,
       }),
   );
