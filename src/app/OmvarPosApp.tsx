@@ -12,6 +12,7 @@ import {
 import type { AppServices } from '#/screens/appServices';
 import { MainScreen } from '#/screens/main/MainScreen';
 import {
+  PAGE_NAMES,
   PageNavigatorContext,
   PageScreen,
   Stack,
@@ -22,14 +23,12 @@ import { useObservableState } from '#/util/useObservableState';
 import { OmvarPosAppState } from './OmvarPosAppState';
 import { darkTheme, lightTheme } from '#/screens/theme/themes';
 
-const PAGES = ['ConfigDialog', 'DirectUrlDialog', 'StationGroupDialog', 'Diagnostics'] as const;
-
 export function OmvarPosApp({ services }: { readonly services: AppServices }) {
   const [state] = useState(
     () =>
       new OmvarPosAppState({
         preferences: services.preferences,
-        notifications: services.platform.notifications,
+        requestNotificationPermissions: () => services.requestNotificationPermissions(),
         log: services.platform.log,
       }),
   );
@@ -74,7 +73,7 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
                     />
                   )}
                 </Stack.Screen>
-                {PAGES.map((name) => (
+                {PAGE_NAMES.map((name) => (
                   <Stack.Screen key={name} name={name} component={PageScreen} />
                 ))}
               </Stack.Navigator>

@@ -1,5 +1,6 @@
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { PreferencesStore } from '#/settings/preferencesStore';
+import { requestNotificationPermissions } from './notificationPermissions';
 import { OmvarPosAppState } from './OmvarPosAppState';
 
 function setup() {
@@ -7,7 +8,7 @@ function setup() {
   const preferences = PreferencesStore.forPlatform(platform);
   const state = new OmvarPosAppState({
     preferences,
-    notifications: platform.notifications,
+    requestNotificationPermissions: () => requestNotificationPermissions(platform.notifications),
     log: platform.log,
   });
   return { platform, state };

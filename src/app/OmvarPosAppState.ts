@@ -1,14 +1,13 @@
 import type { DebugLog } from '#/platform/ports/debugLog';
 import { errorText } from '#/platform/ports/debugLog';
-import type { LocalNotifications } from '#/platform/ports/localNotifications';
 import type { PreferencesStore } from '#/settings/preferencesStore';
 import { ObservableState } from '#/util/observableState';
-import { requestNotificationPermissions } from './notificationPermissions';
 import { themeModeAt, themeModePosition, type ThemeMode } from '#/screens/theme/themeMode';
 
 export interface OmvarPosAppDependencies {
   readonly preferences: PreferencesStore;
-  readonly notifications: LocalNotifications;
+  /** The run's permission request, answered true when notifications may be shown. */
+  requestNotificationPermissions(): Promise<boolean>;
   readonly log: DebugLog;
 }
 
@@ -25,7 +24,7 @@ export class OmvarPosAppState extends ObservableState<OmvarPosAppState> {
 
   /** Called once the first frame is on screen. */
   onFirstFrame(): void {
-    requestNotificationPermissions(this.deps.notifications).catch((error: unknown) => {
+    this.deps.requestNotificationPermissions().catch((error: unknown) => {
       this.deps.log.write(`No se pudo solicitar el permiso de notificaciones: ${errorText(error)}`);
     });
   }

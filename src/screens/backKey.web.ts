@@ -7,8 +7,7 @@ import { useEffect } from 'react';
  */
 export function useBackKey(onBack: () => void): void {
   useEffect(() => {
-    const marker = { omvarPage: Date.now() };
-    window.history.pushState(marker, '');
+    window.history.pushState(null, '');
     const onPop = () => onBack();
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, type ReactElement } from 'react';
+import { createContext, useCallback, useContext, useEffect, type ComponentType } from 'react';
 import {
   StackActions,
   type NavigationContainerRefWithCurrent,
@@ -92,18 +92,15 @@ export const Stack = createNativeStackNavigator<StackParams>();
 
 type PageProps = NativeStackScreenProps<StackParams, PageName>;
 
-function PageBody({ name, state }: { name: PageName; state: PageStates[PageName] }): ReactElement {
-  switch (name) {
-    case 'ConfigDialog':
-      return <ConfigDialog state={state as PageStates['ConfigDialog']} />;
-    case 'DirectUrlDialog':
-      return <DirectUrlDialog state={state as PageStates['DirectUrlDialog']} />;
-    case 'StationGroupDialog':
-      return <StationGroupDialog state={state as PageStates['StationGroupDialog']} />;
-    case 'Diagnostics':
-      return <DiagnosticsScreen state={state as PageStates['Diagnostics']} />;
-  }
-}
+const PAGE_BODIES: { readonly [N in PageName]: ComponentType<{ state: PageStates[N] }> } = {
+  ConfigDialog,
+  DirectUrlDialog,
+  StationGroupDialog,
+  Diagnostics: DiagnosticsScreen,
+};
+
+/** The stack's routes besides the main screen, one for each page. */
+export const PAGE_NAMES = Object.keys(PAGE_BODIES) as readonly PageName[];
 
 export const PageNavigatorContext = createContext<StackScreenNavigator | null>(null);
 
@@ -122,5 +119,8 @@ export function PageScreen({ route, navigation }: PageProps) {
     [entry, navigation],
   );
   useBackKey(onBack);
-  return entry?.state ? <PageBody name={route.name} state={entry.state} /> : null;
+  if (!entry?.state) return null;
+  // The entry was made by `open` for this route's name, so its state is that page's.
+  const Body = PAGE_BODIES[route.name] as ComponentType<{ state: PageStates[PageName] }>;
+  return <Body state={entry.state} />;
 }

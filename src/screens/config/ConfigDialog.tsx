@@ -12,14 +12,14 @@ import {
   Text,
   TextInput,
 } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PALETTE } from '#/screens/theme/colors';
 import { PRIMARY_BLUE } from '#/screens/theme/themes';
 import { THEME_MODES, type ThemeMode } from '#/screens/theme/themeMode';
 import { useObservableState } from '#/util/useObservableState';
 import type { ConfigDialogState } from './ConfigDialogState';
-import { PageTitleBar } from './PageTitleBar';
+import { ConfigPage } from './ConfigPage';
+import { OutlinedField } from './OutlinedField';
 import { UrlEditDialog } from './UrlEditDialog';
 
 const THEME_LABELS: Record<ThemeMode, string> = {
@@ -38,11 +38,34 @@ function Heading({ children }: { children: string }) {
   return <Text style={styles.heading}>{children}</Text>;
 }
 
+interface SwitchRowProps {
+  readonly title: string;
+  readonly description: string;
+  readonly icon?: string;
+  readonly value: boolean;
+  readonly onChange: (value: boolean) => void;
+}
+
+/** A switch with its title and description; a press anywhere on the row flips it. */
+function SwitchRow({ title, description, icon, value, onChange }: SwitchRowProps) {
+  return (
+    <List.Item
+      title={title}
+      description={description}
+      onPress={() => onChange(!value)}
+      left={icon === undefined ? undefined : (props) => <List.Icon {...props} icon={icon} />}
+      right={() => <Switch accessibilityLabel={title} value={value} onValueChange={onChange} />}
+    />
+  );
+}
+
 export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
   useObservableState(state);
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <PageTitleBar title="Configuración de Sistema" onClose={() => state.close()}>
+    <ConfigPage
+      title="Configuración de Sistema"
+      onClose={() => state.close()}
+      actions={
         <Button
           textColor={PALETTE.white}
           labelStyle={styles.save}
@@ -50,7 +73,8 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
         >
           GUARDAR
         </Button>
-      </PageTitleBar>
+      }
+    >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {state.saveErrorText !== null && (
           <HelperText type="error" visible style={styles.saveError}>
@@ -58,49 +82,33 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           </HelperText>
         )}
         <Heading>General</Heading>
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           label="Nombre de la Aplicación"
-          accessibilityLabel="Nombre de la Aplicación"
           left={<TextInput.Icon icon="apps" />}
           value={state._appNameController}
           onChangeText={(text) => state.setAppName(text)}
         />
         <Heading>Identificación</Heading>
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           label="Nombre de la Terminal"
-          accessibilityLabel="Nombre de la Terminal"
           left={<TextInput.Icon icon="monitor" />}
           value={state._terminalController}
           onChangeText={(text) => state.setTerminalName(text)}
         />
         <Heading>Opciones de Visualización</Heading>
         <Card mode="outlined">
-          <List.Item
+          <SwitchRow
             title="Mostrar Barra de Navegación"
             description="Permite acceder a la configuración y refrescar"
-            onPress={() => state.setNavVisible(!state._navVisible)}
-            right={() => (
-              <Switch
-                accessibilityLabel="Mostrar Barra de Navegación"
-                value={state._navVisible}
-                onValueChange={(value) => state.setNavVisible(value)}
-              />
-            )}
+            value={state._navVisible}
+            onChange={(value) => state.setNavVisible(value)}
           />
           <Divider />
-          <List.Item
+          <SwitchRow
             title="Activar barra de navegación (URL)"
             description="Muestra la dirección completa en la parte inferior"
-            onPress={() => state.setUrlVisible(!state._urlVisible)}
-            right={() => (
-              <Switch
-                accessibilityLabel="Activar barra de navegación (URL)"
-                value={state._urlVisible}
-                onValueChange={(value) => state.setUrlVisible(value)}
-              />
-            )}
+            value={state._urlVisible}
+            onChange={(value) => state.setUrlVisible(value)}
           />
           <Divider />
           {/* Not a list item: a row without a press handler would be drawn as disabled. */}
@@ -126,25 +134,17 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
         </Card>
         <Heading>Gestión de Direcciones (URLs)</Heading>
         <Card mode="outlined">
-          <List.Item
+          <SwitchRow
             title="Activar notificación"
             description="Consulta y muestra las alertas de tanques de Morvane"
-            onPress={() => state.setNotificationsEnabled(!state._notificationsEnabled)}
-            left={(props) => <List.Icon {...props} icon="bell" />}
-            right={() => (
-              <Switch
-                accessibilityLabel="Activar notificación"
-                value={state._notificationsEnabled}
-                onValueChange={(value) => state.setNotificationsEnabled(value)}
-              />
-            )}
+            icon="bell"
+            value={state._notificationsEnabled}
+            onChange={(value) => state.setNotificationsEnabled(value)}
           />
           <Divider />
           <View style={styles.interval}>
-            <TextInput
-              mode="outlined"
+            <OutlinedField
               label="Intervalo de consulta"
-              accessibilityLabel="Intervalo de consulta"
               keyboardType="number-pad"
               disabled={!state._notificationsEnabled}
               error={state._intervalErrorText !== null}
@@ -159,11 +159,9 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           </View>
         </Card>
         <View style={styles.addRow}>
-          <TextInput
+          <OutlinedField
             style={styles.grow}
-            mode="outlined"
             label="Agregar Nueva URL"
-            accessibilityLabel="Agregar Nueva URL"
             placeholder="https://..."
             autoCapitalize="none"
             value={state._newUrlController}
@@ -223,12 +221,11 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
         </Card>
       </ScrollView>
       <UrlEditDialog state={state} />
-    </SafeAreaView>
+    </ConfigPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 16, gap: 8 },
   save: { fontWeight: 'bold' },
   saveError: { fontSize: 14 },

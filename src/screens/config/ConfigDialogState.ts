@@ -135,11 +135,11 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   /** "GUARDAR": checks the interval, saves, and closes the screen once the save is done. */
   async guardar(): Promise<void> {
     const read = intervalFrom(this._notificationIntervalController);
-    if (this._notificationsEnabled && (read === null || read < 1)) {
+    const interval = read !== null && read >= 1 ? read : null;
+    if (this._notificationsEnabled && interval === null) {
       this.setState({ _intervalErrorText: INTERVAL_ERROR });
       return;
     }
-    const interval = read !== null && read >= 1 ? read : this.openedInterval;
     this.setState({ saveErrorText: null });
     try {
       await this.save({
@@ -150,7 +150,7 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
         navBarVisible: this._navVisible,
         urlBarVisible: this._urlVisible,
         alertsEnabled: this._notificationsEnabled,
-        alertIntervalSeconds: interval,
+        alertIntervalSeconds: interval ?? this.openedInterval,
         themeMode: this._selectedTheme,
       });
     } catch (error) {

@@ -1,28 +1,21 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
 
 import { PALETTE } from '#/screens/theme/colors';
-import { PRIMARY_BLUE } from '#/screens/theme/themes';
 import { useObservableState } from '#/util/useObservableState';
+import { ConfigPage } from './ConfigPage';
 import type { DirectUrlDialogState } from './DirectUrlDialogState';
-import { PageTitleBar } from './PageTitleBar';
+import { FilledButton } from './FilledButton';
+import { OutlinedField } from './OutlinedField';
 
 export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogState }) {
   useObservableState(state);
   const saving = state._isSaving;
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <PageTitleBar
-        title="Asignar URL al WebView"
-        closeDisabled={saving}
-        onClose={() => state.close()}
-      />
+    <ConfigPage title="Asignar URL al WebView" closeDisabled={saving} onClose={() => state.close()}>
       <View style={styles.body}>
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           label="Dirección URL"
-          accessibilityLabel="Dirección URL"
           placeholder="https://servidor/morvane"
           left={<TextInput.Icon icon="web" />}
           keyboardType="url"
@@ -38,10 +31,7 @@ export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogStat
         <HelperText type={state._errorText === null ? 'info' : 'error'} visible>
           {state._errorText ?? 'Esta dirección se abrirá y quedará guardada'}
         </HelperText>
-        <Button
-          mode="contained"
-          buttonColor={PRIMARY_BLUE}
-          textColor={PALETTE.white}
+        <FilledButton
           style={styles.button}
           contentStyle={styles.buttonContent}
           disabled={saving}
@@ -51,14 +41,13 @@ export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogStat
           onPress={() => void state._save()}
         >
           {saving ? 'Guardando...' : 'Grabar'}
-        </Button>
+        </FilledButton>
       </View>
-    </SafeAreaView>
+    </ConfigPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 16 },
   button: { marginTop: 24 },
   buttonContent: { height: 52 },

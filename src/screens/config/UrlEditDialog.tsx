@@ -1,7 +1,8 @@
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useObservableState } from '#/util/useObservableState';
 import type { ConfigDialogState } from './ConfigDialogState';
+import { OutlinedField } from './OutlinedField';
 
 /** "Editar URL": rewrites one entry of the configuration screen's working list. */
 export function UrlEditDialog({ state }: { readonly state: ConfigDialogState }) {
@@ -12,10 +13,8 @@ export function UrlEditDialog({ state }: { readonly state: ConfigDialogState }) 
       <Dialog visible={edit !== null} onDismiss={() => state.cancelUrlEdit()}>
         <Dialog.Title>Editar URL</Dialog.Title>
         <Dialog.Content>
-          <TextInput
-            mode="outlined"
+          <OutlinedField
             label="Dirección URL"
-            accessibilityLabel="Dirección URL"
             autoCapitalize="none"
             value={edit?.text ?? ''}
             onChangeText={(text) => state.setEditedUrl(text)}

@@ -71,13 +71,11 @@ export class ConfigurationSaves {
     }
     if (alertsEnabled) {
       host.tankNotifications().start(values.currentUrl, values.alertIntervalSeconds);
-      await host._configureBackgroundTankNotifications(true);
-      void host._syncPushRegistration(true, values.currentUrl);
     } else {
       host.tankNotifications().stop();
-      await host._configureBackgroundTankNotifications(false);
-      void host._syncPushRegistration(false, values.currentUrl);
     }
+    await host._configureBackgroundTankNotifications(alertsEnabled);
+    void host._syncPushRegistration(alertsEnabled, values.currentUrl);
     void host.onThemeChanged(values.themeMode);
     host.apply({
       _currentUrl: values.currentUrl,

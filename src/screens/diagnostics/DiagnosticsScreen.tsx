@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PageTitleBar } from '#/screens/config/PageTitleBar';
 import type { AppTheme } from '#/screens/theme/themes';
 import { useObservableState } from '#/util/useObservableState';
 import { logEntryText, type DiagnosticsState } from './DiagnosticsState';
@@ -13,25 +14,17 @@ export function DiagnosticsScreen({ state }: { readonly state: DiagnosticsState 
   useObservableState(state);
   const { message } = state;
   const theme = useTheme<AppTheme>();
-  const { foreground, background } = theme.titleBar;
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="small" statusBarHeight={0} style={{ backgroundColor: background }}>
-        <Appbar.Action
-          icon="close"
-          color={foreground}
-          accessibilityLabel="Cerrar"
-          onPress={() => state.close()}
-        />
-        <Appbar.Content title="Diagnóstico" color={foreground} />
+      <PageTitleBar title="Diagnóstico" onClose={() => state.close()}>
         <Appbar.Action
           icon="content-copy"
-          color={foreground}
+          color={theme.titleBar.foreground}
           accessibilityLabel="Copiar todo"
           onPress={() => void state.copyAll()}
         />
-      </Appbar.Header>
+      </PageTitleBar>
       <View style={styles.content}>
         <FlatList
           data={state.lines}

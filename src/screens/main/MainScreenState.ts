@@ -8,13 +8,13 @@ import type {
 } from '#/platform/ports/webView';
 import { PushRegistration } from '#/services/pushRegistration/pushRegistration';
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
+import { isAdminLoginPage } from '#/session/adminLoginPage';
 import { SessionKeeper } from '#/session/sessionKeeper';
 import { defaultAddress } from '#/settings/defaults';
 import { settingDefault } from '#/settings/settingsTable';
 import { ObservableState } from '#/util/observableState';
 import type { AppServices } from '#/screens/appServices';
 import { storedMainScreenFields } from './mainScreenSettings';
-import { isAdminLoginPage } from './navigationRules';
 import { NotificationNotice } from './notificationNotice';
 import { PageWork } from './pageWork';
 import { TitleTapGesture } from './titleTapGesture';

@@ -5,5 +5,3 @@ export function isDownloadAddress(url: string): boolean {
   const lower = url.toLowerCase();
   return DOWNLOAD_SUFFIXES.some((suffix) => lower.endsWith(suffix));
 }
-
-export { isAdminLoginPage } from '#/session/adminLoginPage';
