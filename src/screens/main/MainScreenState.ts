@@ -186,9 +186,10 @@ export class MainScreenState extends ObservableState<MainScreenState> {
         this.log.write(`No se pudo mostrar la notificación push: ${errorText(error)}`);
       });
     });
-    this._tokenRefreshSubscription = push.onTokenRefresh((token) =>
-      this.pushRegistration.onTokenRefresh(token, this._currentUrl),
-    );
+    // A new token is registered at once, without the timer, while alerts are on.
+    this._tokenRefreshSubscription = push.onTokenRefresh((token) => {
+      if (this._alertsEnabled) void this._registerPushToken(token, true, this._currentUrl);
+    });
     this._initWebViewController();
     void this._loadSettings();
     void this._loadVersion();

@@ -55,11 +55,6 @@ export class PushRegistration {
       .syncPushToken(url, enabled, REGISTERED_PLATFORM, APNS_ENVIRONMENT, token);
   }
 
-  /** A new token from the push service is registered at once while alerts are on. */
-  onTokenRefresh(token: string, currentUrl: string): void {
-    if (this.host.alertsEnabled()) void this.register(token, true, currentUrl);
-  }
-
   cancel(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
