@@ -5,7 +5,7 @@ const prettier = require('eslint-config-prettier');
 const LAYERS = [
   ['src/util'],
   ['src/platform'],
-  ['src/config'],
+  ['src/build'],
   ['src/settings'],
   ['src/services', 'src/bridges', 'src/session'],
   ['src/screens'],

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { main } from '#/main';
-import { readBuildSettings } from '#/config/buildSettings';
+import { readBuildSettings } from '#/build/buildSettings';
 import { createPlatform } from '#/platform/createPlatform';
 import { createRootHost } from '#/app/rootHost';
 

@@ -18,7 +18,7 @@ import {
   Stack,
   StackScreenNavigator,
   type StackParams,
-} from '#/screens/pageStack';
+} from '#/screens/navigation/pageStack';
 import { useObservableState } from '#/util/useObservableState';
 import { OmvarPosAppState } from './OmvarPosAppState';
 import { darkTheme, lightTheme } from '#/screens/theme/themes';

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '#/config/buildSettings';
+import type { BuildSettings } from '#/build/buildSettings';
 import type { Platform } from '#/platform/ports/platform';
 import type { AppServices } from '#/screens/appServices';
 import { configureBackgroundTankChecks } from '#/services/tankAlerts/backgroundCheck';

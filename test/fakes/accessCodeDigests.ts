@@ -2,7 +2,7 @@ import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import type { AccessCodeDigests } from '#/config/accessCodes';
+import type { AccessCodeDigests } from '#/build/accessCodes';
 
 export const TEST_CODES = {
   configuration: 'abc123xyz90',

@@ -1,4 +1,4 @@
-import type { PageName, PageStates, ScreenNavigator, ShownPage } from '#/screens/navigation';
+import type { PageName, PageStates, ScreenNavigator, ShownPage } from '#/screens/navigation/navigation';
 
 export interface OpenedPage<N extends PageName = PageName> {
   readonly name: N;

@@ -1,6 +1,6 @@
 import { MainScreenState } from '#/screens/main/MainScreenState';
 import { createAppServices } from '#/app/createAppServices';
-import type { BuildSettings } from '#/config/buildSettings';
+import type { BuildSettings } from '#/build/buildSettings';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
 import type { ThemeMode } from '#/screens/theme/themeMode';
 import { createFakePlatform } from './fakePlatform';

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { matchAccessCode, accessCodeDigestsFrom } from '#/config/accessCodes';
+import { matchAccessCode, accessCodeDigestsFrom } from '#/build/accessCodes';
 
 const ROOT = join(__dirname, '..', '..');
 

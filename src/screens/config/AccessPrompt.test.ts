@@ -1,4 +1,4 @@
-import type { AccessCodeDigests } from '#/config/accessCodes';
+import type { AccessCodeDigests } from '#/build/accessCodes';
 import { testAccessCodeDigests, TEST_CODES } from '#test/fakes/accessCodeDigests';
 import { secretsInLog } from '#test/fakes/logSecrets';
 import { createMainScreen, settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';

@@ -1,4 +1,4 @@
-import type { AccessCodeTarget } from '#/config/accessCodes';
+import type { AccessCodeTarget } from '#/build/accessCodes';
 import { ObservableState } from '#/util/observableState';
 
 export interface AccessPromptDependencies {

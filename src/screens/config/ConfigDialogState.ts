@@ -1,5 +1,5 @@
 import { errorText } from '#/platform/ports/debugLog';
-import type { ShownPage } from '#/screens/shownPage';
+import type { ShownPage } from '#/screens/navigation/shownPage';
 import type { ThemeMode } from '#/screens/theme/themeMode';
 import { ObservableState } from '#/util/observableState';
 import {

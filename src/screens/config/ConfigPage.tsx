@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PageTitleBar } from './PageTitleBar';
+import { PageTitleBar } from '#/screens/components/PageTitleBar';
 
 interface ConfigPageProps {
   readonly title: string;

@@ -5,8 +5,8 @@ import { PALETTE } from '#/screens/theme/colors';
 import { useObservableState } from '#/util/useObservableState';
 import { ConfigPage } from './ConfigPage';
 import type { DirectUrlDialogState } from './DirectUrlDialogState';
-import { FilledButton } from './FilledButton';
-import { OutlinedField } from './OutlinedField';
+import { FilledButton } from '#/screens/components/FilledButton';
+import { OutlinedField } from '#/screens/components/OutlinedField';
 
 export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogState }) {
   useObservableState(state);

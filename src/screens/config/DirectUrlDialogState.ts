@@ -1,5 +1,5 @@
 import { errorText } from '#/platform/ports/debugLog';
-import type { ShownPage } from '#/screens/shownPage';
+import type { ShownPage } from '#/screens/navigation/shownPage';
 import { ObservableState } from '#/util/observableState';
 import { parseUri } from '#/util/uri';
 

@@ -3,8 +3,8 @@ import { Text } from 'react-native-paper';
 
 import { useObservableState } from '#/util/useObservableState';
 import { ConfigPage } from './ConfigPage';
-import { FilledButton } from './FilledButton';
-import { OutlinedField } from './OutlinedField';
+import { FilledButton } from '#/screens/components/FilledButton';
+import { OutlinedField } from '#/screens/components/OutlinedField';
 import type { StationGroupDialogState } from './StationGroupDialogState';
 
 export function StationGroupDialog({ state }: { readonly state: StationGroupDialogState }) {

@@ -1,4 +1,4 @@
-import type { ShownPage } from '#/screens/shownPage';
+import type { ShownPage } from '#/screens/navigation/shownPage';
 import { ObservableState } from '#/util/observableState';
 
 export type StationGroupSave = (group: string) => Promise<void>;

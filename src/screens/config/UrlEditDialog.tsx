@@ -2,7 +2,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useObservableState } from '#/util/useObservableState';
 import type { ConfigDialogState } from './ConfigDialogState';
-import { OutlinedField } from './OutlinedField';
+import { OutlinedField } from '#/screens/components/OutlinedField';
 
 /** "Editar URL": rewrites one entry of the configuration screen's working list. */
 export function UrlEditDialog({ state }: { readonly state: ConfigDialogState }) {

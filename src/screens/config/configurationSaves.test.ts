@@ -1,6 +1,6 @@
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
-import type { BuildSettings } from '#/config/buildSettings';
+import type { BuildSettings } from '#/build/buildSettings';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import {
   ConfigurationSaves,

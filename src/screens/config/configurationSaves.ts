@@ -1,6 +1,6 @@
-import type { BuildSettings } from '#/config/buildSettings';
+import type { BuildSettings } from '#/build/buildSettings';
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
-import { defaultAddress } from '#/settings/defaults';
+import { defaultAddress } from '#/settings/addressRules';
 import type { PreferencesStore } from '#/settings/preferencesStore';
 import type { ThemeMode } from '#/screens/theme/themeMode';
 import type { ConfigurationValues } from './configurationValues';

@@ -1,7 +1,7 @@
-import { matchAccessCode, type AccessCodeTarget } from '#/config/accessCodes';
-import type { BuildSettings } from '#/config/buildSettings';
+import { matchAccessCode, type AccessCodeTarget } from '#/build/accessCodes';
+import type { BuildSettings } from '#/build/buildSettings';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
-import type { ScreenNavigator } from '#/screens/navigation';
+import type { ScreenNavigator } from '#/screens/navigation/navigation';
 import { AccessPromptState } from './AccessPromptState';
 import { ConfigDialogState } from './ConfigDialogState';
 import type { ConfigurationSaves } from './configurationSaves';

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PageTitleBar } from '#/screens/config/PageTitleBar';
+import { PageTitleBar } from '#/screens/components/PageTitleBar';
 import type { AppTheme } from '#/screens/theme/themes';
 import { useObservableState } from '#/util/useObservableState';
 import { logEntryText, type DiagnosticsState } from './DiagnosticsState';

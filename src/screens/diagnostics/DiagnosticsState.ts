@@ -2,7 +2,7 @@ import type { Clipboard } from '#/platform/ports/clipboard';
 import type { DebugLog } from '#/platform/ports/debugLog';
 import { errorText } from '#/platform/ports/debugLog';
 import type { LogEntry, LogHistory } from '#/platform/ports/logHistory';
-import type { ShownPage } from '#/screens/shownPage';
+import type { ShownPage } from '#/screens/navigation/shownPage';
 import { ObservableState } from '#/util/observableState';
 
 export interface DiagnosticsDependencies {

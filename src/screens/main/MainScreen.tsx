@@ -11,7 +11,7 @@ import { ConnectionErrorView } from './ConnectionErrorView';
 import { MainScreenState, type MainScreenWidget } from './MainScreenState';
 import { NotificationsNotice } from './NotificationsNotice';
 import { AccessPromptDialog } from '#/screens/config/AccessPromptDialog';
-import { Spinner } from './Spinner';
+import { Spinner } from '#/screens/components/Spinner';
 import { TitleBar } from './TitleBar';
 import { screenBackground } from '#/screens/theme/colors';
 

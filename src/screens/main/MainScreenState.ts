@@ -10,7 +10,7 @@ import { PushRegistration } from '#/services/pushRegistration/pushRegistration';
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { isAdminLoginPage } from '#/session/adminLoginPage';
 import { SessionKeeper } from '#/session/sessionKeeper';
-import { defaultAddress } from '#/settings/defaults';
+import { defaultAddress } from '#/settings/addressRules';
 import { settingDefault } from '#/settings/settingsTable';
 import { ObservableState } from '#/util/observableState';
 import type { AppServices } from '#/screens/appServices';
@@ -23,7 +23,7 @@ import { WEB_VIEW_BACKGROUND } from '#/screens/theme/colors';
 import type { AccessPromptState } from '#/screens/config/AccessPromptState';
 import { ConfigurationScreens } from '#/screens/config/configurationScreens';
 import { ConfigurationSaves } from '#/screens/config/configurationSaves';
-import type { ScreenNavigator } from '#/screens/navigation';
+import type { ScreenNavigator } from '#/screens/navigation/navigation';
 import type { ThemeMode } from '#/screens/theme/themeMode';
 
 const TRANSIENT_MESSAGE_MS = 4000;

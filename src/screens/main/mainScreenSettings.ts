@@ -1,4 +1,4 @@
-import { activeAddress } from '#/settings/defaults';
+import { activeAddress } from '#/settings/addressRules';
 import type { PreferencesStore } from '#/settings/preferencesStore';
 
 /** The main screen's fields as the stored settings give them at start-up. */

@@ -10,10 +10,10 @@ import {
 } from '@react-navigation/native-stack';
 
 import { useBackKey } from './backKey';
-import { ConfigDialog } from './config/ConfigDialog';
-import { DirectUrlDialog } from './config/DirectUrlDialog';
-import { StationGroupDialog } from './config/StationGroupDialog';
-import { DiagnosticsScreen } from './diagnostics/DiagnosticsScreen';
+import { ConfigDialog } from '#/screens/config/ConfigDialog';
+import { DirectUrlDialog } from '#/screens/config/DirectUrlDialog';
+import { StationGroupDialog } from '#/screens/config/StationGroupDialog';
+import { DiagnosticsScreen } from '#/screens/diagnostics/DiagnosticsScreen';
 import type { PageName, PageStates, ScreenNavigator, ShownPage } from './navigation';
 
 export type StackParams = { Main: undefined } & { [N in PageName]: { pageId: string } };

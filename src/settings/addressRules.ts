@@ -1,4 +1,4 @@
-import type { BuildSettings } from '#/config/buildSettings';
+import type { BuildSettings } from '#/build/buildSettings';
 
 /** Scheme, the deployment's host and /morvane; no query, no trailing slash. */
 export function defaultAddress(build: BuildSettings): string {

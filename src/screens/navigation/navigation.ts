@@ -1,7 +1,7 @@
-import type { ConfigDialogState } from './config/ConfigDialogState';
-import type { DirectUrlDialogState } from './config/DirectUrlDialogState';
-import type { StationGroupDialogState } from './config/StationGroupDialogState';
-import type { DiagnosticsState } from './diagnostics/DiagnosticsState';
+import type { ConfigDialogState } from '#/screens/config/ConfigDialogState';
+import type { DirectUrlDialogState } from '#/screens/config/DirectUrlDialogState';
+import type { StationGroupDialogState } from '#/screens/config/StationGroupDialogState';
+import type { DiagnosticsState } from '#/screens/diagnostics/DiagnosticsState';
 import type { ShownPage } from './shownPage';
 
 export type { ShownPage } from './shownPage';
