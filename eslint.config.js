@@ -9,7 +9,7 @@ const LAYERS = [
   ['src/settings'],
   ['src/services', 'src/bridges', 'src/session'],
   ['src/screens'],
-  ['src/app'],
+  ['src/root'],
   ['src/main.tsx'],
 ];
 

@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { main } from '#/main';
 import { readBuildSettings } from '#/build/buildSettings';
 import { createPlatform } from '#/platform/createPlatform';
-import { createRootHost } from '#/app/rootHost';
+import { createRootHost } from '#/root/rootHost';
 
 const host = createRootHost();
 registerRootComponent(host.Root);

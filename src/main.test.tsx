@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import { main } from './main';
-import { createRootHost } from '#/app/rootHost';
-import { STARTUP_FAILURE_TITLE } from '#/app/StartupFailure';
+import { createRootHost } from '#/root/rootHost';
+import { STARTUP_FAILURE_TITLE } from '#/root/StartupFailure';
 
 describe('main', () => {
   it('readies push, its background handler, the scheduler, then notifications, then shows the root', async () => {

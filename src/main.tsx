@@ -4,11 +4,11 @@ import { NOTIFICATION_ICON } from '#/services/tankAlerts/backgroundCheck';
 import {
   firebaseMessagingBackgroundHandler,
   tankNotificationCallbackDispatcher,
-} from '#/app/backgroundEntryPoints';
-import { createAppServices, type AppBuild } from '#/app/createAppServices';
-import { OmvarPosApp } from '#/app/OmvarPosApp';
-import type { RootHost } from '#/app/rootHost';
-import { StartupFailure } from '#/app/StartupFailure';
+} from '#/root/backgroundEntryPoints';
+import { createAppServices, type AppBuild } from '#/root/createAppServices';
+import { OmvarPosApp } from '#/root/OmvarPosApp';
+import type { RootHost } from '#/root/rootHost';
+import { StartupFailure } from '#/root/StartupFailure';
 
 /**
  * Readies the platform services one after the other, then shows the root. The host is already

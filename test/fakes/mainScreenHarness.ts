@@ -1,5 +1,5 @@
 import { MainScreenState } from '#/screens/main/MainScreenState';
-import { createAppServices } from '#/app/createAppServices';
+import { createAppServices } from '#/root/createAppServices';
 import type { BuildSettings } from '#/build/buildSettings';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
 import type { ThemeMode } from '#/screens/theme/themeMode';

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { createAppServices } from '#/app/createAppServices';
+import { createAppServices } from '#/root/createAppServices';
 import { MainScreen } from '#/screens/main/MainScreen';
 import { lightTheme } from '#/screens/theme/themes';
 import type { FakePlatform } from './fakePlatform';

@@ -1,7 +1,7 @@
 import { createFakePlatform, type FakePlatform } from '#test/fakes/fakePlatform';
 import { jsonResponse } from '#test/fakes/fakeHttp';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
-import { tankNotificationCallbackDispatcher } from '#/app/backgroundEntryPoints';
+import { tankNotificationCallbackDispatcher } from '#/root/backgroundEntryPoints';
 import { configureBackgroundTankChecks, runBackgroundTankCheck } from './backgroundCheck';
 import { TankNotificationService } from './tankNotificationService';
 
