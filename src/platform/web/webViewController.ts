@@ -74,6 +74,9 @@ export class IframeWebViewController implements WebViewController {
     this.delegate = delegate;
   }
 
+  /** The frame allows the camera and the microphone; the browser asks the user itself. */
+  setOnPermissionRequest(): void {}
+
   /** The station frame is on the shell's own origin; the browser's settings decide the rest. */
   setAcceptThirdPartyCookies(): void {}
 
