@@ -12,7 +12,6 @@ public class View {
     public static final int OVER_SCROLL_ALWAYS = 0;
     public static final int OVER_SCROLL_IF_CONTENT_SCROLLS = 1;
     public static final int OVER_SCROLL_NEVER = 2;
-    public static final int SYSTEM_UI_FLAG_LOW_PROFILE = 0x1;
     public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 0x2;
     public static final int SYSTEM_UI_FLAG_FULLSCREEN = 0x4;
     public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 0x100;

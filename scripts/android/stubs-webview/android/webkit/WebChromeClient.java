@@ -11,7 +11,6 @@ public class WebChromeClient {
     }
 
     public abstract static class FileChooserParams {
-        public static final int MODE_OPEN = 0;
         public static final int MODE_OPEN_MULTIPLE = 1;
         public abstract int getMode();
         public abstract String[] getAcceptTypes();

@@ -3,7 +3,6 @@ package com.facebook.react.bridge;
 import java.util.ArrayList;
 
 public interface ReadableArray {
-    int size();
     boolean getBoolean(int index);
     int getInt(int index);
     String getString(int index);

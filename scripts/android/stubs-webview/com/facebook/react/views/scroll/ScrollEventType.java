@@ -1,6 +1,6 @@
 package com.facebook.react.views.scroll;
 
 public enum ScrollEventType {
-    BEGIN_DRAG, END_DRAG, SCROLL, MOMENTUM_BEGIN, MOMENTUM_END;
+    SCROLL;
     public static String getJSEventName(ScrollEventType type) { throw new RuntimeException("Stub!"); }
 }
