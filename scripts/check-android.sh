@@ -65,4 +65,5 @@ ln -s "$root/node_modules" "$work/app/node_modules"
 
 echo "== native configuration and exported assets"
 (cd "$root" && npx tsx scripts/checkAndroidProject.ts "$work/app" dist-android 42)
+bash "$root/scripts/checkWebViewPatch.sh"
 echo "== Android checks passed"

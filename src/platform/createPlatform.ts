@@ -13,6 +13,7 @@ import { AsyncStoragePreferencesBackend } from '#/platform/native/preferencesBac
 import { PrintManagerPrintService } from '#/platform/native/printService';
 import { SecureStoreProtectedStorage } from '#/platform/native/protectedStorage';
 import { FirebasePushMessaging } from '#/platform/native/pushMessaging';
+import { permissionsAndroidRuntimePermissions } from '#/platform/native/runtimePermissions';
 import { createStoreUpdatePrompt } from '#/platform/native/StoreUpdatePrompt';
 import { linkingUrlLauncher } from '#/platform/native/urlLauncher';
 import { reactNativeWebView } from '#/platform/native/webView';
@@ -39,6 +40,7 @@ export function createPlatform(): Platform {
     orientation: new ExpoScreenOrientation(log),
     lifecycle: new ReactNativeAppLifecycle(),
     urlLauncher: linkingUrlLauncher,
+    runtimePermissions: permissionsAndroidRuntimePermissions,
     clipboard: expoClipboard,
     StoreUpdatePrompt: createStoreUpdatePrompt(log),
     http: reactNativeFetchHttpClients,

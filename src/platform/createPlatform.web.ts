@@ -13,6 +13,7 @@ import { LocalStoragePreferencesBackend } from '#/platform/web/preferencesBacken
 import { BrowserPrintService } from '#/platform/web/printService';
 import { WebCryptoProtectedStorage } from '#/platform/web/protectedStorage';
 import { SimulatorPushMessaging } from '#/platform/web/pushMessaging';
+import { browserRuntimePermissions } from '#/platform/web/runtimePermissions';
 import { browserUrlLauncher } from '#/platform/web/urlLauncher';
 import { webCryptoSecureRandom } from '#/platform/web/secureRandom';
 import { browserFetchHttpClients } from '#/platform/web/httpClient';
@@ -38,6 +39,7 @@ export function createPlatform(): Platform {
     orientation: new BrowserScreenOrientation(log),
     lifecycle: new BrowserAppLifecycle(),
     urlLauncher: browserUrlLauncher,
+    runtimePermissions: browserRuntimePermissions,
     clipboard: expoClipboard,
     StoreUpdatePrompt: ({ children }) => children,
     http: browserFetchHttpClients,

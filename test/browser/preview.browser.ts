@@ -128,6 +128,23 @@ describe('the app in the browser preview', () => {
     assert.equal(pdf.url(), `${preview.origin}/morvane/docs/MANUAL.PDF`);
     assert.equal(documents.url(), `${preview.origin}/morvane/documentos.php`);
   });
+
+  it("logs a page's camera and microphone request, then lets the browser answer it", async () => {
+    const frame = await openApp();
+    await frame.getByRole('heading', { name: 'Panel de la estación' }).waitFor();
+    const logged = preview.page.waitForEvent('console', (line) =>
+      line.text().includes('WebView solicitando permisos: camera, microphone'),
+    );
+    // Headless Chromium has no camera and no one to ask: the browser's own refusal comes back.
+    const outcome = await frame.evaluate(() =>
+      navigator.mediaDevices.getUserMedia({ video: true, audio: true }).then(
+        () => 'stream',
+        (error: DOMException) => error.name,
+      ),
+    );
+    await logged;
+    assert.match(outcome, /^(stream|NotAllowedError|NotFoundError|NotReadableError)$/);
+  });
 });
 
 describe('tank alerts in the browser preview', () => {

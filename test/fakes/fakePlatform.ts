@@ -11,6 +11,7 @@ import {
   FakeNotifications,
   FakeOrientation,
   FakePush,
+  FakeRuntimePermissions,
   FakeUrlLauncher,
 } from './fakeServices';
 import { FakeWebViewPort } from './fakeWebView';
@@ -36,6 +37,7 @@ export interface FakePlatform extends Platform {
   readonly orientation: FakeOrientation;
   readonly lifecycle: FakeLifecycle;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly runtimePermissions: FakeRuntimePermissions;
   readonly clipboard: FakeClipboard;
   readonly http: FakeHttpClientFactory;
   readonly cookies: FakeCookieStore;
@@ -70,6 +72,7 @@ export function createFakePlatform(): FakePlatform {
     orientation: new FakeOrientation(),
     lifecycle: new FakeLifecycle(),
     urlLauncher: new FakeUrlLauncher(),
+    runtimePermissions: new FakeRuntimePermissions(),
     clipboard: new FakeClipboard(),
     StoreUpdatePrompt: ({ children }) => children,
     http: new FakeHttpClientFactory(),

@@ -9,6 +9,7 @@ import type {
 import type { AllowedOrientations, ScreenOrientation } from '#/platform/ports/orientation';
 import type { PushMessage, PushMessaging } from '#/platform/ports/pushMessaging';
 import type { Subscription } from '#/platform/ports/subscription';
+import type { RuntimePermission, RuntimePermissions } from '#/platform/ports/runtimePermissions';
 import type { UrlLauncher } from '#/platform/ports/urlLauncher';
 import { FakeStream } from './subscriptions';
 
@@ -127,6 +128,17 @@ export class FakeUrlLauncher implements UrlLauncher {
   async open(url: string): Promise<void> {
     if (this.failOpen) throw new Error('no activity found');
     this.opened.push(url);
+  }
+}
+
+/** Answers each ask from `answers` (granted when missing), and records the asks in order. */
+export class FakeRuntimePermissions implements RuntimePermissions {
+  readonly asked: RuntimePermission[] = [];
+  readonly answers = new Map<RuntimePermission, boolean>();
+
+  async request(permission: RuntimePermission): Promise<boolean> {
+    this.asked.push(permission);
+    return this.answers.get(permission) ?? true;
   }
 }
 

@@ -1,6 +1,7 @@
 import type {
   JavaScriptMode,
   NavigationDelegate,
+  PagePermissionRequest,
   ScriptResult,
   WebViewController,
   WebViewPort,
@@ -17,6 +18,7 @@ export class FakeWebViewController implements WebViewController {
   backgroundColor: string | null = null;
   acceptThirdPartyCookies: boolean | null = null;
   delegate: NavigationDelegate | null = null;
+  permissionHandler: ((request: PagePermissionRequest) => void) | null = null;
   /** Answers of `runJavaScriptReturningResult`, by script text. */
   readonly results = new Map<string, ScriptResult>();
   failScripts = false;
@@ -44,6 +46,10 @@ export class FakeWebViewController implements WebViewController {
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
+  }
+
+  setOnPermissionRequest(handler: (request: PagePermissionRequest) => void): void {
+    this.permissionHandler = handler;
   }
 
   addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {

@@ -53,6 +53,8 @@ function NativeWebViewHost({ controller }: WebViewHostProps) {
       onLoadSubResourceError={controller.onLoadSubResourceError}
       onRenderProcessGone={controller.onRenderProcessGone}
       onShouldStartLoadWithRequest={controller.onShouldStartLoadWithRequest}
+      onPermissionRequest={controller.onPermissionRequest}
+      onFileDownload={controller.onFileDownload}
       startInLoadingState={false}
       renderLoading={nothingDrawn}
       renderError={nothingDrawn}

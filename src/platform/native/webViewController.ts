@@ -1,6 +1,8 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type WebView from 'react-native-webview';
 import type {
+  FileDownloadEvent,
+  PermissionRequestEvent,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewMessageEvent,
@@ -18,6 +20,7 @@ import type { DebugLog } from '#/platform/ports/debugLog';
 import type {
   JavaScriptMode,
   NavigationDelegate,
+  PagePermissionRequest,
   ScriptResult,
   WebViewController,
 } from '#/platform/ports/webView';
@@ -32,6 +35,12 @@ import { expoSecureRandom } from './secureRandom';
 
 /** The library cancels every certificate error and words each with this prefix. */
 const CERTIFICATE_ERROR_PREFIX = 'SSL error: ';
+
+/** android.webkit.PermissionRequest's resources that the app knows by name. */
+const PERMISSION_TYPES: Readonly<Record<string, string>> = {
+  'android.webkit.resource.VIDEO_CAPTURE': 'camera',
+  'android.webkit.resource.AUDIO_CAPTURE': 'microphone',
+};
 
 interface PendingScript {
   readonly resolve: (value: ScriptResult) => void;
@@ -71,6 +80,7 @@ export class ReactNativeWebViewController implements WebViewController {
   };
 
   private delegate: NavigationDelegate | null = null;
+  private permissionHandler: ((request: PagePermissionRequest) => void) | null = null;
   private view: WebView | null = null;
   private readonly channels = new Map<string, (message: string) => void>();
   private readonly pending = new Map<number, PendingScript>();
@@ -119,6 +129,10 @@ export class ReactNativeWebViewController implements WebViewController {
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
+  }
+
+  setOnPermissionRequest(handler: (request: PagePermissionRequest) => void): void {
+    this.permissionHandler = handler;
   }
 
   setAcceptThirdPartyCookies(accept: boolean): void {
@@ -185,7 +199,7 @@ export class ReactNativeWebViewController implements WebViewController {
     this.resourceFailed(event.nativeEvent.description);
   };
 
-  /** On Android only certificate failures of a page's parts come here. */
+  /** Failed parts of the page: certificate failures and, through the patch, network failures. */
   readonly onLoadSubResourceError = (event: WebViewErrorEvent): void => {
     this.resourceFailed(event.nativeEvent.description);
   };
@@ -198,6 +212,45 @@ export class ReactNativeWebViewController implements WebViewController {
     );
     const url = this.lastUrl ?? this.snapshot.source?.uri;
     if (url) this.remount(url);
+  };
+
+  /** Each request is answered once; without a handler the page is refused. */
+  readonly onPermissionRequest = (event: PermissionRequestEvent): void => {
+    const { requestId, resources } = event.nativeEvent;
+    let answered = false;
+    const answer = (grant: boolean) => {
+      if (answered) return;
+      answered = true;
+      this.view?.answerPermissionRequest?.(requestId, grant);
+    };
+    const request: PagePermissionRequest = {
+      types: resources.map((resource) => PERMISSION_TYPES[resource] ?? resource),
+      grant: () => answer(true),
+      deny: () => answer(false),
+    };
+    if (this.permissionHandler) this.permissionHandler(request);
+    else request.deny();
+  };
+
+  /**
+   * Downloads go through the navigation rules. Loading the address again would only start the same
+   * download again, so one the rules let through is dropped with a log line.
+   */
+  readonly onFileDownload = (event: FileDownloadEvent): void => {
+    const { downloadUrl } = event.nativeEvent;
+    if (!this.delegate) return;
+    const dropped = () => this.log.write(`WebView: descarga no abierta: ${downloadUrl}`);
+    const decision = this.delegate.onNavigationRequest(downloadUrl);
+    if (typeof decision === 'string') {
+      if (decision === 'navigate') dropped();
+      return;
+    }
+    void decision.then(
+      (answer) => {
+        if (answer === 'navigate') dropped();
+      },
+      () => undefined,
+    );
   };
 
   /** Synchronous answers go straight back; a pending one holds the load and loads it itself. */

@@ -15,6 +15,7 @@ import type { PreferencesBackend } from './preferencesBackend';
 import type { PrintService } from './printService';
 import type { ProtectedStorage } from './protectedStorage';
 import type { PushMessaging } from './pushMessaging';
+import type { RuntimePermissions } from './runtimePermissions';
 import type { UrlLauncher } from './urlLauncher';
 import type { SecureRandom } from './secureRandom';
 import type { WebViewPort } from './webView';
@@ -40,6 +41,7 @@ export interface Platform {
   readonly orientation: ScreenOrientation;
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;
+  readonly runtimePermissions: RuntimePermissions;
   readonly clipboard: Clipboard;
   /** Lays the store's update dialog over its children when a newer version exists. */
   readonly StoreUpdatePrompt: ComponentType<{ readonly children: ReactNode }>;

@@ -14,10 +14,19 @@ export interface NavigationDelegate {
   /** The request has already been cancelled; the handler only reports it. */
   onCertificateError(description: string): void;
   /**
-   * Main-frame navigations. A plain decision lets the load go on at once; a promise holds it
+   * Main-frame navigations, and the address of each download the page starts. A plain decision lets the load go on at once; a promise holds it
    * until the answer arrives.
    */
   onNavigationRequest(url: string): NavigationDecision | Promise<NavigationDecision>;
+}
+
+/** A page's request for the camera, the microphone or another protected resource. */
+export interface PagePermissionRequest {
+  /** "camera", "microphone", or the platform's own name of any other resource. */
+  readonly types: readonly string[];
+  /** Grants every requested type. */
+  grant(): void;
+  deny(): void;
 }
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
@@ -33,6 +42,8 @@ export interface WebViewController {
   /** A CSS colour, e.g. "#FFFFFFFF" for opaque white. */
   setBackgroundColor(color: string): void;
   setNavigationDelegate(delegate: NavigationDelegate): void;
+  /** The handler answers each request, at once or later. */
+  setOnPermissionRequest(handler: (request: PagePermissionRequest) => void): void;
   /** This web view's switch for cookies of other sites than the page's. */
   setAcceptThirdPartyCookies(accept: boolean): void;
   /** Messages the page posts on `window[name].postMessage(text)`. */

@@ -1,6 +1,7 @@
 import type {
   JavaScriptMode,
   NavigationDelegate,
+  PagePermissionRequest,
   ScriptResult,
   WebViewController,
 } from '#/platform/ports/webView';
@@ -23,6 +24,7 @@ export class IframeWebViewController implements WebViewController {
 
   private frame: HTMLIFrameElement | null = null;
   private delegate: NavigationDelegate | null = null;
+  private permissionHandler: ((request: PagePermissionRequest) => void) | null = null;
   private readonly channels = new Map<string, (message: string) => void>();
   private readonly hooked = new WeakSet<Document>();
   /** Elements already reported, so the scan after load does not report them again. */
@@ -72,6 +74,11 @@ export class IframeWebViewController implements WebViewController {
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
+  }
+
+  /** Asked before the browser: a granted request goes on to the browser, which asks the user. */
+  setOnPermissionRequest(handler: (request: PagePermissionRequest) => void): void {
+    this.permissionHandler = handler;
   }
 
   /** The station frame is on the shell's own origin; the browser's settings decide the rest. */
@@ -153,6 +160,7 @@ export class IframeWebViewController implements WebViewController {
       });
     }
     this.followHistory(win);
+    this.askBeforeMediaCapture(win);
     win.addEventListener('error', (event) => this.onResourceError(event), true);
     doc.addEventListener('click', (event) => this.onLinkClick(win, event), true);
   }
@@ -168,6 +176,31 @@ export class IframeWebViewController implements WebViewController {
     }
     win.addEventListener('popstate', report);
     win.addEventListener('hashchange', report);
+  }
+
+  /** The frame's camera and microphone requests, `getUserMedia`, go through the handler first. */
+  private askBeforeMediaCapture(win: FrameWindow): void {
+    const media = win.navigator.mediaDevices as MediaDevices | undefined;
+    if (!media) return;
+    const capture = media.getUserMedia.bind(media);
+    media.getUserMedia = (constraints) => {
+      const handler = this.permissionHandler;
+      if (!handler) return capture(constraints);
+      const types = [
+        ...(constraints?.video ? ['camera'] : []),
+        ...(constraints?.audio ? ['microphone'] : []),
+      ];
+      return new Promise<MediaStream>((resolve, reject) => {
+        let answered = false;
+        const answer = (grant: boolean) => {
+          if (answered) return;
+          answered = true;
+          if (grant) capture(constraints).then(resolve, reject);
+          else reject(new win.DOMException('Permission denied', 'NotAllowedError'));
+        };
+        handler({ types, grant: () => answer(true), deny: () => answer(false) });
+      });
+    };
   }
 
   private onResourceError(event: Event): void {

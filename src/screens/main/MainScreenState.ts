@@ -218,6 +218,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.setState({ _controller: controller });
     this._configureAggressiveSessionPersistence();
     webView.setWebContentsDebuggingEnabled(this.deps.debugBuild);
+    controller.setOnPermissionRequest((request) => void this.page.onPermissionRequest(request));
     controller.setNavigationDelegate({
       onNavigationRequest: (url) => this._onNavigationRequest(url),
       onPageFinished: (url) => this._onPageFinished(url),

@@ -3,13 +3,20 @@ import { NFC_POLYFILL_SCRIPT, PRINT_PATCH_SCRIPT, UNLOCK_COPY_SCRIPT } from '#/b
 import { PrintBridgeHandler } from '#/bridges/printBridge';
 import { errorText } from '#/platform/ports/debugLog';
 import type { Platform } from '#/platform/ports/platform';
-import type { NavigationDecision, WebViewController } from '#/platform/ports/webView';
+import type {
+  NavigationDecision,
+  PagePermissionRequest,
+  WebViewController,
+} from '#/platform/ports/webView';
 import { isDownloadAddress } from './navigationRules';
 import { zoomScript } from './zoom';
 
 /** What the page work reads from, and reports to, the screen that owns it. */
 export interface PageWorkHost {
-  readonly platform: Pick<Platform, 'log' | 'printService' | 'nfcReader' | 'urlLauncher'>;
+  readonly platform: Pick<
+    Platform,
+    'log' | 'printService' | 'nfcReader' | 'urlLauncher' | 'runtimePermissions'
+  >;
   showMessage(text: string, durationMs: number): void;
   isMounted(): boolean;
   /** The address of the page on screen, or null before the first one. */
@@ -21,7 +28,8 @@ export interface PageWorkHost {
 
 /**
  * Everything done to and for the page in one web view: its two script channels with their
- * bridges, the scripts and zoom put into every finished page, and documents handed to other apps.
+ * bridges, the scripts and zoom put into every finished page, documents handed to other apps, and
+ * the page's requests for the camera and the microphone.
  */
 export class PageWork {
   readonly print: PrintBridgeHandler;
@@ -80,6 +88,24 @@ export class PageWork {
   onNavigationRequest(url: string): NavigationDecision | Promise<NavigationDecision> {
     if (!isDownloadAddress(url)) return 'navigate';
     return this.handOverDocument(url);
+  }
+
+  /**
+   * Android is asked for the camera and the microphone first, so that the page can use them; the
+   * page gets every type it asked for, whatever the answers.
+   */
+  async onPermissionRequest(request: PagePermissionRequest): Promise<void> {
+    const { runtimePermissions, log } = this.host.platform;
+    log.write(`WebView solicitando permisos: ${request.types.join(', ')}`);
+    for (const type of request.types) {
+      if (type !== 'camera' && type !== 'microphone') continue;
+      try {
+        await runtimePermissions.request(type);
+      } catch (error) {
+        log.write(`No se pudo pedir el permiso de Android (${type}): ${errorText(error)}`);
+      }
+    }
+    request.grant();
   }
 
   private async handOverDocument(url: string): Promise<NavigationDecision> {

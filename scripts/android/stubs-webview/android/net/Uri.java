@@ -1,0 +1,6 @@
+package android.net;
+
+public abstract class Uri {
+    public static Uri parse(String uriString) { throw new RuntimeException("Stub!"); }
+    public static String decode(String s) { throw new RuntimeException("Stub!"); }
+}

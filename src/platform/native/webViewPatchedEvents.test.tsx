@@ -1,0 +1,198 @@
+import { act, render } from '@testing-library/react-native';
+import type { Ref } from 'react';
+import type { WebViewProps } from 'react-native-webview';
+
+import {
+  CONNECTION_REFUSED,
+  RESOURCE,
+  failedPart,
+  fileDownload,
+  loadFinish,
+  loadStart,
+  permissionRequest,
+} from '#test/fixtures/android/reactNativeWebView';
+import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
+import { reactNativeWebView } from './webView';
+import { ReactNativeWebViewController } from './webViewController';
+
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (bytes: Uint8Array) => bytes.fill(0xab),
+}));
+
+interface FakeView {
+  readonly props: WebViewProps;
+  readonly answerPermissionRequest: jest.Mock;
+}
+
+const mockMounted: FakeView[] = [];
+
+jest.mock('react-native-webview', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('react')>('react').forwardRef(function FakeWebView(
+    props: WebViewProps,
+    ref: Ref<unknown>,
+  ) {
+    const view: FakeView = { props, answerPermissionRequest: jest.fn() };
+    jest.requireActual<typeof import('react')>('react').useImperativeHandle(ref, () => {
+      mockMounted.push(view);
+      return view;
+    });
+    return null;
+  }),
+}));
+
+const PAGE = 'https://pos.example.test/morvane/';
+
+/**
+ * The main screen's handlers, taken from the fake web view it configured, drive the Android
+ * controller; the library's events then go through both.
+ */
+async function mainScreenOnAndroidWebView() {
+  const setup = createMainScreen();
+  setup.state.initState();
+  await settle();
+  const configured = setup.platform.webView.controller;
+  const log: string[] = [];
+  const controller = new ReactNativeWebViewController({ write: (line) => log.push(line) });
+  controller.setNavigationDelegate(configured.events());
+  const permissionHandler = configured.permissionHandler;
+  if (!permissionHandler) throw new Error('no permission handler installed');
+  controller.setOnPermissionRequest(permissionHandler);
+  controller.loadRequest(PAGE);
+  render(<reactNativeWebView.Host controller={controller} />);
+  const view = () => mockMounted.at(-1) as FakeView;
+  return { ...setup, controller, log, view };
+}
+
+beforeEach(() => {
+  mockMounted.length = 0;
+});
+
+describe('patched react-native-webview events on the main screen', () => {
+  it('covers a loaded page with the error view once when one of its images fails', async () => {
+    const { state, platform, view } = await mainScreenOnAndroidWebView();
+    act(() => {
+      view().props.onLoadStart?.(loadStart(PAGE));
+      view().props.onLoad?.(loadFinish(PAGE));
+    });
+    expect(state._connectionError).toBeNull();
+    const errorLines = () => platform.log.lines.filter((line) => line.startsWith('WebView Error'));
+
+    act(() => {
+      view().props.onLoadSubResourceError?.(
+        failedPart(
+          'https://pos.example.test/morvane/img/logo.png',
+          CONNECTION_REFUSED.code,
+          CONNECTION_REFUSED.description,
+        ),
+      );
+    });
+
+    expect(state._connectionError).toBe('Error de conexión: net::ERR_CONNECTION_REFUSED');
+    expect(state._isLoading).toBe(false);
+    expect(errorLines()).toEqual([
+      'WebView Error: net::ERR_CONNECTION_REFUSED con la dirección: https://pos.example.test/morvane',
+    ]);
+    act(() => view().props.onLoadStart?.(loadStart(PAGE)));
+    expect(state._connectionError).toBeNull();
+  });
+
+  it.each([
+    [
+      'camera and microphone',
+      [RESOURCE.VIDEO_CAPTURE, RESOURCE.AUDIO_CAPTURE],
+      'camera, microphone',
+      ['camera', 'microphone'],
+    ],
+    [
+      'microphone and protected media',
+      [RESOURCE.AUDIO_CAPTURE, RESOURCE.PROTECTED_MEDIA_ID],
+      `microphone, ${RESOURCE.PROTECTED_MEDIA_ID}`,
+      ['microphone'],
+    ],
+  ])(
+    'logs a request for %s, asks Android in its order and grants it whatever the answers',
+    async (_case, resources, logged, asked) => {
+      const { platform, view } = await mainScreenOnAndroidWebView();
+      platform.runtimePermissions.answers.set('camera', false);
+      platform.runtimePermissions.answers.set('microphone', false);
+
+      await act(async () => {
+        view().props.onPermissionRequest?.(permissionRequest(7, resources));
+        await settle();
+      });
+
+      expect(platform.log.lines).toContain(`WebView solicitando permisos: ${logged}`);
+      expect(platform.runtimePermissions.asked).toEqual(asked);
+      expect(view().answerPermissionRequest.mock.calls).toEqual([[7, true]]);
+    },
+  );
+
+  it('grants the request even when asking Android fails, and logs the failure', async () => {
+    const { platform, view } = await mainScreenOnAndroidWebView();
+    jest
+      .spyOn(platform.runtimePermissions, 'request')
+      .mockRejectedValueOnce(new Error('Tried to use permissions API while not attached'));
+
+    await act(async () => {
+      view().props.onPermissionRequest?.(permissionRequest(3, [RESOURCE.VIDEO_CAPTURE]));
+      await settle();
+    });
+
+    expect(platform.log.lines).toContain(
+      'No se pudo pedir el permiso de Android (camera): Tried to use permissions API while not attached',
+    );
+    expect(view().answerPermissionRequest.mock.calls).toEqual([[3, true]]);
+  });
+
+  it('refuses a request when nothing handles it and answers each request once', () => {
+    const controller = new ReactNativeWebViewController();
+    controller.loadRequest(PAGE);
+    render(<reactNativeWebView.Host controller={controller} />);
+    const view = mockMounted.at(-1) as FakeView;
+    view.props.onPermissionRequest?.(permissionRequest(1, [RESOURCE.VIDEO_CAPTURE]));
+    controller.setOnPermissionRequest((request) => {
+      request.grant();
+      request.deny();
+    });
+    view.props.onPermissionRequest?.(permissionRequest(2, [RESOURCE.VIDEO_CAPTURE]));
+    expect(view.answerPermissionRequest.mock.calls).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+  });
+
+  it('hands a downloaded PDF to another app and leaves the page where it is', async () => {
+    const { platform, controller, view } = await mainScreenOnAndroidWebView();
+    const url = 'https://pos.example.test/morvane/docs/Ticket-0042.PDF';
+
+    await act(async () => {
+      view().props.onFileDownload?.(fileDownload(url));
+      await settle();
+    });
+
+    expect(platform.urlLauncher.asked).toEqual([url]);
+    expect(platform.urlLauncher.opened).toEqual([url]);
+    expect(controller.getSnapshot()).toMatchObject({ source: { uri: PAGE }, mountKey: 0 });
+  });
+
+  it.each([
+    ['a PDF that no app can open', 'https://pos.example.test/morvane/docs/ticket.pdf', false],
+    ['a file of another kind', 'https://pos.example.test/morvane/export.csv', true],
+  ])(
+    'does not load %s again, which would only download it again, and logs it',
+    async (_case, url, openable) => {
+      const { platform, controller, log, view } = await mainScreenOnAndroidWebView();
+      platform.urlLauncher.openable = openable;
+
+      await act(async () => {
+        view().props.onFileDownload?.(fileDownload(url));
+        await settle();
+      });
+
+      expect(platform.urlLauncher.opened).toEqual([]);
+      expect(controller.getSnapshot()).toMatchObject({ source: { uri: PAGE }, mountKey: 0 });
+      expect(log).toEqual([`WebView: descarga no abierta: ${url}`]);
+    },
+  );
+});
