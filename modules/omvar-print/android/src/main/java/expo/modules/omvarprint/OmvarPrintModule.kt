@@ -24,7 +24,9 @@ import expo.modules.kotlin.records.Record
 
 class PrintJobOptions : Record {
   @Field val jobName: String = ""
+
   @Field val mediaWidthMils: Int = 0
+
   @Field val mediaHeightMils: Int = 0
 }
 
@@ -70,7 +72,7 @@ private class PrintRun(
   private val activity: Activity,
   private val options: PrintJobOptions,
   private val promise: Promise,
-  private val onDone: (PrintRun) -> Unit
+  private val onDone: (PrintRun) -> Unit,
 ) {
   private val handler = Handler(Looper.getMainLooper())
   private var webView: WebView? = null
@@ -183,10 +185,8 @@ private class PrintRun(
 }
 
 /** The web view's adapter, releasing the view once the spooler is done with the document. */
-private class ReleasingAdapter(
-  private val inner: PrintDocumentAdapter,
-  private val onFinished: () -> Unit
-) : PrintDocumentAdapter() {
+private class ReleasingAdapter(private val inner: PrintDocumentAdapter, private val onFinished: () -> Unit) :
+  PrintDocumentAdapter() {
   override fun onStart() = inner.onStart()
 
   override fun onLayout(
@@ -194,14 +194,14 @@ private class ReleasingAdapter(
     newAttributes: PrintAttributes?,
     cancellationSignal: CancellationSignal?,
     callback: LayoutResultCallback?,
-    extras: Bundle?
+    extras: Bundle?,
   ) = inner.onLayout(oldAttributes, newAttributes, cancellationSignal, callback, extras)
 
   override fun onWrite(
     pages: Array<out PageRange>?,
     destination: ParcelFileDescriptor?,
     cancellationSignal: CancellationSignal?,
-    callback: WriteResultCallback?
+    callback: WriteResultCallback?,
   ) = inner.onWrite(pages, destination, cancellationSignal, callback)
 
   override fun onFinish() {

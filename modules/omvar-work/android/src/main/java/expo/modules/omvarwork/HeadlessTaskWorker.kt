@@ -25,10 +25,7 @@ import java.util.concurrent.ConcurrentHashMap
  * shortly before WorkManager's ten-minute limit. The task reports its outcome through
  * [recordOutcome] before it finishes; a run that ends without one is logged and retried.
  */
-class HeadlessTaskWorker(
-  context: Context,
-  params: WorkerParameters,
-) : CoroutineWorker(context, params) {
+class HeadlessTaskWorker(context: Context, params: WorkerParameters) : CoroutineWorker(context, params) {
   override suspend fun doWork(): Result {
     val deadline = SystemClock.elapsedRealtime() + RUN_LIMIT_MS - ANSWER_MARGIN_MS
     val taskName = inputData.getString(TASK_NAME_KEY) ?: return Result.failure()
@@ -70,10 +67,7 @@ class HeadlessTaskWorker(
     private val outcomes = ConcurrentHashMap<String, String>()
 
     /** Kept only while its run is waited on; a late or unknown run's outcome is dropped. */
-    fun recordOutcome(
-      runId: String,
-      outcome: String,
-    ) {
+    fun recordOutcome(runId: String, outcome: String) {
       outcomes.replace(runId, outcome)
     }
   }

@@ -18,38 +18,37 @@ class OmvarWorkModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
-  override fun definition() =
-    ModuleDefinition {
-      Name("OmvarWork")
+  override fun definition() = ModuleDefinition {
+    Name("OmvarWork")
 
-      // WorkManager's answer is awaited in a coroutine: a blocking wait would hold the one thread
-      // that every Expo module's async functions share.
-      AsyncFunction("enqueueUniquePeriodicWork") Coroutine
-        { uniqueName: String, taskName: String, repeatIntervalMinutes: Long ->
-          val constraints =
-            Constraints
-              .Builder()
-              .setRequiredNetworkType(NetworkType.CONNECTED)
-              .build()
-          val request =
-            PeriodicWorkRequestBuilder<HeadlessTaskWorker>(repeatIntervalMinutes, TimeUnit.MINUTES)
-              .setConstraints(constraints)
-              .setInputData(workDataOf(HeadlessTaskWorker.TASK_NAME_KEY to taskName))
-              .build()
-          WorkManager
-            .getInstance(context)
-            .enqueueUniquePeriodicWork(uniqueName, ExistingPeriodicWorkPolicy.UPDATE, request)
-            .await()
-          Unit
-        }
-
-      AsyncFunction("cancelUniqueWork") Coroutine { uniqueName: String ->
-        WorkManager.getInstance(context).cancelUniqueWork(uniqueName).await()
+    // WorkManager's answer is awaited in a coroutine: a blocking wait would hold the one thread
+    // that every Expo module's async functions share.
+    AsyncFunction("enqueueUniquePeriodicWork") Coroutine
+      { uniqueName: String, taskName: String, repeatIntervalMinutes: Long ->
+        val constraints =
+          Constraints
+            .Builder()
+            .setRequiredNetworkType(NetworkType.CONNECTED)
+            .build()
+        val request =
+          PeriodicWorkRequestBuilder<HeadlessTaskWorker>(repeatIntervalMinutes, TimeUnit.MINUTES)
+            .setConstraints(constraints)
+            .setInputData(workDataOf(HeadlessTaskWorker.TASK_NAME_KEY to taskName))
+            .build()
+        WorkManager
+          .getInstance(context)
+          .enqueueUniquePeriodicWork(uniqueName, ExistingPeriodicWorkPolicy.UPDATE, request)
+          .await()
         Unit
       }
 
-      Function("finishRun") { runId: String, outcome: String ->
-        HeadlessTaskWorker.recordOutcome(runId, outcome)
-      }
+    AsyncFunction("cancelUniqueWork") Coroutine { uniqueName: String ->
+      WorkManager.getInstance(context).cancelUniqueWork(uniqueName).await()
+      Unit
     }
+
+    Function("finishRun") { runId: String, outcome: String ->
+      HeadlessTaskWorker.recordOutcome(runId, outcome)
+    }
+  }
 }
