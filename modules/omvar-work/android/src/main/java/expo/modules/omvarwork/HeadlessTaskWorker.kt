@@ -19,6 +19,9 @@ import kotlinx.coroutines.withTimeoutOrNull
 import java.util.UUID
 import java.util.concurrent.ConcurrentHashMap
 
+private const val TAG = "OmvarWork"
+private const val NO_TASK = -1
+
 /**
  * One run of the periodic work: starts the JavaScript task headless, the way React Native's
  * HeadlessJsTaskService does under the New Architecture, and waits for it to finish, at most until
@@ -54,7 +57,6 @@ class HeadlessTaskWorker(context: Context, params: WorkerParameters) : Coroutine
   companion object {
     const val TASK_NAME_KEY = "expo.modules.omvarwork.TASK_NAME"
     const val HEADLESS_TASK_KEY = "OmvarWorkTask"
-    private const val TAG = "OmvarWork"
     private const val OUTCOME_SUCCESS = "success"
     private const val OUTCOME_FAILURE = "failure"
     private const val PENDING = "pending"
@@ -171,10 +173,5 @@ private class HeadlessRun(
       Log.w(TAG, "The headless task could not start", error)
       ended.complete(Unit)
     }
-  }
-
-  private companion object {
-    const val TAG = "OmvarWork"
-    const val NO_TASK = -1
   }
 }
