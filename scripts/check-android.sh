@@ -1,35 +1,31 @@
 #!/usr/bin/env bash
-# Android checks that run without the Android SDK: the production JS bundle, and the native
-# project generated from app.config.ts and its config plugins. Gradle is not run here.
+# Android checks that run without the Android SDK: the local modules' native sources (declared
+# dependencies, a Kotlin type-check against API stubs, ktlint), the production JS bundle, and the
+# native project generated from app.config.ts and its config plugins. Gradle is not run here.
 set -euo pipefail
 
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 
+if ! command -v javac > /dev/null 2>&1; then
+  echo "check:android needs a JDK 17 (javac, java); on Debian: apt-get install openjdk-17-jdk-headless" >&2
+  exit 1
+fi
+
+echo "== local modules: every library their Kotlin and Java use is declared in build.gradle"
+(cd "$root" && npx tsx scripts/checkModuleGradleImports.ts)
+
+echo "== local modules: Kotlin and Java compile against the API stubs (kotlinc, javac)"
+(cd "$root" && npx tsx scripts/compileAndroidModules.ts)
+
+echo "== local modules: ktlint"
+(cd "$root" && npx ktlint 'modules/*/android/src/**/*.kt')
+
 # The Firebase config plugin needs a google-services.json for the package; the real one is
-# kept out of the repository, so the check uses a placeholder that connects to nothing.
-cat > "$work/google-services.json" <<'JSON'
-{
-  "project_info": {
-    "project_number": "000000000000",
-    "project_id": "omvar-pos-placeholder",
-    "storage_bucket": "omvar-pos-placeholder.appspot.com"
-  },
-  "client": [
-    {
-      "client_info": {
-        "mobilesdk_app_id": "1:000000000000:android:0000000000000000",
-        "android_client_info": { "package_name": "com.morvane.omvarpos" }
-      },
-      "oauth_client": [],
-      "api_key": [{ "current_key": "placeholder" }],
-      "services": { "appinvite_service": { "other_platform_oauth_client": [] } }
-    }
-  ],
-  "configuration_version": "1"
-}
-JSON
+# kept out of the repository, so the check (and the CI build workflow) uses a placeholder that
+# connects to nothing.
+google_services="$root/scripts/android/placeholder-google-services.json"
 
 # Access codes of this check only; the export must not hold any of them.
 export OMVAR_CONFIG_CODE=chk4android OMVAR_STATION_GROUP_CODE=604312 OMVAR_DIRECT_URL_CODE=718293
@@ -39,7 +35,7 @@ export OMVAR_CONFIG_CODE=chk4android OMVAR_STATION_GROUP_CODE=604312 OMVAR_DIREC
 echo "== expo export --platform android"
 (
   cd "$root"
-  GOOGLE_SERVICES_JSON="$work/google-services.json" npx expo export --platform android \
+  GOOGLE_SERVICES_JSON="$google_services" npx expo export --platform android \
     --output-dir dist-android
 )
 
@@ -57,7 +53,7 @@ tar -C "$root" \
 ln -s "$root/node_modules" "$work/app/node_modules"
 (
   cd "$work/app"
-  GOOGLE_SERVICES_JSON="$work/google-services.json" OMVAR_VERSION_CODE=42 npx expo prebuild \
+  GOOGLE_SERVICES_JSON="$google_services" OMVAR_VERSION_CODE=42 npx expo prebuild \
     --platform android --no-install --clean --template expo-template-bare-minimum@56.0.37
   test -f android/app/google-services.json
   grep -q 'com.morvane.omvarpos' android/app/build.gradle

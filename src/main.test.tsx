@@ -72,5 +72,13 @@ describe('main', () => {
     expect(await screen.findByText(STARTUP_FAILURE_TITLE)).toBeTruthy();
     expect(screen.getByText('firebase unavailable')).toBeTruthy();
     expect(platform.notifications.initialisedWith).toBeNull();
+    // Background runs that wait for the entry function are told, so they end at once.
+    expect(platform.workScheduler.startupFailure).toEqual(new Error('firebase unavailable'));
+  });
+
+  it('tells the scheduler nothing when start-up succeeds', async () => {
+    const platform = createFakePlatform();
+    await main(platform, createRootHost(), { build: TEST_BUILD, debugBuild: false });
+    expect(platform.workScheduler.startupFailure).toBeNull();
   });
 });

@@ -24,6 +24,8 @@ export async function main(platform: Platform, host: RootHost, options: AppBuild
     await platform.notifications.initialise({ defaultIcon: NOTIFICATION_ICON });
   } catch (error) {
     platform.log.write(`Error al iniciar la aplicación: ${errorText(error)}`);
+    // A background run started before the failure would otherwise wait for its entry function.
+    platform.workScheduler.failStartup(error);
     host.show(<StartupFailure detail={errorText(error)} />);
     return;
   }

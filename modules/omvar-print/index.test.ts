@@ -70,13 +70,16 @@ describe('OmvarPrint module face', () => {
     });
   });
 
-  it('passes the end of the job on, a failure included', async () => {
-    // OmvarPrintModule.kt rejects a failed job with ERR_PRINT_FAILED and the failure's message.
-    mockNativePrint.mockReturnValueOnce(
-      Promise.reject(promiseRejection('ERR_PRINT_FAILED', 'El trabajo de impresión falló')),
-    );
+  // OmvarPrintModule.kt rejects with these codes and messages: a failed job, the activity destroyed
+  // while the job was open (the module's OnActivityDestroys), no activity to print from.
+  it.each([
+    ['ERR_PRINT_FAILED', 'El trabajo de impresión falló'],
+    ['ERR_PRINT_FAILED', 'La aplicación se cerró durante la impresión'],
+    ['ERR_NO_ACTIVITY', 'No hay una actividad desde la que imprimir'],
+  ])('passes the end of the job on, a failure included (%s: %s)', async (code, message) => {
+    mockNativePrint.mockReturnValueOnce(Promise.reject(promiseRejection(code, message)));
     await expect(
       new PrintManagerPrintService().printHtml('<p/>', PAGE_URL, PRINT_JOB_SETTINGS),
-    ).rejects.toThrow('El trabajo de impresión falló');
+    ).rejects.toThrow(message);
   });
 });

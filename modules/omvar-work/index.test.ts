@@ -1,10 +1,12 @@
 import { requireNativeModule } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { RecordingLog } from '#test/fakes/recordingLog';
 import { thrownInAsyncFunction } from '#test/fixtures/android/expoModules';
 import { headlessWorkRun, WORK_MANAGER_NOT_INITIALISED } from '#test/fixtures/android/omvarWork';
 import { WorkManagerWorkScheduler } from '#/platform/native/workScheduler';
+import { tankNotificationCallbackDispatcher } from '#/root/backgroundEntryPoints';
 import { TANK_CHECK_WORK } from '#/services/tankAlerts/backgroundCheck';
 import { HEADLESS_TASK_KEY, type HeadlessWorkRun } from '.';
 
@@ -104,5 +106,48 @@ describe('OmvarWork module face', () => {
     await scheduler.initialise(() => scheduler.executeTask(async () => true));
     await run;
     expect(mockNative.finishRun.mock.calls).toEqual([['run-2', 'success']]);
+  });
+
+  it('ends a run that waits for start-up at once as a retry when start-up fails', async () => {
+    const log = new RecordingLog();
+    const scheduler = new WorkManagerWorkScheduler(log);
+    const run = registeredTask()(headlessWorkRun('run-3', 'checkTankNotifications'));
+    scheduler.failStartup(new Error('firebase unavailable'));
+    await run;
+    expect(mockNative.finishRun.mock.calls).toEqual([['run-3', 'retry']]);
+    expect(log.lines).toEqual(['La comprobación en segundo plano falló: firebase unavailable']);
+  });
+
+  it('keeps serving runs when start-up fails after the entry function was handed over', async () => {
+    const scheduler = new WorkManagerWorkScheduler(new RecordingLog());
+    await scheduler.initialise(() => scheduler.executeTask(async () => true));
+    scheduler.failStartup(new Error('notifications unavailable'));
+    await registeredTask()(headlessWorkRun('run-4', 'checkTankNotifications'));
+    expect(mockNative.finishRun.mock.calls).toEqual([['run-4', 'success']]);
+  });
+
+  it('ends a tank check whose alert request never answers after 8 minutes, as a retry', async () => {
+    jest.useFakeTimers();
+    try {
+      const platform = createFakePlatform();
+      platform.preferencesBackend.values.set('CURRENT_URL', {
+        type: 'string',
+        value: 'https://pos.example.test/morvane/index.php',
+      });
+      platform.http.handler = () => new Promise(() => undefined);
+      const scheduler = new WorkManagerWorkScheduler(new RecordingLog());
+      await scheduler.initialise(() =>
+        tankNotificationCallbackDispatcher({ ...platform, workScheduler: scheduler }),
+      );
+      const run = registeredTask()(headlessWorkRun('run-5', 'checkTankNotifications'));
+      await jest.advanceTimersByTimeAsync(8 * 60 * 1000 - 1);
+      expect(mockNative.finishRun).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await run;
+      expect(mockNative.finishRun.mock.calls).toEqual([['run-5', 'retry']]);
+      expect(platform.http.clients.map((client) => client.closed)).toEqual([true]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

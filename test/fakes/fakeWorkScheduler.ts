@@ -11,9 +11,14 @@ export class FakeWorkScheduler implements WorkScheduler {
   readonly work = new Map<string, PeriodicWorkRequest>();
   readonly calls: string[] = [];
   failure: Error | null = null;
+  startupFailure: unknown = null;
 
   async initialise(entry: () => void): Promise<void> {
     this.entry = entry;
+  }
+
+  failStartup(error: unknown): void {
+    this.startupFailure = error;
   }
 
   executeTask(handler: BackgroundTaskHandler): void {

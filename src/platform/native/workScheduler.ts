@@ -21,16 +21,24 @@ export class WorkManagerWorkScheduler implements WorkScheduler {
   private handler: BackgroundTaskHandler | null = null;
   private readonly entry: Promise<() => void>;
   private provideEntry: (entry: () => void) => void = () => undefined;
+  private refuseEntry: (error: unknown) => void = () => undefined;
 
   constructor(private readonly log: DebugLog) {
-    this.entry = new Promise((resolve) => {
+    this.entry = new Promise((resolve, reject) => {
       this.provideEntry = resolve;
+      this.refuseEntry = reject;
     });
+    // Seen by the runs only; a start-up that fails while no run waits is not an error here.
+    this.entry.catch(() => undefined);
     registerHeadlessWork((taskName) => this.run(taskName));
   }
 
   async initialise(entry: () => void): Promise<void> {
     this.provideEntry(entry);
+  }
+
+  failStartup(error: unknown): void {
+    this.refuseEntry(error);
   }
 
   executeTask(handler: BackgroundTaskHandler): void {
@@ -50,10 +58,10 @@ export class WorkManagerWorkScheduler implements WorkScheduler {
   }
 
   private async run(taskName: string): Promise<boolean> {
-    (await this.entry)();
-    const { handler } = this;
-    if (!handler) throw new Error('The entry function registered no task handler');
     try {
+      (await this.entry)();
+      const { handler } = this;
+      if (!handler) throw new Error('The entry function registered no task handler');
       return await handler(taskName, null);
     } catch (error) {
       this.log.write(`La comprobación en segundo plano falló: ${errorText(error)}`);

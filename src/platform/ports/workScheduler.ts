@@ -19,6 +19,11 @@ export interface WorkScheduler {
    * first, and it registers the task handler with `executeTask`.
    */
   initialise(entry: () => void): Promise<void>;
+  /**
+   * Start-up failed before `initialise`: runs that wait for the entry function end at once with
+   * this error instead of waiting for one that never comes. No effect after `initialise`.
+   */
+  failStartup(error: unknown): void;
   /** Called by the entry function; the handler serves the runs from then on. */
   executeTask(handler: BackgroundTaskHandler): void;
   /** Resolves once the scheduler has accepted the work. */

@@ -39,6 +39,9 @@ export class SimulatorWorkScheduler implements WorkScheduler {
     };
   }
 
+  /** The preview's runs start only once `initialise` has opened their event stream. */
+  failStartup(_error: unknown): void {}
+
   executeTask(handler: BackgroundTaskHandler): void {
     this.handler = handler;
   }

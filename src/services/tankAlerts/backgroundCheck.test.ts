@@ -2,7 +2,11 @@ import { createFakePlatform, type FakePlatform } from '#test/fakes/fakePlatform'
 import { jsonResponse } from '#test/fakes/fakeHttp';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
 import { tankNotificationCallbackDispatcher } from '#/root/backgroundEntryPoints';
-import { configureBackgroundTankChecks, runBackgroundTankCheck } from './backgroundCheck';
+import {
+  BACKGROUND_RUN_LIMIT_MS,
+  configureBackgroundTankChecks,
+  runBackgroundTankCheck,
+} from './backgroundCheck';
 import { TankNotificationService } from './tankNotificationService';
 
 const STATION = 'https://pos.example.test/est/norte/morvane/index.php';
@@ -121,6 +125,50 @@ describe('the background task handler', () => {
     await expect(runBackgroundTankCheck(platform, 'checkTankNotifications')).rejects.toBe(failure);
     expect(platform.http.clients.map((client) => client.closed)).toEqual([true]);
     runOnce.mockRestore();
+  });
+
+  describe('a step that never answers', () => {
+    const never = <T>() => new Promise<T>(() => undefined);
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, (platform: FakePlatform) => void, number]>([
+      ['the store', (p) => void (p.preferencesBackend.loadAll = never), 0],
+      [
+        'the notification service',
+        (p) => {
+          const make = p.newLocalNotifications;
+          p.newLocalNotifications = () => Object.assign(make(), { initialise: never });
+        },
+        0,
+      ],
+      ['the alert request', (p) => void (p.http.handler = never), 1],
+    ])(
+      '%s: the run fails after 8 minutes, its alert service disposed',
+      async (_c, hang, services) => {
+        const platform = platformWith({ CURRENT_URL: url(STATION) });
+        hang(platform);
+        const outcome = runBackgroundTankCheck(platform, 'checkTankNotifications').then(
+          () => 'resolved',
+          (error: unknown) => (error instanceof Error ? error.message : 'not an error'),
+        );
+        await jest.advanceTimersByTimeAsync(BACKGROUND_RUN_LIMIT_MS - 1);
+        const early = await Promise.race([outcome, Promise.resolve('pending')]);
+        expect(early).toBe('pending');
+        await jest.advanceTimersByTimeAsync(1);
+        await expect(outcome).resolves.toBe('sin respuesta en 8 minutos');
+        expect(platform.http.clients.map((client) => client.closed)).toEqual(
+          Array<boolean>(services).fill(true),
+        );
+        expect(jest.getTimerCount()).toBe(0);
+      },
+    );
+
+    it('clears its time limit when the run ends in time', async () => {
+      const platform = platformWith({ CURRENT_URL: url(STATION) });
+      await expect(runBackgroundTankCheck(platform, 'checkTankNotifications')).resolves.toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 
   it('is what the entry function registers with the scheduler', async () => {

@@ -45,28 +45,61 @@ export type BackgroundCheckPlatform = Pick<
 >;
 
 /**
+ * How long a background run may take. WorkManager stops a worker after ten minutes and the
+ * worker waits until shortly before that; a run that ends itself first is disposed and retried
+ * instead of being cut off mid-check.
+ */
+export const BACKGROUND_RUN_LIMIT_MS = 8 * 60 * 1000;
+
+/** The time limit of one run: every step is raced against the same deadline. */
+function runDeadline(limitMs: number): {
+  within<T>(step: Promise<T>): Promise<T>;
+  clear(): void;
+} {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`sin respuesta en ${limitMs / 60_000} minutos`)),
+      limitMs,
+    );
+  });
+  // A run that ends in time never looks at it.
+  expired.catch(() => undefined);
+  return {
+    within: (step) => Promise.race([step, expired]),
+    clear: () => clearTimeout(timer),
+  };
+}
+
+/**
  * One background run: its own store (read fresh from storage), notification service and alert
  * service, one check of the stored active address. Store and notification failures end the run
- * with their error; the alert service is disposed whatever happens.
+ * with their error, and so does a step that does not answer within BACKGROUND_RUN_LIMIT_MS; the
+ * alert service is disposed whatever happens.
  */
 export async function runBackgroundTankCheck(
   platform: BackgroundCheckPlatform,
   taskName: string,
 ): Promise<boolean> {
   if (taskName !== TANK_CHECK_TASK_NAME && taskName !== TANK_CHECK_UNIQUE_NAME) return true;
-  const preferences = PreferencesStore.forPlatform(platform);
-  await preferences.ready();
-  await preferences.reload();
-  if (!preferences.get('NOTIFICATIONS_ENABLED')) return true;
-  const currentUrl = preferences.get('CURRENT_URL');
-  if (!currentUrl) return true;
-  const notifications = platform.newLocalNotifications();
-  await notifications.initialise({ defaultIcon: NOTIFICATION_ICON });
-  const service = createTankNotificationService({ ...platform, notifications }, preferences);
+  const deadline = runDeadline(BACKGROUND_RUN_LIMIT_MS);
   try {
-    await service.runOnce(currentUrl);
+    const preferences = PreferencesStore.forPlatform(platform);
+    await deadline.within(preferences.ready());
+    await deadline.within(preferences.reload());
+    if (!preferences.get('NOTIFICATIONS_ENABLED')) return true;
+    const currentUrl = preferences.get('CURRENT_URL');
+    if (!currentUrl) return true;
+    const notifications = platform.newLocalNotifications();
+    await deadline.within(notifications.initialise({ defaultIcon: NOTIFICATION_ICON }));
+    const service = createTankNotificationService({ ...platform, notifications }, preferences);
+    try {
+      await deadline.within(service.runOnce(currentUrl));
+    } finally {
+      service.dispose();
+    }
+    return true;
   } finally {
-    service.dispose();
+    deadline.clear();
   }
-  return true;
 }

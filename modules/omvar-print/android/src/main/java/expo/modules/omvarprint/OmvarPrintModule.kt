@@ -7,6 +7,7 @@ import android.os.CancellationSignal
 import android.os.Handler
 import android.os.Looper
 import android.os.ParcelFileDescriptor
+import android.os.SystemClock
 import android.print.PageRange
 import android.print.PrintAttributes
 import android.print.PrintDocumentAdapter
@@ -23,14 +24,20 @@ import expo.modules.kotlin.records.Record
 
 class PrintJobOptions : Record {
   @Field val jobName: String = ""
+
   @Field val mediaWidthMils: Int = 0
+
   @Field val mediaHeightMils: Int = 0
 }
 
-private const val JOB_STATE_POLL_MS = 500L
+// A job's state is read often while a dialog is likely open, then rarely: a printer left offline
+// keeps its job queued for hours.
+private const val FAST_POLL_MS = 500L
+private const val SLOW_POLL_MS = 5_000L
+private const val FAST_POLL_PERIOD_MS = 60_000L
 
 class OmvarPrintModule : Module() {
-  // Off-screen web views have no owner on screen; each run is held here until it is released.
+  // Off-screen web views have no owner on screen; each run is held here until it is done.
   private val runs = mutableSetOf<PrintRun>()
 
   override fun definition() = ModuleDefinition {
@@ -46,19 +53,26 @@ class OmvarPrintModule : Module() {
         run.start(html, baseUrl)
       }
     }.runOnQueue(Queues.MAIN)
+
+    // The dialog and the web views belong to the activity; nothing of a run outlives it.
+    OnActivityDestroys {
+      runs.toList().forEach { it.activityDestroyed() }
+    }
   }
 }
 
 /**
  * One print request, on the main thread: loads the markup into an off-screen web view, hands
- * the view's adapter to the print manager and settles the promise when the job ends. Nothing
- * thrown here may leave a web view callback, so every step reports through [fail].
+ * the view's adapter to the print manager and settles the promise when the job ends. The view
+ * lives until the spooler has finished with the document (the adapter's onFinish), which may be
+ * after the job has ended, or until the activity is destroyed. Nothing thrown here may leave a web
+ * view callback, so every step reports through [fail].
  */
 private class PrintRun(
   private val activity: Activity,
   private val options: PrintJobOptions,
   private val promise: Promise,
-  private val onReleased: (PrintRun) -> Unit
+  private val onDone: (PrintRun) -> Unit,
 ) {
   private val handler = Handler(Looper.getMainLooper())
   private var webView: WebView? = null
@@ -81,7 +95,14 @@ private class PrintRun(
       view.loadDataWithBaseURL(baseUrl, html, "text/html", "UTF-8", null)
     } catch (error: Exception) {
       fail(error)
+      releaseView()
     }
+  }
+
+  fun activityDestroyed() {
+    handler.removeCallbacksAndMessages(null)
+    fail(IllegalStateException("La aplicación se cerró durante la impresión"))
+    releaseView()
   }
 
   private fun print(view: WebView) {
@@ -91,10 +112,12 @@ private class PrintRun(
       .setMediaSize(mediaSize())
       .setMinMargins(PrintAttributes.Margins.NO_MARGINS)
       .build()
-    val adapter = ReleasingAdapter(view.createPrintDocumentAdapter(options.jobName)) { release() }
+    val adapter = ReleasingAdapter(view.createPrintDocumentAdapter(options.jobName)) { releaseView() }
     val job: PrintJob? = printManager.print(options.jobName, adapter, attributes)
     if (job == null) {
+      // No job, so no spooler will finish with the adapter.
       fail(IllegalStateException("El servicio de impresión no creó el trabajo"))
+      releaseView()
     } else {
       awaitEnd(job)
     }
@@ -108,17 +131,20 @@ private class PrintRun(
 
   // A print job has no listener; its state is read again until it is final.
   private fun awaitEnd(job: PrintJob) {
+    val startedAt = SystemClock.uptimeMillis()
     handler.post(object : Runnable {
       override fun run() = guarded {
         when {
           job.isCompleted || job.isCancelled -> succeed()
           job.isFailed -> fail(IllegalStateException("El trabajo de impresión falló"))
-          activity.isDestroyed -> fail(IllegalStateException("La aplicación se cerró durante la impresión"))
-          else -> handler.postDelayed(this, JOB_STATE_POLL_MS)
+          activity.isDestroyed -> activityDestroyed()
+          else -> handler.postDelayed(this, pollDelay(SystemClock.uptimeMillis() - startedAt))
         }
       }
     })
   }
+
+  private fun pollDelay(elapsedMs: Long) = if (elapsedMs < FAST_POLL_PERIOD_MS) FAST_POLL_MS else SLOW_POLL_MS
 
   private fun guarded(step: () -> Unit) {
     try {
@@ -129,36 +155,38 @@ private class PrintRun(
   }
 
   private fun succeed() {
-    release()
     if (settled) return
     settled = true
     promise.resolve()
+    doneWhenReleased()
   }
 
   private fun fail(error: Exception) {
-    release()
     if (settled) return
     settled = true
     promise.reject("ERR_PRINT_FAILED", error.message ?: error.toString(), error)
+    doneWhenReleased()
   }
 
-  private fun release() {
-    val view = webView
+  private fun releaseView() {
+    val view = webView ?: return
     webView = null
-    onReleased(this)
     try {
-      view?.destroy()
+      view.destroy()
     } catch (_: Exception) {
       // A view that cannot be destroyed is left to the garbage collector.
     }
+    doneWhenReleased()
+  }
+
+  private fun doneWhenReleased() {
+    if (settled && webView == null) onDone(this)
   }
 }
 
 /** The web view's adapter, releasing the view once the spooler is done with the document. */
-private class ReleasingAdapter(
-  private val inner: PrintDocumentAdapter,
-  private val onFinished: () -> Unit
-) : PrintDocumentAdapter() {
+private class ReleasingAdapter(private val inner: PrintDocumentAdapter, private val onFinished: () -> Unit) :
+  PrintDocumentAdapter() {
   override fun onStart() = inner.onStart()
 
   override fun onLayout(
@@ -166,14 +194,14 @@ private class ReleasingAdapter(
     newAttributes: PrintAttributes?,
     cancellationSignal: CancellationSignal?,
     callback: LayoutResultCallback?,
-    extras: Bundle?
+    extras: Bundle?,
   ) = inner.onLayout(oldAttributes, newAttributes, cancellationSignal, callback, extras)
 
   override fun onWrite(
     pages: Array<out PageRange>?,
     destination: ParcelFileDescriptor?,
     cancellationSignal: CancellationSignal?,
-    callback: WriteResultCallback?
+    callback: WriteResultCallback?,
   ) = inner.onWrite(pages, destination, cancellationSignal, callback)
 
   override fun onFinish() {

@@ -6,8 +6,10 @@ import androidx.work.ExistingPeriodicWorkPolicy
 import androidx.work.NetworkType
 import androidx.work.PeriodicWorkRequestBuilder
 import androidx.work.WorkManager
+import androidx.work.await
 import androidx.work.workDataOf
 import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.util.concurrent.TimeUnit
@@ -19,24 +21,29 @@ class OmvarWorkModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("OmvarWork")
 
-    // Async functions run off the main thread, so waiting for WorkManager's answer is allowed.
-    AsyncFunction("enqueueUniquePeriodicWork") { uniqueName: String, taskName: String, repeatIntervalMinutes: Long ->
-      val constraints = Constraints.Builder()
-        .setRequiredNetworkType(NetworkType.CONNECTED)
-        .build()
-      val request = PeriodicWorkRequestBuilder<HeadlessTaskWorker>(repeatIntervalMinutes, TimeUnit.MINUTES)
-        .setConstraints(constraints)
-        .setInputData(workDataOf(HeadlessTaskWorker.TASK_NAME_KEY to taskName))
-        .build()
-      WorkManager.getInstance(context)
-        .enqueueUniquePeriodicWork(uniqueName, ExistingPeriodicWorkPolicy.UPDATE, request)
-        .result
-        .get()
-      Unit
-    }
+    // WorkManager's answer is awaited in a coroutine: a blocking wait would hold the one thread
+    // that every Expo module's async functions share.
+    AsyncFunction("enqueueUniquePeriodicWork") Coroutine
+      { uniqueName: String, taskName: String, repeatIntervalMinutes: Long ->
+        val constraints =
+          Constraints
+            .Builder()
+            .setRequiredNetworkType(NetworkType.CONNECTED)
+            .build()
+        val request =
+          PeriodicWorkRequestBuilder<HeadlessTaskWorker>(repeatIntervalMinutes, TimeUnit.MINUTES)
+            .setConstraints(constraints)
+            .setInputData(workDataOf(HeadlessTaskWorker.TASK_NAME_KEY to taskName))
+            .build()
+        WorkManager
+          .getInstance(context)
+          .enqueueUniquePeriodicWork(uniqueName, ExistingPeriodicWorkPolicy.UPDATE, request)
+          .await()
+        Unit
+      }
 
-    AsyncFunction("cancelUniqueWork") { uniqueName: String ->
-      WorkManager.getInstance(context).cancelUniqueWork(uniqueName).result.get()
+    AsyncFunction("cancelUniqueWork") Coroutine { uniqueName: String ->
+      WorkManager.getInstance(context).cancelUniqueWork(uniqueName).await()
       Unit
     }
 

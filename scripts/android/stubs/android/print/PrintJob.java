@@ -1,0 +1,33 @@
+package android.print;
+
+public final class PrintJob {
+  private PrintJob() {}
+
+  public boolean isQueued() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean isStarted() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean isBlocked() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean isCompleted() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean isFailed() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean isCancelled() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void cancel() {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,7 @@
+package com.facebook.react
+
+interface ReactApplication {
+  /** Null when the app has no New Architecture host. */
+  val reactHost: ReactHost?
+    get() = null
+}

@@ -1,0 +1,14 @@
+package expo.modules.kotlin.exception
+
+open class CodedException(
+  message: String?,
+  cause: Throwable? = null,
+) : Exception(message, cause) {
+  open val code: String get() = throw NotImplementedError("Stub!")
+
+  constructor(code: String?, message: String?, cause: Throwable?) : this(message, cause)
+
+  constructor(cause: Throwable) : this(cause.localizedMessage, cause)
+
+  constructor() : this(null, null)
+}

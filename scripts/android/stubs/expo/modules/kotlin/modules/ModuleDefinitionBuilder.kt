@@ -1,0 +1,22 @@
+@file:Suppress("FunctionName")
+
+package expo.modules.kotlin.modules
+
+import expo.modules.kotlin.objects.ObjectDefinitionBuilder
+
+class ModuleDefinitionBuilder(module: Module? = null) : ObjectDefinitionBuilder() {
+  fun Name(name: String): Unit = throw NotImplementedError("Stub!")
+
+  fun Events(vararg events: String): Unit = throw NotImplementedError("Stub!")
+
+  inline fun OnCreate(crossinline body: () -> Unit): Unit = throw NotImplementedError("Stub!")
+
+  inline fun OnDestroy(crossinline body: () -> Unit): Unit = throw NotImplementedError("Stub!")
+
+  inline fun OnActivityEntersForeground(crossinline body: () -> Unit): Unit = throw NotImplementedError("Stub!")
+
+  inline fun OnActivityEntersBackground(crossinline body: () -> Unit): Unit = throw NotImplementedError("Stub!")
+
+  /** Called right after the activity is destroyed. */
+  inline fun OnActivityDestroys(crossinline body: () -> Unit): Unit = throw NotImplementedError("Stub!")
+}
