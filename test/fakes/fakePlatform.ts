@@ -7,6 +7,7 @@ import { FakePrintService } from './fakePrintService';
 import {
   FakeAppInfo,
   FakeClipboard,
+  FakeConnectivity,
   FakeLifecycle,
   FakeNotifications,
   FakeOrientation,
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   readonly appInfo: FakeAppInfo;
   readonly orientation: FakeOrientation;
   readonly lifecycle: FakeLifecycle;
+  readonly connectivity: FakeConnectivity;
   readonly urlLauncher: FakeUrlLauncher;
   readonly clipboard: FakeClipboard;
   readonly http: FakeHttpClientFactory;
@@ -69,6 +71,7 @@ export function createFakePlatform(): FakePlatform {
     appInfo: new FakeAppInfo(),
     orientation: new FakeOrientation(),
     lifecycle: new FakeLifecycle(),
+    connectivity: new FakeConnectivity(),
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
     StoreUpdatePrompt: ({ children }) => children,
