@@ -99,6 +99,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withCleartextTraffic',
     './plugins/withDocumentViewerQueries',
     './plugins/withReleaseSigning',
+    './plugins/withManagedConfiguration',
     ['./plugins/withNotificationIcon', NOTIFICATION_ICON],
   ],
   extra: {

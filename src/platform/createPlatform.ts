@@ -2,6 +2,7 @@ import { expoClipboard } from '#/platform/shared/clipboard';
 import { ConsoleDebugLog } from '#/platform/shared/debugLog';
 import { DebugLogRing, RingRecordingDebugLog } from '#/platform/shared/debugLogRing';
 import { ExpoAppInfo } from '#/platform/native/appInfo';
+import { ExpoNetworkConnectivity } from '#/platform/native/connectivity';
 import { cookieManagerCookieStore } from '#/platform/native/cookieStore';
 import { expoSecureRandom } from '#/platform/native/secureRandom';
 import { reactNativeFetchHttpClients } from '#/platform/native/httpClient';
@@ -39,6 +40,7 @@ export function createPlatform(): Platform {
     appInfo: new ExpoAppInfo(),
     orientation: new ExpoScreenOrientation(log),
     lifecycle: new ReactNativeAppLifecycle(),
+    connectivity: new ExpoNetworkConnectivity(log),
     urlLauncher: linkingUrlLauncher,
     runtimePermissions: permissionsAndroidRuntimePermissions,
     clipboard: expoClipboard,

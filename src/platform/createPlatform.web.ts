@@ -6,6 +6,7 @@ import { systemClock } from '#/platform/shared/clock';
 import { ExpoConfigAppInfo } from '#/platform/web/appInfo';
 import { documentCookieStore } from '#/platform/web/cookieStore';
 import { BrowserAppLifecycle } from '#/platform/web/appLifecycle';
+import { BrowserConnectivity } from '#/platform/web/connectivity';
 import { ServiceWorkerLocalNotifications } from '#/platform/web/localNotifications';
 import { BrowserScreenOrientation } from '#/platform/web/orientation';
 import { SimulatorNfcReader } from '#/platform/web/nfcReader';
@@ -38,6 +39,7 @@ export function createPlatform(): Platform {
     appInfo: new ExpoConfigAppInfo(),
     orientation: new BrowserScreenOrientation(log),
     lifecycle: new BrowserAppLifecycle(),
+    connectivity: new BrowserConnectivity(),
     urlLauncher: browserUrlLauncher,
     runtimePermissions: browserRuntimePermissions,
     clipboard: expoClipboard,

@@ -7,6 +7,7 @@ import { FakePrintService } from './fakePrintService';
 import {
   FakeAppInfo,
   FakeClipboard,
+  FakeConnectivity,
   FakeLifecycle,
   FakeNotifications,
   FakeOrientation,
@@ -36,6 +37,7 @@ export interface FakePlatform extends Platform {
   readonly appInfo: FakeAppInfo;
   readonly orientation: FakeOrientation;
   readonly lifecycle: FakeLifecycle;
+  readonly connectivity: FakeConnectivity;
   readonly urlLauncher: FakeUrlLauncher;
   readonly runtimePermissions: FakeRuntimePermissions;
   readonly clipboard: FakeClipboard;
@@ -71,6 +73,7 @@ export function createFakePlatform(): FakePlatform {
     appInfo: new FakeAppInfo(),
     orientation: new FakeOrientation(),
     lifecycle: new FakeLifecycle(),
+    connectivity: new FakeConnectivity(),
     urlLauncher: new FakeUrlLauncher(),
     runtimePermissions: new FakeRuntimePermissions(),
     clipboard: new FakeClipboard(),

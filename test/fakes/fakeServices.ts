@@ -1,6 +1,7 @@
 import type { AppInfo } from '#/platform/ports/appInfo';
 import type { Clipboard } from '#/platform/ports/clipboard';
 import type { AppLifecycle, AppLifecycleState } from '#/platform/ports/appLifecycle';
+import type { Connectivity } from '#/platform/ports/connectivity';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -35,6 +36,19 @@ export class FakeLifecycle implements AppLifecycle {
 
   subscribe(listener: (state: AppLifecycleState) => void): Subscription {
     return this.stream.subscribe(listener);
+  }
+}
+
+/** `reconnect()` plays the device's network coming back. */
+export class FakeConnectivity implements Connectivity {
+  readonly stream = new FakeStream<void>();
+
+  onReconnected(listener: () => void): Subscription {
+    return this.stream.subscribe(() => listener());
+  }
+
+  reconnect(): void {
+    this.stream.emit();
   }
 }
 

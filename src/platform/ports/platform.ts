@@ -4,6 +4,7 @@ import type { AppInfo } from './appInfo';
 import type { Clipboard } from './clipboard';
 import type { AppLifecycle } from './appLifecycle';
 import type { Clock } from './clock';
+import type { Connectivity } from './connectivity';
 import type { CookieStore } from './cookieStore';
 import type { DebugLog } from './debugLog';
 import type { HttpClientFactory } from './httpClient';
@@ -40,6 +41,7 @@ export interface Platform {
   readonly appInfo: AppInfo;
   readonly orientation: ScreenOrientation;
   readonly lifecycle: AppLifecycle;
+  readonly connectivity: Connectivity;
   readonly urlLauncher: UrlLauncher;
   readonly runtimePermissions: RuntimePermissions;
   readonly clipboard: Clipboard;

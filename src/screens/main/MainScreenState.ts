@@ -79,6 +79,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   _accessPrompt: AccessPromptState | null = null;
 
   private lifecycleSubscription: Subscription | null = null;
+  private connectivitySubscription: Subscription | null = null;
   private mounted = false;
   private pageWork: PageWork | null = null;
   private readonly titleGesture = new TitleTapGesture(() =>
@@ -178,6 +179,9 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.mounted = true;
     this.lifecycleSubscription = this.deps.platform.lifecycle.subscribe((state) =>
       this.didChangeAppLifecycleState(state),
+    );
+    this.connectivitySubscription = this.deps.platform.connectivity.onReconnected(() =>
+      this._onConnectivityRegained(),
     );
     this._tankNotificationService = this.deps.newTankNotificationService();
     const { push } = this.deps.platform;
@@ -332,6 +336,8 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.mounted = false;
     this.lifecycleSubscription?.cancel();
     this.lifecycleSubscription = null;
+    this.connectivitySubscription?.cancel();
+    this.connectivitySubscription = null;
     this.saveSessionInBackground();
     this.titleGesture.dispose();
     this.pushRegistration.cancel();
@@ -403,6 +409,16 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       _isLoading: false,
       _connectionError: `Error de conexión: ${error.description}`,
     });
+  }
+
+  /**
+   * The network is back while the connection error view shows: one reload, as "Reintentar"
+   * does. A reload that fails again shows the view again and waits for the next return.
+   */
+  _onConnectivityRegained(): void {
+    if (this._connectionError === null) return;
+    this.log.write('Conexión de red recuperada, se recarga la página');
+    this.reload();
   }
 
   _onNavigationRequest(url: string): NavigationDecision | Promise<NavigationDecision> {

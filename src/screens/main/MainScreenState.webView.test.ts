@@ -102,6 +102,41 @@ describe('MainScreenState web view events', () => {
   });
 });
 
+describe('MainScreenState when the network comes back', () => {
+  it('reloads once per return while the error view shows, and never otherwise', async () => {
+    const { state, controller, platform } = await started();
+    const events = controller.events();
+
+    platform.connectivity.reconnect();
+    expect(controller.reloads).toBe(0);
+
+    events.onWebResourceError({ description: 'net::ERR_INTERNET_DISCONNECTED' });
+    platform.connectivity.reconnect();
+    expect(controller.reloads).toBe(1);
+    expect(platform.log.lines).toContain('Conexión de red recuperada, se recarga la página');
+
+    // The reload fails too: the view is back, and only the next return reloads again.
+    events.onPageStarted('https://pos.example.test/morvane/');
+    events.onWebResourceError({ description: 'net::ERR_CONNECTION_REFUSED' });
+    expect(state._connectionError).not.toBeNull();
+    expect(controller.reloads).toBe(1);
+    platform.connectivity.reconnect();
+    expect(controller.reloads).toBe(2);
+
+    events.onPageStarted('https://pos.example.test/morvane/');
+    events.onPageFinished('https://pos.example.test/morvane/');
+    platform.connectivity.reconnect();
+    expect(controller.reloads).toBe(2);
+  });
+
+  it('stops listening when the screen is disposed', async () => {
+    const { state, platform } = await started();
+    expect(platform.connectivity.stream.size).toBe(1);
+    state.dispose();
+    expect(platform.connectivity.stream.size).toBe(0);
+  });
+});
+
 describe('MainScreenState zoom', () => {
   async function zoomed(direction: 'in' | 'out', steps: number) {
     const setup = await started();

@@ -1,0 +1,207 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import {
+  AndroidConfig,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withDangerousMod,
+} from 'expo/config-plugins';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+interface Restriction {
+  readonly key: string;
+  readonly type: 'string' | 'bool' | 'integer' | 'choice';
+  readonly title: string;
+  readonly description: string;
+  /** For a choice: what the console shows, and the value the app receives. */
+  readonly choices?: readonly (readonly [label: string, value: string])[];
+}
+
+/**
+ * What an organisation's device management may set, as its console shows it. The app reads the
+ * same keys (src/settings/managedConfiguration.ts); a test holds the two lists together.
+ */
+export const MANAGED_RESTRICTIONS: readonly Restriction[] = [
+  {
+    key: 'station_url',
+    type: 'string',
+    title: 'Dirección de la estación',
+    description:
+      'Dirección del servidor Morvane que abre la aplicación; debe empezar por http:// o https://.',
+  },
+  {
+    key: 'station_group',
+    type: 'string',
+    title: 'Grupo de estaciones',
+    description:
+      'Nombre del grupo de estaciones en el servidor predeterminado. No se usa si se indica la dirección de la estación.',
+  },
+  {
+    key: 'alerts_enabled',
+    type: 'bool',
+    title: 'Alertas de tanques',
+    description:
+      'Consulta las alertas de nivel bajo de combustible y las muestra como notificaciones.',
+  },
+  {
+    key: 'alert_interval_seconds',
+    type: 'integer',
+    title: 'Intervalo de consulta de alertas',
+    description:
+      'Segundos entre dos consultas de alertas con la aplicación abierta (mayor que cero).',
+  },
+  {
+    key: 'app_name',
+    type: 'string',
+    title: 'Nombre de la aplicación',
+    description: 'Nombre que se muestra en la barra de título.',
+  },
+  {
+    key: 'terminal_name',
+    type: 'string',
+    title: 'Nombre del terminal',
+    description: 'Nombre del terminal que se muestra tras el nombre de la aplicación.',
+  },
+  {
+    key: 'nav_bar_visible',
+    type: 'bool',
+    title: 'Barra de título visible',
+    description:
+      'Muestra la barra de título; sin ella no se puede abrir la configuración en el terminal.',
+  },
+  {
+    key: 'url_bar_visible',
+    type: 'bool',
+    title: 'Barra de dirección visible',
+    description: 'Muestra la barra con la dirección de la página.',
+  },
+  {
+    key: 'theme_mode',
+    type: 'choice',
+    title: 'Tema',
+    description: 'Colores de la aplicación.',
+    choices: [
+      ['Según el sistema', 'system'],
+      ['Claro', 'light'],
+      ['Oscuro', 'dark'],
+    ],
+  },
+];
+
+/** The resource the manifest names; Android reads the restrictions from it. */
+export const RESTRICTIONS_RESOURCE = 'app_restrictions';
+const META_DATA_NAME = 'android.content.APP_RESTRICTIONS';
+
+function escapeXml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, "\\'");
+}
+
+const resourceName = (key: string, part: string) => `managed_${key}_${part}`;
+
+/** res/xml/app_restrictions.xml; titles and descriptions are string resources, as Android asks. */
+export function restrictionsXml(restrictions: readonly Restriction[]): string {
+  const entries = restrictions.map((restriction) => {
+    const attributes = [
+      `android:key="${restriction.key}"`,
+      `android:restrictionType="${restriction.type}"`,
+      `android:title="@string/${resourceName(restriction.key, 'title')}"`,
+      `android:description="@string/${resourceName(restriction.key, 'description')}"`,
+    ];
+    if (restriction.choices) {
+      attributes.push(
+        `android:entries="@array/${resourceName(restriction.key, 'entries')}"`,
+        `android:entryValues="@array/${resourceName(restriction.key, 'values')}"`,
+      );
+    }
+    return `  <restriction\n    ${attributes.join('\n    ')} />`;
+  });
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<restrictions xmlns:android="http://schemas.android.com/apk/res/android">',
+    ...entries,
+    '</restrictions>',
+    '',
+  ].join('\n');
+}
+
+/** res/values/managed_configuration.xml: the texts and choice lists the restrictions name. */
+export function restrictionValuesXml(restrictions: readonly Restriction[]): string {
+  const lines: string[] = [];
+  for (const restriction of restrictions) {
+    const string = (part: string, text: string) =>
+      `  <string name="${resourceName(restriction.key, part)}">${escapeXml(text)}</string>`;
+    lines.push(string('title', restriction.title), string('description', restriction.description));
+    if (restriction.choices) {
+      const array = (part: string, items: readonly string[]) =>
+        [
+          `  <string-array name="${resourceName(restriction.key, part)}">`,
+          ...items.map((item) => `    <item>${escapeXml(item)}</item>`),
+          '  </string-array>',
+        ].join('\n');
+      lines.push(
+        array(
+          'entries',
+          restriction.choices.map(([label]) => label),
+        ),
+        array(
+          'values',
+          restriction.choices.map(([, value]) => value),
+        ),
+      );
+    }
+  }
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<resources>',
+    ...lines,
+    '</resources>',
+    '',
+  ].join('\n');
+}
+
+/** Names the restrictions file in the application element, once. */
+export function addRestrictionsMetaData(manifest: Manifest): Manifest {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const metaData = (application['meta-data'] ?? []).filter(
+    (item) => item.$['android:name'] !== META_DATA_NAME,
+  );
+  metaData.push({
+    $: { 'android:name': META_DATA_NAME, 'android:resource': `@xml/${RESTRICTIONS_RESOURCE}` },
+  });
+  application['meta-data'] = metaData;
+  return manifest;
+}
+
+/** Declares the app's managed configuration (app restrictions) to device management. */
+const withManagedConfiguration: ConfigPlugin = (config) => {
+  const withFiles = withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const res = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
+      await mkdir(path.join(res, 'xml'), { recursive: true });
+      await mkdir(path.join(res, 'values'), { recursive: true });
+      await writeFile(
+        path.join(res, 'xml', `${RESTRICTIONS_RESOURCE}.xml`),
+        restrictionsXml(MANAGED_RESTRICTIONS),
+      );
+      await writeFile(
+        path.join(res, 'values', 'managed_configuration.xml'),
+        restrictionValuesXml(MANAGED_RESTRICTIONS),
+      );
+      return modConfig;
+    },
+  ]);
+  return withAndroidManifest(withFiles, (modConfig) => {
+    modConfig.modResults = addRestrictionsMetaData(modConfig.modResults);
+    return modConfig;
+  });
+};
+
+export default withManagedConfiguration;
