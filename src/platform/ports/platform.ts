@@ -7,6 +7,7 @@ import type { Clock } from './clock';
 import type { CookieStore } from './cookieStore';
 import type { DebugLog } from './debugLog';
 import type { HttpClientFactory } from './httpClient';
+import type { KeyDerivation } from './keyDerivation';
 import type { LocalNotifications } from './localNotifications';
 import type { LogHistory } from './logHistory';
 import type { NfcReader } from './nfcReader';
@@ -47,6 +48,7 @@ export interface Platform {
   readonly cookies: CookieStore;
   readonly clock: Clock;
   readonly secureRandom: SecureRandom;
+  readonly keyDerivation: KeyDerivation;
   readonly printService: PrintService;
   readonly nfcReader: NfcReader;
 }
