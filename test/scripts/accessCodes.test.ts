@@ -6,6 +6,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { build } from 'esbuild';
+
 import { FakeKeyDerivation } from '#test/fakes/fakeKeyDerivation';
 import { accessCodeDigestsFrom, hasAccessCodeForm, matchAccessCode } from '#/build/accessCodes';
 
@@ -126,6 +128,20 @@ describe('the bundle check', () => {
       env: CODES,
       options,
     });
+
+  it("finds @noble/hashes' PBKDF2 in a minified bundle", async () => {
+    const bundled = await build({
+      stdin: { contents: "export { pbkdf2 } from '@noble/hashes/pbkdf2.js';", resolveDir: ROOT },
+      bundle: true,
+      minify: true,
+      format: 'esm',
+      write: false,
+    });
+    writeFileSync(join(folder, 'index.js'), bundled.outputFiles[0]?.text ?? '');
+    expect(problems({})).toEqual([
+      `${join(folder, 'index.js')} holds the pure JavaScript PBKDF2 of @noble/hashes`,
+    ]);
+  });
 
   it('finds a code anywhere in the export', () => {
     writeFileSync(join(folder, 'index.js'), 'var a="x";var code="654321";');
