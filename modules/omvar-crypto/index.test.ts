@@ -9,11 +9,8 @@ type Call = [requestId: number, password: string, salt: string, iterations: numb
 
 /** The module as its Kotlin answers: the key once derived, ERR_CANCELLED after cancelAsync. */
 const mockNative = {
-  calls: [] as Call[],
-  cancels: [] as number[],
   pending: new Map<number, () => void>(),
   pbkdf2Sha256Async: jest.fn((...call: Call) => {
-    mockNative.calls.push(call);
     const [requestId, password, saltHex, iterations, keyLength] = call;
     return new Promise<string>((resolve, reject) => {
       mockNative.pending.set(requestId, () => reject(omvarCryptoRejections.cancelled()));
@@ -23,7 +20,6 @@ const mockNative = {
     });
   }),
   cancelAsync: jest.fn(async (requestId: number) => {
-    mockNative.cancels.push(requestId);
     mockNative.pending.get(requestId)?.();
     mockNative.pending.delete(requestId);
   }),
@@ -39,9 +35,12 @@ const REQUEST = {
 };
 
 describe('OmvarCrypto module face', () => {
+  const calls = () => mockNative.pbkdf2Sha256Async.mock.calls;
+  const cancels = () => mockNative.cancelAsync.mock.calls.map(([requestId]) => requestId);
+
   beforeEach(() => {
-    mockNative.calls = [];
-    mockNative.cancels = [];
+    mockNative.pbkdf2Sha256Async.mockClear();
+    mockNative.cancelAsync.mockClear();
   });
 
   it('hands the text, salt, iterations and length over with a request id, and answers the key', async () => {
@@ -50,12 +49,12 @@ describe('OmvarCrypto module face', () => {
     await omvarCryptoKeyDerivation.pbkdf2Sha256({ ...REQUEST, password: 'democonfig1' }, signal);
     expect(requireNativeModule).toHaveBeenCalledWith('OmvarCrypto');
     expect(first).toBe(await nodePbkdf2Sha256(REQUEST));
-    const [one, two] = mockNative.calls;
+    const [one, two] = calls();
     expect(one?.slice(1)).toEqual(['246810', REQUEST.saltHex, 1000, 32]);
     expect(two?.[1]).toBe('democonfig1');
     expect(typeof one?.[0]).toBe('number');
     expect(two?.[0]).not.toBe(one?.[0]);
-    expect(mockNative.cancels).toEqual([]);
+    expect(cancels()).toEqual([]);
   });
 
   it('answers an abort at once and asks the module to stop that derivation', async () => {
@@ -66,7 +65,7 @@ describe('OmvarCrypto module face', () => {
     );
     controller.abort();
     await expect(derived).rejects.toBeInstanceOf(KeyDerivationCancelled);
-    expect(mockNative.cancels).toEqual([mockNative.calls[0]?.[0]]);
+    expect(cancels()).toEqual([calls()[0]?.[0]]);
   });
 
   it('starts nothing for a signal already aborted', async () => {
@@ -75,7 +74,7 @@ describe('OmvarCrypto module face', () => {
     await expect(
       omvarCryptoKeyDerivation.pbkdf2Sha256(REQUEST, controller.signal),
     ).rejects.toBeInstanceOf(KeyDerivationCancelled);
-    expect(mockNative.calls).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 
   it("passes the module's failure on", async () => {
