@@ -13,7 +13,7 @@ import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 
 import { ACCESS_CODE_HASH, accessCodeExtra } from './accessCodes.mjs';
-import { compileNativePbkdf2, runNativePbkdf2 } from './nativePbkdf2';
+import { withNativePbkdf2 } from './nativePbkdf2';
 import { accessCodeDigestsFrom, matchAccessCode } from '#/build/accessCodes';
 import { FakeKeyDerivation } from '#test/fakes/fakeKeyDerivation';
 
@@ -58,20 +58,11 @@ async function appPathWithNodeStandIn(digests: Digests): Promise<Timing> {
 }
 
 async function kotlinOnJdk(digests: Digests): Promise<Timing> {
-  const jar = await compileNativePbkdf2();
-  try {
-    const args = [ENTRY, digests.salt, String(digests.iterations), String(digests.keyLength)];
-    const answer = await runNativePbkdf2(jar, ['derive', ...args]);
-    if (answer.status !== 0) throw new Error(`the JDK run failed: ${answer.stderr}`);
-    const [digest = '', ms = 'NaN'] = answer.stdout.trim().split(' ');
-    return {
-      name: 'Kotlin Pbkdf2HmacSha256 on the JDK (timed in the JVM)',
-      ms: Number(ms),
-      digest,
-    };
-  } finally {
-    await rm(path.dirname(jar), { recursive: true, force: true });
-  }
+  const args = [ENTRY, digests.salt, String(digests.iterations), String(digests.keyLength)];
+  const answer = await withNativePbkdf2((runJar) => runJar(['derive', ...args]));
+  if (answer.status !== 0) throw new Error(`the JDK run failed: ${answer.stderr}`);
+  const [digest = '', ms = 'NaN'] = answer.stdout.trim().split(' ');
+  return { name: 'Kotlin Pbkdf2HmacSha256 on the JDK (timed in the JVM)', ms: Number(ms), digest };
 }
 
 // The former check: pbkdf2Async, then the app's own comparison with each digest. The Hermes CLI

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { ACCESS_CODE_HASH, accessCodeDigest } from './accessCodes.mjs';
-import { compileNativePbkdf2, runNativePbkdf2 } from './nativePbkdf2';
+import { withNativePbkdf2 } from './nativePbkdf2';
 
 const BUILD_STYLE_CODES = ['k3v9q0x2m7a', '804215'];
 
@@ -12,12 +12,9 @@ async function main(): Promise<void> {
   const entries = BUILD_STYLE_CODES.map(
     (code) => `${code}:${salt}:${accessCodeDigest(code, salt)}`,
   );
-  const jar = await compileNativePbkdf2();
-  const run = await runNativePbkdf2(jar, [
-    'check',
-    String(ACCESS_CODE_HASH.iterations),
-    ...entries,
-  ]);
+  const run = await withNativePbkdf2((runJar) =>
+    runJar(['check', String(ACCESS_CODE_HASH.iterations), ...entries]),
+  );
   process.stdout.write(run.stdout);
   process.stderr.write(run.stderr);
   if (run.status !== 0) process.exitCode = 1;

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -13,20 +13,27 @@ const SOURCES = [
 
 const run = promisify(execFile);
 
-/** Compiles the module's PBKDF2 with its JDK runner into a fresh jar; answers its path. */
-export async function compileNativePbkdf2(): Promise<string> {
-  const jar = path.join(await mkdtemp(path.join(tmpdir(), 'omvar-pbkdf2-')), 'pbkdf2.jar');
-  await run(KOTLINC, ['-include-runtime', '-d', jar, ...SOURCES], { cwd: ROOT });
-  return jar;
-}
-
 export interface JdkRun {
   readonly status: number;
   readonly stdout: string;
   readonly stderr: string;
 }
 
-export async function runNativePbkdf2(jar: string, args: readonly string[]): Promise<JdkRun> {
+export type JdkRunner = (args: readonly string[]) => Promise<JdkRun>;
+
+/** Compiles the module's PBKDF2 with its JDK runner into a fresh jar, for `work` to run. */
+export async function withNativePbkdf2<T>(work: (runJar: JdkRunner) => Promise<T>): Promise<T> {
+  const folder = await mkdtemp(path.join(tmpdir(), 'omvar-pbkdf2-'));
+  try {
+    const jar = path.join(folder, 'pbkdf2.jar');
+    await run(KOTLINC, ['-include-runtime', '-d', jar, ...SOURCES], { cwd: ROOT });
+    return await work((args) => runJar(jar, args));
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
+async function runJar(jar: string, args: readonly string[]): Promise<JdkRun> {
   try {
     const { stdout, stderr } = await run('java', ['-jar', jar, ...args]);
     return { status: 0, stdout, stderr };

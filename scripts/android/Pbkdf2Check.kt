@@ -67,7 +67,7 @@ private fun check(iterations: Int, buildDigests: List<String>): Boolean {
   for (entry in buildDigests) {
     val (code, salt, digest) = entry.split(':')
     val (key, ms) = timed { derive(code, Hex.decode(salt), iterations, digest.length / 2) }
-    report(Hex.encode(key) == digest, "@noble/hashes' digest of a ${code.length}-character code, c=$iterations: %.0f ms".format(ms))
+    report(Hex.encode(key) == digest, "@noble/hashes' digest of a code of ${code.length} characters, c=$iterations: %.0f ms".format(ms))
   }
   var looks = 0
   val stopped = try {
