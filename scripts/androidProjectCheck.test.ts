@@ -200,10 +200,13 @@ describe('local module autolinking check', () => {
     projects: [{ modules: [{ classifier }] }],
   });
 
-  it('finds both local modules linked', () => {
+  const crypto = linked('omvar-crypto', 'expo.modules.omvarcrypto.OmvarCryptoModule');
+
+  it('finds the local modules linked', () => {
     expect(
       autolinkingProblems({
         modules: [
+          crypto,
           linked('omvar-print', 'expo.modules.omvarprint.OmvarPrintModule'),
           linked('omvar-work', 'expo.modules.omvarwork.OmvarWorkModule'),
         ],
@@ -215,9 +218,11 @@ describe('local module autolinking check', () => {
     const problem =
       'local module omvar-work (expo.modules.omvarwork.OmvarWorkModule) is not autolinked';
     const print = linked('omvar-print', 'expo.modules.omvarprint.OmvarPrintModule');
-    expect(autolinkingProblems({ modules: [print] })).toEqual([problem]);
+    expect(autolinkingProblems({ modules: [crypto, print] })).toEqual([problem]);
     expect(
-      autolinkingProblems({ modules: [print, linked('omvar-work', 'expo.modules.Other')] }),
+      autolinkingProblems({
+        modules: [crypto, print, linked('omvar-work', 'expo.modules.Other')],
+      }),
     ).toEqual([problem]);
   });
 });

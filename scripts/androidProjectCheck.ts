@@ -120,6 +120,7 @@ export function iconFontProblems(fontFiles: readonly string[]): string[] {
 
 /** Local Expo modules the app calls; each must be autolinked with its module class. */
 export const LOCAL_MODULES: Readonly<Record<string, string>> = {
+  'omvar-crypto': 'expo.modules.omvarcrypto.OmvarCryptoModule',
   'omvar-print': 'expo.modules.omvarprint.OmvarPrintModule',
   'omvar-work': 'expo.modules.omvarwork.OmvarWorkModule',
 };

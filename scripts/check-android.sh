@@ -62,4 +62,7 @@ ln -s "$root/node_modules" "$work/app/node_modules"
 echo "== native configuration and exported assets"
 (cd "$root" && npx tsx scripts/checkAndroidProject.ts "$work/app" dist-android 42)
 bash "$root/scripts/checkWebViewPatch.sh"
+
+echo "== the native PBKDF2 on the JDK"
+(cd "$root" && npx tsx scripts/checkNativePbkdf2.ts)
 echo "== Android checks passed"

@@ -2,7 +2,10 @@
 // no file may hold one of them. With --expect-digests the export must also carry this build's
 // digests of exactly these codes, which shows the export was built with them (Metro caches the
 // inlined app config, so an export made without --clear can carry another build's digests).
+// The app hashes entries through the platform, so no file may hold @noble/hashes' PBKDF2 either.
+import { readFileSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -16,6 +19,15 @@ async function* filesUnder(folder) {
   }
 }
 
+/** A text of @noble/hashes' PBKDF2 that stays in a bundle, minified or compiled to bytecode. */
+export const PURE_JS_PBKDF2_MARKER = '"c" (iterations) must be >= 1';
+
+// A newer @noble/hashes may word its error otherwise; then the marker must follow it.
+const noblePbkdf2 = readFileSync(createRequire(import.meta.url).resolve('@noble/hashes/pbkdf2.js'));
+if (!noblePbkdf2.toString('latin1').includes(PURE_JS_PBKDF2_MARKER)) {
+  throw new Error(`@noble/hashes/pbkdf2.js no longer holds ${PURE_JS_PBKDF2_MARKER}`);
+}
+
 /** Problems found in the export at `root`; empty when it passes. */
 export async function accessCodeProblems(root, env, { expectDigests = false } = {}) {
   const codes = resolveAccessCodes(env);
@@ -26,6 +38,9 @@ export async function accessCodeProblems(root, env, { expectDigests = false } = 
     texts.push(text);
     for (const { name } of ACCESS_CODE_VARIABLES) {
       if (text.includes(codes[name])) problems.push(`${path} holds the code of ${name}`);
+    }
+    if (text.includes(PURE_JS_PBKDF2_MARKER)) {
+      problems.push(`${path} holds the pure JavaScript PBKDF2 of @noble/hashes`);
     }
   }
   if (expectDigests) {
@@ -59,5 +74,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   });
   for (const problem of problems) console.error(problem);
   if (problems.length > 0) process.exit(1);
-  console.log(`${root}: no access code in the export`);
+  console.log(`${root}: no access code and no pure JavaScript PBKDF2 in the export`);
 }

@@ -1,6 +1,4 @@
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import type { KeyDerivation } from '#/platform/ports/keyDerivation';
 
 /**
  * What the build keeps of the three access codes (scripts/accessCodes.mjs): PBKDF2-SHA256
@@ -43,10 +41,15 @@ export function accessCodeDigestsFrom(value: unknown): AccessCodeDigests | null 
   };
 }
 
-/** The digest of `code`, computed in slices that leave the event loop free in between. */
-export async function accessCodeDigest(code: string, digests: AccessCodeDigests): Promise<string> {
-  const options = { c: digests.iterations, dkLen: digests.keyLength };
-  return bytesToHex(await pbkdf2Async(sha256, code, hexToBytes(digests.salt), options));
+// The forms the build accepts for a code: 6 digits, or 11 lower-case letters and digits (ASCII).
+const ACCESS_CODE_FORMS = [/^[0-9]{6}$/, /^[a-z0-9]{11}$/];
+
+/**
+ * Whether `entry` has the form of a code. Only such an entry is hashed: HMAC pads a short key
+ * with zero bytes, so a code followed by NUL characters would otherwise give that code's digest.
+ */
+export function hasAccessCodeForm(entry: string): boolean {
+  return ACCESS_CODE_FORMS.some((form) => form.test(entry));
 }
 
 /** Compares two digests in a time that depends only on their length. */
@@ -57,12 +60,19 @@ export function digestsEqual(a: string, b: string): boolean {
   return difference === 0;
 }
 
-/** The screen `entry`, exactly as typed, opens; null when it is none of the codes. */
+/**
+ * The screen `entry`, exactly as typed, opens; null when it is none of the codes. Rejects with
+ * `KeyDerivationCancelled` when `signal` aborts.
+ */
 export async function matchAccessCode(
   entry: string,
   digests: AccessCodeDigests | null,
+  derivation: KeyDerivation,
+  signal: AbortSignal,
 ): Promise<AccessCodeTarget | null> {
-  if (digests === null) return null;
-  const digest = await accessCodeDigest(entry, digests);
+  if (digests === null || !hasAccessCodeForm(entry)) return null;
+  const { salt: saltHex, iterations, keyLength } = digests;
+  const request = { password: entry, saltHex, iterations, keyLength };
+  const digest = await derivation.pbkdf2Sha256(request, signal);
   return ACCESS_CODE_TARGETS.find((target) => digestsEqual(digest, digests[target])) ?? null;
 }

@@ -6,6 +6,7 @@ import { ExpoNetworkConnectivity } from '#/platform/native/connectivity';
 import { cookieManagerCookieStore } from '#/platform/native/cookieStore';
 import { expoSecureRandom } from '#/platform/native/secureRandom';
 import { reactNativeFetchHttpClients } from '#/platform/native/httpClient';
+import { omvarCryptoKeyDerivation } from '#/platform/native/keyDerivation';
 import { NfcManagerNfcReader } from '#/platform/native/nfcReader';
 import { ReactNativeAppLifecycle } from '#/platform/native/appLifecycle';
 import { NotifeeLocalNotifications } from '#/platform/native/localNotifications';
@@ -49,6 +50,7 @@ export function createPlatform(): Platform {
     cookies: cookieManagerCookieStore,
     clock: systemClock,
     secureRandom: expoSecureRandom,
+    keyDerivation: omvarCryptoKeyDerivation,
     printService: new PrintManagerPrintService(),
     nfcReader: new NfcManagerNfcReader(),
   };

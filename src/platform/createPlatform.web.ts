@@ -18,6 +18,7 @@ import { browserRuntimePermissions } from '#/platform/web/runtimePermissions';
 import { browserUrlLauncher } from '#/platform/web/urlLauncher';
 import { webCryptoSecureRandom } from '#/platform/web/secureRandom';
 import { browserFetchHttpClients } from '#/platform/web/httpClient';
+import { webCryptoKeyDerivation } from '#/platform/web/keyDerivation';
 import { iframeWebView } from '#/platform/web/webView';
 import { SimulatorWorkScheduler } from '#/platform/web/workScheduler';
 
@@ -48,6 +49,7 @@ export function createPlatform(): Platform {
     cookies: documentCookieStore,
     clock: systemClock,
     secureRandom: webCryptoSecureRandom,
+    keyDerivation: webCryptoKeyDerivation,
     printService: new BrowserPrintService(),
     nfcReader: new SimulatorNfcReader(),
   };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { testAccessCodeDigests, TEST_CODES } from '#test/fakes/accessCodeDigests';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
@@ -46,6 +46,21 @@ describe('the configuration screens in the app', () => {
     fireEvent.press(screen.getByLabelText('Cerrar'));
     await waitFor(() => expect(screen.queryByText('Seleccione Grupo de Estaciones')).toBeNull());
     expect(platform.preferencesBackend.values.has('CURRENT_URL')).toBe(false);
+    expect(screen.getByText('OMVAR-POS')).toBeTruthy();
+  });
+
+  it('shows "Entrar" busy at once, and "Cancelar" stops the check and opens nothing', async () => {
+    const platform = await renderApp();
+    let release = () => undefined as void;
+    platform.keyDerivation.gate = new Promise((resolve) => (release = resolve));
+    await enterCode(TEST_CODES.configuration);
+    const enter = screen.getByRole('button', { name: 'Entrar' });
+    expect(within(enter).getByRole('progressbar', { busy: true })).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancelar'));
+    await waitFor(() => expect(screen.queryByText('Acceso Restringido')).toBeNull());
+    expect(platform.keyDerivation.stopped).toBe(1);
+    await act(async () => release());
+    expect(screen.queryByText('Configuración de Sistema')).toBeNull();
     expect(screen.getByText('OMVAR-POS')).toBeTruthy();
   });
 

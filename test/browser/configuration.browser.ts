@@ -52,6 +52,41 @@ describe('the configuration screens in the browser preview', () => {
     await preview.page.getByText('Acceso Restringido').waitFor({ state: 'detached' });
   });
 
+  it("checks codes with the browser's Web Crypto: a wrong one keeps the prompt, a right one opens", async () => {
+    await preview.page.addInitScript(() => {
+      const { subtle } = crypto;
+      const deriveBits = subtle.deriveBits.bind(subtle);
+      const seen = { started: [] as string[], settled: 0 };
+      Object.assign(window, { derivations: seen });
+      subtle.deriveBits = (algorithm, key, length) => {
+        const { name, hash, iterations } = algorithm as Pbkdf2Params;
+        seen.started.push(`${name} ${String(hash)} ${iterations} ${String(length)}`);
+        return deriveBits(algorithm, key, length).finally(() => (seen.settled += 1));
+      };
+    });
+    const derivations = () =>
+      preview.page.evaluate(
+        () => (window as unknown as { derivations: { started: string[] } }).derivations.started,
+      );
+    await preview.page.goto(`${preview.origin}/`);
+    for (let i = 0; i < 3; i += 1)
+      await preview.page.getByText('OMVAR-POS', { exact: true }).click();
+    await preview.page.getByLabel('Configuración', { exact: true }).click();
+    await preview.page.getByLabel('Clave').fill('999999');
+    await preview.page.getByText('Entrar', { exact: true }).click();
+    await preview.page.waitForFunction(
+      () => (window as unknown as { derivations: { settled: number } }).derivations.settled === 1,
+    );
+    await preview.page.getByText('Acceso Restringido').waitFor();
+    assert.equal(await preview.page.getByLabel('Clave').inputValue(), '999999');
+    assert.deepEqual(await derivations(), ['PBKDF2 SHA-256 100000 256']);
+    await preview.page.getByLabel('Clave').fill(DEMO_ACCESS_CODES.OMVAR_DIRECT_URL_CODE);
+    await preview.page.getByText('Entrar', { exact: true }).click();
+    await preview.page.getByText('Asignar URL al WebView', { exact: true }).waitFor();
+    await preview.page.getByText('Acceso Restringido').waitFor({ state: 'detached' });
+    assert.equal((await derivations()).length, 2);
+  });
+
   it('saves names, bars and the dark theme; the main screen shows them', async () => {
     await openScreen(DEMO_ACCESS_CODES.OMVAR_CONFIG_CODE, 'Configuración de Sistema');
     const lightBar = await titleBarColour('Configuración de Sistema');

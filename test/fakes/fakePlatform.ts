@@ -2,6 +2,7 @@ import type { Platform } from '#/platform/ports/platform';
 import { DebugLogRing } from '#/platform/shared/debugLogRing';
 import { FakeClock, FakeCookieStore, FakeSecureRandom } from './fakeDevice';
 import { FakeHttpClientFactory } from './fakeHttp';
+import { FakeKeyDerivation } from './fakeKeyDerivation';
 import { FakeNfcReader } from './fakeNfcReader';
 import { FakePrintService } from './fakePrintService';
 import {
@@ -45,6 +46,7 @@ export interface FakePlatform extends Platform {
   readonly cookies: FakeCookieStore;
   readonly clock: FakeClock;
   readonly secureRandom: FakeSecureRandom;
+  readonly keyDerivation: FakeKeyDerivation;
   readonly printService: FakePrintService;
   readonly nfcReader: FakeNfcReader;
 }
@@ -82,6 +84,7 @@ export function createFakePlatform(): FakePlatform {
     cookies: new FakeCookieStore(),
     clock,
     secureRandom: new FakeSecureRandom(),
+    keyDerivation: new FakeKeyDerivation(),
     printService: new FakePrintService(),
     nfcReader: new FakeNfcReader(),
   };

@@ -6,7 +6,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { matchAccessCode, accessCodeDigestsFrom } from '#/build/accessCodes';
+import { build } from 'esbuild';
+
+import { FakeKeyDerivation } from '#test/fakes/fakeKeyDerivation';
+import { accessCodeDigestsFrom, hasAccessCodeForm, matchAccessCode } from '#/build/accessCodes';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -77,10 +80,38 @@ describe('the access code build settings', () => {
     const extra = runModule('return codes.accessCodeExtra(input);', CODES);
     const digests = accessCodeDigestsFrom(extra);
     expect(JSON.stringify(extra)).not.toMatch(/a1b2c3d4e5f|123456|654321/);
-    expect(await matchAccessCode(CODES.OMVAR_CONFIG_CODE, digests)).toBe('configuration');
-    expect(await matchAccessCode(CODES.OMVAR_STATION_GROUP_CODE, digests)).toBe('stationGroup');
-    expect(await matchAccessCode(CODES.OMVAR_DIRECT_URL_CODE, digests)).toBe('directUrl');
-    expect(await matchAccessCode('123457', digests)).toBeNull();
+    const match = (entry: string) =>
+      matchAccessCode(entry, digests, new FakeKeyDerivation(), new AbortController().signal);
+    expect(await match(CODES.OMVAR_CONFIG_CODE)).toBe('configuration');
+    expect(await match(CODES.OMVAR_STATION_GROUP_CODE)).toBe('stationGroup');
+    expect(await match(CODES.OMVAR_DIRECT_URL_CODE)).toBe('directUrl');
+    expect(await match('123457')).toBeNull();
+  });
+
+  it('hashes exactly the entries that have a form the build accepts for one of the codes', () => {
+    const entries = [
+      '123456',
+      'a1b2c3d4e5f',
+      '00000000000',
+      '12345',
+      '1234567',
+      '123456\u0000',
+      '\u0000123456',
+      '123456\n',
+      'A1B2C3D4E5F',
+      'a1b2c3d4e5f0',
+      'a1b2c3-d4e5',
+      '١٢٣٤٥٦',
+      '１２３４５６',
+      'ａ1b2c3d4e5f',
+      '',
+    ];
+    const buildForms = runModule(
+      'return input.map((entry) => codes.ACCESS_CODE_VARIABLES.some(({ form }) => form.test(entry)));',
+      entries,
+    );
+    expect(entries.map(hasAccessCodeForm)).toEqual(buildForms);
+    expect(entries.filter(hasAccessCodeForm)).toEqual(['123456', 'a1b2c3d4e5f', '00000000000']);
   });
 });
 
@@ -97,6 +128,20 @@ describe('the bundle check', () => {
       env: CODES,
       options,
     });
+
+  it("finds @noble/hashes' PBKDF2 in a minified bundle", async () => {
+    const bundled = await build({
+      stdin: { contents: "export { pbkdf2 } from '@noble/hashes/pbkdf2.js';", resolveDir: ROOT },
+      bundle: true,
+      minify: true,
+      format: 'esm',
+      write: false,
+    });
+    writeFileSync(join(folder, 'index.js'), bundled.outputFiles[0]?.text ?? '');
+    expect(problems({})).toEqual([
+      `${join(folder, 'index.js')} holds the pure JavaScript PBKDF2 of @noble/hashes`,
+    ]);
+  });
 
   it('finds a code anywhere in the export', () => {
     writeFileSync(join(folder, 'index.js'), 'var a="x";var code="654321";');

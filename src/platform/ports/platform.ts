@@ -8,6 +8,7 @@ import type { Connectivity } from './connectivity';
 import type { CookieStore } from './cookieStore';
 import type { DebugLog } from './debugLog';
 import type { HttpClientFactory } from './httpClient';
+import type { KeyDerivation } from './keyDerivation';
 import type { LocalNotifications } from './localNotifications';
 import type { LogHistory } from './logHistory';
 import type { NfcReader } from './nfcReader';
@@ -51,6 +52,7 @@ export interface Platform {
   readonly cookies: CookieStore;
   readonly clock: Clock;
   readonly secureRandom: SecureRandom;
+  readonly keyDerivation: KeyDerivation;
   readonly printService: PrintService;
   readonly nfcReader: NfcReader;
 }

@@ -6,6 +6,9 @@ import { createMainScreen, settle, TEST_BUILD } from '#test/fakes/mainScreenHarn
 const opened: { dispose(): void }[] = [];
 afterEach(() => opened.splice(0).forEach((state) => state.dispose()));
 
+const checkFailures = (lines: readonly string[]) =>
+  lines.filter((line) => line.startsWith('No se pudo comprobar la clave: '));
+
 function openPrompt() {
   const screen = createMainScreen({}, { ...TEST_BUILD, accessCodes: testAccessCodeDigests() });
   screen.state.initState();
@@ -38,23 +41,79 @@ describe('the access code prompt', () => {
     ['another letter case', TEST_CODES.configuration.toUpperCase()],
     ['a wrong code', '999999'],
     ['nothing', ''],
+    // HMAC pads a short key with zero bytes: hashed, these would give the code's own digest.
+    ['trailing NUL characters', `${TEST_CODES.stationGroup}\u0000\u0000`],
+    ['a trailing NUL on the configuration code', `${TEST_CODES.configuration}\u0000`],
+    ['a trailing line break', `${TEST_CODES.directUrl}\n`],
+    ['Arabic-Indic digits', '١١١٢٢٢'],
+    ['full-width digits', '１１１２２２'],
   ])('an entry with %s opens nothing and stays as typed', async (_case, entry) => {
-    const { state, prompt, navigator } = openPrompt();
+    const { state, prompt, navigator, platform } = openPrompt();
     prompt.setEntry(entry);
     await prompt.enter();
     expect(state._accessPrompt).toBe(prompt);
     expect(prompt.entry).toBe(entry);
     expect(prompt.checking).toBe(false);
     expect(navigator.opened).toEqual([]);
+    expect(checkFailures(platform.log.lines)).toEqual([]);
   });
 
-  it('shows the checking state while the digest is computed', async () => {
+  it.each([
+    ['a 6-digit entry', '999999', true],
+    ['an 11-character entry', 'zzzzzzzzzz9', true],
+    ['a code with NUL characters after it', `${TEST_CODES.stationGroup}\u0000`, false],
+    ['a code with a leading blank', ` ${TEST_CODES.directUrl}`, false],
+    ['an upper-case entry', TEST_CODES.configuration.toUpperCase(), false],
+    ['nothing', '', false],
+  ])('hashes %s only when it has the form of a code', async (_case, entry, hashed) => {
+    const { prompt, platform } = openPrompt();
+    prompt.setEntry(entry);
+    await prompt.enter();
+    expect(platform.keyDerivation.requests.map(({ password }) => password)).toEqual(
+      hashed ? [entry] : [],
+    );
+  });
+
+  it('shows the checking state at once while the digest is computed', async () => {
     const { prompt } = openPrompt();
     prompt.setEntry(TEST_CODES.stationGroup);
     const entering = prompt.enter();
     expect(prompt.checking).toBe(true);
     await entering;
     expect(prompt.checking).toBe(false);
+  });
+
+  it('"Cancelar" stops the check under way: the prompt closes at once and nothing opens', async () => {
+    const { state, prompt, navigator, platform } = openPrompt();
+    let release = () => undefined as void;
+    platform.keyDerivation.gate = new Promise((resolve) => (release = resolve));
+    prompt.setEntry(TEST_CODES.configuration);
+    const entering = prompt.enter();
+    await settle();
+    expect(platform.keyDerivation.requests).toHaveLength(1);
+    prompt.cancel();
+    expect(state._accessPrompt).toBeNull();
+    expect(prompt.checking).toBe(false);
+    expect(platform.keyDerivation.stopped).toBe(1);
+    await entering;
+    release();
+    await prompt.enter();
+    await settle();
+    expect(navigator.opened).toEqual([]);
+    expect(platform.keyDerivation.requests).toHaveLength(1);
+    expect(checkFailures(platform.log.lines)).toEqual([]);
+  });
+
+  it('a wrong code can be entered again at once, as often as wanted', async () => {
+    const { prompt, navigator, platform } = openPrompt();
+    for (const entry of ['000000', '000001', '000002']) {
+      prompt.setEntry(entry);
+      await prompt.enter();
+    }
+    prompt.setEntry(TEST_CODES.directUrl);
+    await prompt.enter();
+    expect(platform.keyDerivation.requests).toHaveLength(4);
+    expect(navigator.opened).toEqual(['DirectUrlDialog']);
   });
 
   it('opens again with an empty entry after "Cancelar"', () => {
@@ -102,8 +161,9 @@ describe('the log while codes are typed', () => {
       0,
       ['ConfigDialog', 'StationGroupDialog', 'DirectUrlDialog'],
     ],
-    // A salt of odd length makes every check fail, so each entry reaches the failure line.
-    ['digests whose check fails', { ...testAccessCodeDigests(), salt: '001' }, ENTRIES.length, []],
+    // A salt of odd length makes every check fail, so each entry of a code's form reaches the
+    // failure line; the other two are refused before any check.
+    ['digests whose check fails', { ...testAccessCodeDigests(), salt: '001' }, 4, []],
   ] as const)(
     'holds no entry, right or wrong, with %s',
     async (_c, accessCodes: AccessCodeDigests, failures, pages) => {
@@ -122,9 +182,7 @@ describe('the log while codes are typed', () => {
         else prompt.cancel();
       }
       await settle();
-      const failed = platform.log.lines.filter((line) =>
-        line.startsWith('No se pudo comprobar la clave: '),
-      );
+      const failed = checkFailures(platform.log.lines);
       expect(failed).toHaveLength(failures);
       expect(navigator.opened).toEqual(pages);
       expect(secretsInLog(platform.logHistory, [...ENTRIES, ...Object.values(TEST_CODES)])).toEqual(

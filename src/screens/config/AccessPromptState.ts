@@ -2,8 +2,8 @@ import type { AccessCodeTarget } from '#/build/accessCodes';
 import { ObservableState } from '#/util/observableState';
 
 export interface AccessPromptDependencies {
-  /** The screen the entry opens, or null. */
-  match(entry: string): Promise<AccessCodeTarget | null>;
+  /** The screen the entry opens, or null; `signal` aborts when the prompt closes. */
+  match(entry: string, signal: AbortSignal): Promise<AccessCodeTarget | null>;
   /** Removes the prompt from the main screen. */
   close(): void;
   open(target: AccessCodeTarget): void;
@@ -16,6 +16,7 @@ export class AccessPromptState extends ObservableState<AccessPromptState> {
   /** The entry's digest is being computed; the buttons wait for it. */
   checking = false;
   private open = true;
+  private check: AbortController | null = null;
 
   constructor(private readonly deps: AccessPromptDependencies) {
     super();
@@ -25,23 +26,31 @@ export class AccessPromptState extends ObservableState<AccessPromptState> {
     this.setState({ entry: text });
   }
 
+  /** Closes the prompt, stopping a check under way. */
   cancel(): void {
+    this.check?.abort();
+    this.check = null;
     this.open = false;
+    if (this.checking) this.setState({ checking: false });
     this.deps.close();
   }
 
   /** The entry exactly as typed; a wrong one leaves the prompt as it is, without a message. */
   async enter(): Promise<void> {
-    if (this.checking) return;
+    if (this.checking || !this.open) return;
+    const check = new AbortController();
+    this.check = check;
     this.setState({ checking: true });
     let target: AccessCodeTarget | null = null;
     try {
-      target = await this.deps.match(this.entry);
+      target = await this.deps.match(this.entry, check.signal);
     } catch (error) {
-      this.deps.logFailure(error);
+      if (!check.signal.aborted) this.deps.logFailure(error);
     }
+    if (check.signal.aborted) return;
+    this.check = null;
     this.setState({ checking: false });
-    if (target === null || !this.open) return;
+    if (target === null) return;
     this.cancel();
     this.deps.open(target);
   }

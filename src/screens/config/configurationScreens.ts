@@ -1,6 +1,7 @@
 import { matchAccessCode, type AccessCodeTarget } from '#/build/accessCodes';
 import type { BuildSettings } from '#/build/buildSettings';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
+import type { KeyDerivation } from '#/platform/ports/keyDerivation';
 import type { ScreenNavigator } from '#/screens/navigation/navigation';
 import { AccessPromptState } from './AccessPromptState';
 import { ConfigDialogState } from './ConfigDialogState';
@@ -17,6 +18,7 @@ import {
 export interface ConfigurationScreensHost {
   readonly build: BuildSettings;
   readonly log: DebugLog;
+  readonly keyDerivation: KeyDerivation;
   readonly saves: ConfigurationSaves;
   /** The run's log lines and clipboard, which the diagnostics page shows and copies. */
   readonly diagnostics: DiagnosticsDependencies;
@@ -36,7 +38,8 @@ export class ConfigurationScreens {
   showPasswordDialog(): void {
     const { host } = this;
     const prompt: AccessPromptState = new AccessPromptState({
-      match: (entry) => matchAccessCode(entry, host.build.accessCodes),
+      match: (entry, signal) =>
+        matchAccessCode(entry, host.build.accessCodes, host.keyDerivation, signal),
       close: () => {
         if (host.shownPrompt() === prompt) host.showPrompt(null);
       },

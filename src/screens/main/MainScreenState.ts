@@ -137,6 +137,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.configurationScreens = new ConfigurationScreens({
       build: deps.build,
       log: deps.platform.log,
+      keyDerivation: deps.platform.keyDerivation,
       saves,
       diagnostics: {
         history: deps.platform.logHistory,
