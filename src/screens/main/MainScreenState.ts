@@ -114,7 +114,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       log: deps.platform.log,
       platformName: deps.platform.os,
       alertsEnabled: () => this._alertsEnabled,
-      service: () => this.tankNotifications,
+      alertApi: () => this.tankNotifications.api,
     });
     const saves = new ConfigurationSaves({
       preferences: deps.preferences,
