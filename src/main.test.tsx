@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
-import { main } from './main';
 import { createRootHost } from '#/root/rootHost';
 import { STARTUP_FAILURE_TITLE } from '#/root/StartupFailure';
+
+import { main } from './main';
 
 describe('main', () => {
   it('readies push, its background handler, the scheduler, then notifications, then shows the root', async () => {

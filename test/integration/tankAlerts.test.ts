@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import type { AlertSwitches } from '../../simulator/alertApi';
 import { alertsControlPath, type AlertsControlCommand } from '#/platform/web/simulatorProtocol';
 import type { LocalNotification } from '#/platform/ports/localNotifications';
+import type { AlertSwitches } from '../../simulator/alertApi';
 import { nodeFetch } from './nodeFetch';
 import { alertSimulatorForFile, createAlertService } from './simulatorAlertRig';
 

@@ -1,7 +1,7 @@
 import { HttpTimeoutError, type HttpRequest, type HttpResponse } from '#/platform/ports/httpClient';
 import { jsonResponse } from '#test/fakes/fakeHttp';
-import { MINUTE_MS, type ListCallPlan } from './pollingSchedule';
 import { SeededRandom } from '#test/fakes/seededRandom';
+import { MINUTE_MS, type ListCallPlan } from './pollingSchedule';
 
 const LIST_ACTION = 'get_mobile_tank_notifications';
 const ACK_ACTION = 'ack_mobile_tank_notification';

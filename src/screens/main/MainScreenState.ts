@@ -14,17 +14,17 @@ import { defaultAddress } from '#/settings/addressRules';
 import { settingDefault } from '#/settings/settingsTable';
 import { ObservableState } from '#/util/observableState';
 import type { AppServices } from '#/screens/appServices';
-import { storedMainScreenFields } from './mainScreenSettings';
-import { NotificationNotice } from './notificationNotice';
-import { PageWork } from './pageWork';
-import { TitleTapGesture } from './titleTapGesture';
-import { steppedZoom } from './zoom';
 import { WEB_VIEW_BACKGROUND } from '#/screens/theme/colors';
 import type { AccessPromptState } from '#/screens/config/AccessPromptState';
 import { ConfigurationScreens } from '#/screens/config/configurationScreens';
 import { ConfigurationSaves } from '#/screens/config/configurationSaves';
 import type { ScreenNavigator } from '#/screens/navigation/navigation';
 import type { ThemeMode } from '#/screens/theme/themeMode';
+import { storedMainScreenFields } from './mainScreenSettings';
+import { NotificationNotice } from './notificationNotice';
+import { PageWork } from './pageWork';
+import { TitleTapGesture } from './titleTapGesture';
+import { steppedZoom } from './zoom';
 
 const TRANSIENT_MESSAGE_MS = 4000;
 
