@@ -1,7 +1,7 @@
 import type { AccessCodeTarget } from '#/build/accessCodes';
 import { ObservableState } from '#/util/observableState';
 
-export interface AccessPromptDependencies {
+export interface AccessPromptHost {
   /** The screen the entry opens, or null. */
   match(entry: string): Promise<AccessCodeTarget | null>;
   /** Removes the prompt from the main screen. */
@@ -17,7 +17,7 @@ export class AccessPromptState extends ObservableState<AccessPromptState> {
   checking = false;
   private open = true;
 
-  constructor(private readonly deps: AccessPromptDependencies) {
+  constructor(private readonly host: AccessPromptHost) {
     super();
   }
 
@@ -27,7 +27,7 @@ export class AccessPromptState extends ObservableState<AccessPromptState> {
 
   cancel(): void {
     this.open = false;
-    this.deps.close();
+    this.host.close();
   }
 
   /** The entry exactly as typed; a wrong one leaves the prompt as it is, without a message. */
@@ -36,13 +36,13 @@ export class AccessPromptState extends ObservableState<AccessPromptState> {
     this.setState({ checking: true });
     let target: AccessCodeTarget | null = null;
     try {
-      target = await this.deps.match(this.entry);
+      target = await this.host.match(this.entry);
     } catch (error) {
-      this.deps.logFailure(error);
+      this.host.logFailure(error);
     }
     this.setState({ checking: false });
     if (target === null || !this.open) return;
     this.cancel();
-    this.deps.open(target);
+    this.host.open(target);
   }
 }
