@@ -165,12 +165,8 @@ export class TankNotificationService {
 
   /** Registers the push token with the station server; true when the server accepted it. */
   syncPushToken(
-    url: string,
-    enabled: boolean,
-    platform: string,
-    apnsEnvironment: string,
-    pushToken: string,
+    ...registration: Parameters<AlertApiClient['registerPushToken']>
   ): Promise<boolean> {
-    return this.api.registerPushToken(url, enabled, platform, apnsEnvironment, pushToken);
+    return this.api.registerPushToken(...registration);
   }
 }
