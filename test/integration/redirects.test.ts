@@ -26,6 +26,11 @@ beforeAll(async () => {
   });
 });
 
+// Each test looks only at what reached the other origin during it, whatever order they run in.
+beforeEach(() => {
+  seenElsewhere.length = 0;
+});
+
 afterAll(async () => {
   await Promise.all([api?.stop(), elsewhere?.stop()]);
 });
