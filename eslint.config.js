@@ -24,6 +24,40 @@ function layerZones() {
   }));
 }
 
+/** The composition roots, the only modules that assemble the platform from its adapters. */
+const COMPOSITION_ROOTS = ['src/platform/createPlatform.ts', 'src/platform/createPlatform.web.ts'];
+const ADAPTERS = ['src/platform/native', 'src/platform/web'];
+
+/**
+ * Everything outside the composition roots reaches a facility through its port, and neither
+ * adapter folder leans on the other: each must build without the other platform's libraries.
+ */
+function adapterZones() {
+  const outsideRoots = [
+    ...LAYERS.flat().filter((path) => path !== 'src/platform'),
+    'src/platform/ports',
+    'src/platform/shared',
+    'index.ts',
+  ];
+  return [
+    {
+      target: outsideRoots.map((path) => `./${path}`),
+      from: ADAPTERS.map((path) => `./${path}`),
+      message: `Only the composition roots (${COMPOSITION_ROOTS.join(', ')}) import adapters.`,
+    },
+    {
+      target: './src/platform/native',
+      from: './src/platform/web',
+      message: 'The Android adapters never import the browser ones.',
+    },
+    {
+      target: './src/platform/web',
+      from: './src/platform/native',
+      message: 'The browser adapters never import the Android ones.',
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -41,7 +75,27 @@ module.exports = defineConfig([
     // Tests may reach across layers for realistic fixtures; shipped code may not.
     files: ['src/**', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...adapterZones()] }],
+    },
+  },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+      // Packages, then `#/` and `#test/`, then the same folder (`./name`) and the simulator's files.
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '#/**', group: 'internal' },
+            { pattern: '#test/**', group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'ignore',
+        },
+      ],
+    },
   },
   {
     // The TypeScript plugin is registered for TypeScript files only.

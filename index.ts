@@ -3,8 +3,8 @@ import { registerRootComponent } from 'expo';
 import { main } from '#/main';
 import { readBuildSettings } from '#/build/buildSettings';
 import { createPlatform } from '#/platform/createPlatform';
-import { createRootHost } from '#/root/rootHost';
+import { createRootSlot } from '#/root/rootSlot';
 
-const host = createRootHost();
-registerRootComponent(host.Root);
-void main(createPlatform(), host, { build: readBuildSettings(), debugBuild: __DEV__ });
+const slot = createRootSlot();
+registerRootComponent(slot.Root);
+void main(createPlatform(), slot, { build: readBuildSettings(), debugBuild: __DEV__ });

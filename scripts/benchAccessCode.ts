@@ -12,10 +12,10 @@ import { promisify } from 'node:util';
 import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 
-import { ACCESS_CODE_HASH, accessCodeExtra } from './accessCodes.mjs';
-import { withNativePbkdf2 } from './nativePbkdf2';
 import { accessCodeDigestsFrom, matchAccessCode } from '#/build/accessCodes';
 import { FakeKeyDerivation } from '#test/fakes/fakeKeyDerivation';
+import { ACCESS_CODE_HASH, accessCodeExtra } from './accessCodes.mjs';
+import { withNativePbkdf2 } from './nativePbkdf2';
 
 const ROOT = path.join(__dirname, '..');
 const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');

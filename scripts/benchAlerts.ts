@@ -3,12 +3,13 @@
 // alternating order, so that neither pays the cold start or always runs second.
 import { performance } from 'node:perf_hooks';
 
-import { AlertSimulatorState, createAlertApiRoute } from '../simulator/alertApi';
-import { startSimulator } from '../simulator/server';
 import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
 import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
+
+import { AlertSimulatorState, createAlertApiRoute } from '../simulator/alertApi';
+import { startSimulator } from '../simulator/server';
 
 const ALERTS = 300;
 const DEVICE = 'bench-device';

@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
-import { main } from './main';
-import { createRootHost } from '#/root/rootHost';
+import { createRootSlot } from '#/root/rootSlot';
 import { STARTUP_FAILURE_TITLE } from '#/root/StartupFailure';
+
+import { main } from './main';
 
 describe('main', () => {
   it('readies push, its background handler, the scheduler, then notifications, then shows the root', async () => {
@@ -30,9 +31,9 @@ describe('main', () => {
       order.push('notifications');
       await initialise(settings);
     };
-    const host = createRootHost();
-    render(<host.Root />);
-    await act(() => main(platform, host, { build: TEST_BUILD, debugBuild: false }));
+    const slot = createRootSlot();
+    render(<slot.Root />);
+    await act(() => main(platform, slot, { build: TEST_BUILD, debugBuild: false }));
     expect(order).toEqual(['push', 'background handler', 'scheduler', 'notifications']);
     expect(platform.notifications.initialisedWith).toEqual({
       defaultIcon: '@drawable/notification_icon',
@@ -42,7 +43,7 @@ describe('main', () => {
 
   it('hands the scheduler an entry function that registers the tank alert check', async () => {
     const platform = createFakePlatform();
-    await main(platform, createRootHost(), { build: TEST_BUILD, debugBuild: false });
+    await main(platform, createRootSlot(), { build: TEST_BUILD, debugBuild: false });
     expect(platform.workScheduler.handler).toBeNull();
     // Alerts are on by default but no address is stored: the run succeeds without a check.
     await expect(platform.workScheduler.run('checkTankNotifications')).resolves.toBe(true);
@@ -51,7 +52,7 @@ describe('main', () => {
 
   it('readies the push app for a background message and shows nothing itself', async () => {
     const platform = createFakePlatform();
-    await main(platform, createRootHost(), { build: TEST_BUILD, debugBuild: false });
+    await main(platform, createRootSlot(), { build: TEST_BUILD, debugBuild: false });
     const before = platform.push.initialisations;
     await platform.push.backgroundHandler?.({
       messageId: 'm',
@@ -66,9 +67,9 @@ describe('main', () => {
   it('shows a Spanish message instead of the root when a service fails to start', async () => {
     const platform = createFakePlatform();
     platform.push.failInitialise = true;
-    const host = createRootHost();
-    render(<host.Root />);
-    await act(() => main(platform, host, { build: TEST_BUILD, debugBuild: false }));
+    const slot = createRootSlot();
+    render(<slot.Root />);
+    await act(() => main(platform, slot, { build: TEST_BUILD, debugBuild: false }));
     expect(await screen.findByText(STARTUP_FAILURE_TITLE)).toBeTruthy();
     expect(screen.getByText('firebase unavailable')).toBeTruthy();
     expect(platform.notifications.initialisedWith).toBeNull();
@@ -78,7 +79,7 @@ describe('main', () => {
 
   it('tells the scheduler nothing when start-up succeeds', async () => {
     const platform = createFakePlatform();
-    await main(platform, createRootHost(), { build: TEST_BUILD, debugBuild: false });
+    await main(platform, createRootSlot(), { build: TEST_BUILD, debugBuild: false });
     expect(platform.workScheduler.startupFailure).toBeNull();
   });
 });

@@ -7,14 +7,14 @@ import {
 } from '#/root/backgroundEntryPoints';
 import { createAppServices, type AppBuild } from '#/root/createAppServices';
 import { OmvarPosApp } from '#/root/OmvarPosApp';
-import type { RootHost } from '#/root/rootHost';
+import type { RootSlot } from '#/root/rootSlot';
 import { StartupFailure } from '#/root/StartupFailure';
 
 /**
- * Readies the platform services one after the other, then shows the root. The host is already
+ * Readies the platform services one after the other, then shows the root. The slot is already
  * registered with the platform, which is what makes the UI ready for platform calls.
  */
-export async function main(platform: Platform, host: RootHost, options: AppBuild): Promise<void> {
+export async function main(platform: Platform, slot: RootSlot, options: AppBuild): Promise<void> {
   try {
     await platform.push.initialiseApp();
     platform.push.setBackgroundMessageHandler((message) =>
@@ -26,8 +26,8 @@ export async function main(platform: Platform, host: RootHost, options: AppBuild
     platform.log.write(`Error al iniciar la aplicación: ${errorText(error)}`);
     // A background run started before the failure would otherwise wait for its entry function.
     platform.workScheduler.failStartup(error);
-    host.show(<StartupFailure detail={errorText(error)} />);
+    slot.show(<StartupFailure detail={errorText(error)} />);
     return;
   }
-  host.show(<OmvarPosApp services={createAppServices(platform, options)} />);
+  slot.show(<OmvarPosApp services={createAppServices(platform, options)} />);
 }

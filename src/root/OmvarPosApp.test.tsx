@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
+import { CONNECTION_ERROR_TEXT } from '#/screens/main/ConnectionErrorView';
+
 import { OmvarPosApp } from './OmvarPosApp';
 import { createAppServices } from './createAppServices';
-import { CONNECTION_ERROR_TEXT } from '#/screens/main/ConnectionErrorView';
 
 async function renderApp(stored: Record<string, StoredValue> = {}) {
   const platform = createFakePlatform();

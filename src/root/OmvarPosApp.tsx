@@ -20,8 +20,9 @@ import {
   type StackParams,
 } from '#/screens/navigation/pageStack';
 import { useObservableState } from '#/util/useObservableState';
-import { OmvarPosAppState } from './OmvarPosAppState';
 import { darkTheme, lightTheme } from '#/screens/theme/themes';
+
+import { OmvarPosAppState } from './OmvarPosAppState';
 
 export function OmvarPosApp({ services }: { readonly services: AppServices }) {
   const [state] = useState(

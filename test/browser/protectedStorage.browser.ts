@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startSimulator, type RunningSimulator } from '../../simulator/server';
 import type { ProtectedStorage } from '#/platform/ports/protectedStorage';
+
+import { startSimulator, type RunningSimulator } from '../../simulator/server';
 import { bundleSourceForBrowser, scriptPageRoute } from './bundle';
 import { launchChromium } from './chromium';
 

@@ -19,6 +19,8 @@ export function jsonResponse(body: unknown, status = 200): HttpResponse {
 /** Every client it makes shares its handler and its record of requests. */
 export class FakeHttpClientFactory implements HttpClientFactory {
   readonly requests: HttpRequest[] = [];
+  /** How many of the newest requests `requests` keeps; a long run sets a bound. */
+  requestsKept = Number.POSITIVE_INFINITY;
   readonly clients: FakeHttpClient[] = [];
   handler: HttpHandler = async () => jsonResponse({ ok: true, notifications: [] });
 
@@ -30,6 +32,7 @@ export class FakeHttpClientFactory implements HttpClientFactory {
 
   handle(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
+    if (this.requests.length > this.requestsKept) this.requests.shift();
     return this.handler(request);
   }
 }

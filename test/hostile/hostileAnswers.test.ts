@@ -2,11 +2,11 @@
  * @jest-environment node
  */
 import { alertsControlPath } from '#/platform/web/simulatorProtocol';
-import { AlertSimulatorState, createAlertApiRoute } from '../../simulator/alertApi';
-import { startSimulator, type RunningSimulator } from '../../simulator/server';
 import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
 import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { PreferencesStore } from '#/settings/preferencesStore';
+import { AlertSimulatorState, createAlertApiRoute } from '../../simulator/alertApi';
+import { startSimulator, type RunningSimulator } from '../../simulator/server';
 import { createFakePlatform } from '../fakes/fakePlatform';
 import { secretsInLog } from '../fakes/logSecrets';
 import { nodeFetch } from '../integration/nodeFetch';

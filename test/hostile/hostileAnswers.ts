@@ -1,5 +1,5 @@
-import type { RawAnswer } from '../../simulator/alertApi';
 import { SeededRandom } from '#test/fakes/seededRandom';
+import type { RawAnswer } from '../../simulator/alertApi';
 
 /** What a check must log for an answer: its one line, or only the lines a skipped id gives. */
 export type ExpectedLog = 'none' | 'invalidJson' | 'failed' | 'skippedIdsOnly' | 'skippedIds';

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { API_TIME_LIMIT_MS } from '#/services/tankAlerts/alertApi';
+
 import type { AlertSwitches } from '../../simulator/alertApi';
 import type { FakePlatform } from '../fakes/fakePlatform';
 import { alertSimulatorForFile, createAlertService } from './simulatorAlertRig';
@@ -35,6 +37,8 @@ interface Fault {
   readonly clear?: () => Promise<void> | void;
   /** The lines the faulty check logs, exactly. */
   readonly log: readonly RegExp[];
+  /** The limit of each call, the app's own unless the fault is a slow answer. */
+  readonly timeLimitMs?: number;
 }
 
 const switchFault = (switches: AlertSwitches, log: readonly RegExp[]): Fault => ({
@@ -58,9 +62,13 @@ const FAULTS: readonly [string, Fault][] = [
   ],
   [
     'an answer slower than the limit',
-    switchFault({ actions: [LIST], delayMs: 1_500 }, [
-      /^Timeout consultando notificaciones de tanques: Sin respuesta completa en 400 ms$/,
-    ]),
+    {
+      ...switchFault({ actions: [LIST], delayMs: 3_000 }, [
+        /^Timeout consultando notificaciones de tanques: Sin respuesta completa en 1000 ms$/,
+      ]),
+      // Short enough to pass within the test, long enough for the checks after it on a busy machine.
+      timeLimitMs: 1_000,
+    },
   ],
   ['status 503', switchFault({ actions: [LIST], status: 503 }, [])],
   [
@@ -103,7 +111,7 @@ describe('after a fault clears', () => {
     async (_name, fault) => {
       const { platform, service } = createAlertService(simulator, {
         deviceId: DEVICE,
-        timeLimitMs: 400,
+        timeLimitMs: fault.timeLimitMs ?? API_TIME_LIMIT_MS,
       });
       const messages = ['Tanque 1 bajo', 'Tanque 2 bajo', 'Tanque 3 bajo'];
       messages.forEach((message, index) =>

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import type { AlertSwitches } from '../../simulator/alertApi';
 import { secretsInLog } from '#test/fakes/logSecrets';
+import type { AlertSwitches } from '../../simulator/alertApi';
 import { alertSimulatorForFile, createAlertService } from './simulatorAlertRig';
 
 const DEVICE = 'dev-7';

@@ -1,9 +1,10 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { REDIRECT_PATH } from '#/platform/web/simulatorProtocol';
+import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
+
 import { createSimulatorRoutes } from '../../simulator/routes';
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
-import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
 import { nodeFetch } from './nodeFetch';
 
 let api: RunningSimulator;
@@ -23,6 +24,11 @@ beforeAll(async () => {
       },
     ],
   });
+});
+
+// Each test looks only at what reached the other origin during it, whatever order they run in.
+beforeEach(() => {
+  seenElsewhere.length = 0;
 });
 
 afterAll(async () => {

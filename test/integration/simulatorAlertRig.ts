@@ -1,5 +1,3 @@
-import { AlertSimulatorState, createAlertApiRoute } from '../../simulator/alertApi';
-import { startSimulator, type RunningSimulator } from '../../simulator/server';
 import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
 import type { Cookie } from '#/platform/ports/cookieStore';
 import {
@@ -8,6 +6,8 @@ import {
 } from '#/services/tankAlerts/tankNotificationService';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { createFakePlatform, type FakePlatform } from '#test/fakes/fakePlatform';
+import { AlertSimulatorState, createAlertApiRoute } from '../../simulator/alertApi';
+import { startSimulator, type RunningSimulator } from '../../simulator/server';
 import { nodeFetch } from './nodeFetch';
 
 /** The simulator's alert API for the tests of one file. */

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import type { AlertSwitches } from '../../simulator/alertApi';
 import { alertsControlPath, type AlertsControlCommand } from '#/platform/web/simulatorProtocol';
 import type { LocalNotification } from '#/platform/ports/localNotifications';
+import type { AlertSwitches } from '../../simulator/alertApi';
 import { nodeFetch } from './nodeFetch';
 import { alertSimulatorForFile, createAlertService } from './simulatorAlertRig';
 
@@ -24,6 +24,15 @@ function setup(timeLimitMs?: number) {
   const address = `${simulator.origin}/est/norte/morvane/index.php?x=1`;
   const shown = () => rig.platform.notifications.shown.map((n) => [n.number, n.body]);
   return { ...rig, address, shown };
+}
+
+/** Turns the real event loop (sockets, Node's fetch) until `condition` holds; 5 s at most. */
+async function eventLoopUntil(condition: () => boolean): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > 5_000) throw new Error('the condition never held');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }
 
 const utf8Base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -204,20 +213,34 @@ describe('alert checks against the simulator', () => {
     expect(platform.log.lines).toHaveLength(logLine ? 1 : 0);
   });
 
-  it('waits the real 15 seconds for a stalled body before giving up', async () => {
-    const { service, address, shown, platform } = setup();
-    state.raise({ deviceId: DEVICE, eventKey: 'k', id: 3, message: 'Diésel bajo' });
-    state.switches = { bodyDelayMs: 17_000 };
-    const started = Date.now();
-    await service.runOnce(address);
-    service.dispose();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(14_900);
-    expect(Date.now() - started).toBeLessThan(16_500);
-    expect(shown()).toEqual([]);
-    expect(platform.log.lines).toEqual([
-      'Timeout consultando notificaciones de tanques: Sin respuesta completa en 15000 ms',
-    ]);
-  }, 25_000);
+  it('waits 15 seconds on the clock for a stalled body before giving up', async () => {
+    // The call's limit and the server's pause run on the fake clock; sockets and Node's fetch
+    // stay real, so the test turns the event loop until the body has stalled.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'Date'] });
+    try {
+      const { service, address, shown, platform } = setup();
+      state.raise({ deviceId: DEVICE, eventKey: 'k', id: 3, message: 'Diésel bajo' });
+      state.switches = { bodyDelayMs: 17_000 };
+      let finished = false;
+      const check = service.runOnce(address).then(() => {
+        finished = true;
+      });
+      // The limit's timer and the server's pause before the rest of the body.
+      await eventLoopUntil(() => state.log.length === 1 && jest.getTimerCount() === 2);
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(finished).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await check;
+      service.dispose();
+      expect(shown()).toEqual([]);
+      expect(platform.log.lines).toEqual([
+        'Timeout consultando notificaciones de tanques: Sin respuesta completa en 15000 ms',
+      ]);
+      await jest.advanceTimersByTimeAsync(2_000);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('a failed acknowledgement is logged; the alert stays listed but is not shown again', async () => {
     const { service, address, shown, platform } = setup(400);

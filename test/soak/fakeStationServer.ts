@@ -1,7 +1,7 @@
 import { HttpTimeoutError, type HttpRequest, type HttpResponse } from '#/platform/ports/httpClient';
 import { jsonResponse } from '#test/fakes/fakeHttp';
-import { MINUTE_MS, type ListCallPlan } from './pollingSchedule';
 import { SeededRandom } from '#test/fakes/seededRandom';
+import { MINUTE_MS, type ListCallPlan } from './pollingSchedule';
 
 const LIST_ACTION = 'get_mobile_tank_notifications';
 const ACK_ACTION = 'ack_mobile_tank_notification';
@@ -69,12 +69,19 @@ interface StationState {
   lastAcknowledged: StationAlert | null;
 }
 
+/** Misdirected acknowledgements kept for the report; a correct run has none. */
+const MISDIRECTED_KEPT = 10;
+
 /**
  * The stations' alert API: lists each station's unacknowledged alerts, answers the n-th list call
- * as its plan says (after a fake-timer delay when it has one), and records what it saw.
+ * as its plan says (after a fake-timer delay when it has one), and records what it saw. Its
+ * records stay bounded over a day: counters, maps over the day's fixed alerts, and the list calls
+ * since the soak last took them.
  */
 export class FakeStationServer {
-  readonly listCalls: { at: number; base: string }[] = [];
+  /** List calls since the last `takeListCalls`. */
+  private listCalls: { at: number; base: string }[] = [];
+  listCallCount = 0;
   readonly deviceIds = new Set<string>();
   readonly injected: InjectedFailures = {
     listStatus500: 0,
@@ -91,6 +98,7 @@ export class FakeStationServer {
   readonly acknowledged = new Map<string, number>();
   /** Acknowledgements that named an unknown alert, the wrong station or another device. */
   readonly misdirectedAcks: string[] = [];
+  misdirectedAckCount = 0;
   inFlightLists = 0;
   maxInFlightLists = 0;
   pendingTimers = 0;
@@ -121,6 +129,18 @@ export class FakeStationServer {
         lastAcknowledged: null,
       });
     });
+    // Every alert has its counters from the start, so the maps do not grow during the day.
+    for (const alert of this.allAlerts) {
+      this.listings.set(alert.eventKey, 0);
+      this.acknowledged.set(alert.eventKey, 0);
+    }
+  }
+
+  /** The list calls since the last take, oldest first. */
+  takeListCalls(): { at: number; base: string }[] {
+    const calls = this.listCalls;
+    this.listCalls = [];
+    return calls;
   }
 
   get allAlerts(): StationAlert[] {
@@ -149,7 +169,8 @@ export class FakeStationServer {
 
   private list(station: StationState, base: string, deviceId: string): Promise<HttpResponse> {
     const now = this.options.now();
-    const plan = this.options.plan(this.listCalls.length);
+    const plan = this.options.plan(this.listCallCount);
+    this.listCallCount += 1;
     this.listCalls.push({ at: now, base });
     this.deviceIds.add(deviceId);
     if (plan.failNextShow && this.options.failNextShow()) this.injected.showArmed += 1;
@@ -238,7 +259,10 @@ export class FakeStationServer {
       typeof body.device_id !== 'string' ||
       !this.deviceIds.has(body.device_id)
     ) {
-      this.misdirectedAcks.push(`${base} ${JSON.stringify(body)}`);
+      this.misdirectedAckCount += 1;
+      if (this.misdirectedAcks.length < MISDIRECTED_KEPT) {
+        this.misdirectedAcks.push(`${base} ${JSON.stringify(body)}`);
+      }
       return Promise.resolve(jsonResponse({ ok: false }, 400));
     }
     const roll = this.ackRandom.next();

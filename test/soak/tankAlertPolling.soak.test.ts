@@ -2,7 +2,13 @@ import { PreferencesStore } from '#/settings/preferencesStore';
 import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { createFakePlatform, type FakePlatform } from '#test/fakes/fakePlatform';
 import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
-import { eventKeyOfBody, FakeStationServer, type InjectedFailures } from './fakeStationServer';
+import {
+  eventKeyOfBody,
+  FakeStationServer,
+  type InjectedFailures,
+  type StationAlert,
+} from './fakeStationServer';
+import { heapAfterCollection, HEAP_GROWTH_MARGIN_BYTES } from './heapWatch';
 import {
   ADDRESSES,
   DAY_MS,
@@ -102,8 +108,8 @@ function logKind(line: string): LogKind {
   return 'unexpected';
 }
 
-function logCounts(lines: readonly string[]): Record<LogKind, number> {
-  const counts: Record<LogKind, number> = {
+function zeroLogCounts(): Record<LogKind, number> {
+  return {
     listNetwork: 0,
     listTimeout: 0,
     listBadJson: 0,
@@ -111,11 +117,6 @@ function logCounts(lines: readonly string[]): Record<LogKind, number> {
     ackNetwork: 0,
     unexpected: 0,
   };
-  // The main screen's push registration reports each run; it is not what this soak measures.
-  for (const line of lines) {
-    if (!line.startsWith('Registro push')) counts[logKind(line)] += 1;
-  }
-  return counts;
 }
 
 /** One log line per injected failure that the service should report, and nothing else. */
@@ -130,22 +131,74 @@ function expectedLogCounts(injected: InjectedFailures, showRefused: number) {
   };
 }
 
-function firstDivergence(actual: readonly ExpectedCall[], expected: readonly ExpectedCall[]) {
-  const length = Math.max(actual.length, expected.length);
-  for (let index = 0; index < length; index += 1) {
-    const a = actual[index];
-    const e = expected[index];
-    if (a?.at !== e?.at || a?.base !== e?.base) {
-      return { index, actual: a ?? null, expected: e ?? null };
+/** Wrong notifications named in a failure; a correct run has none. */
+const WRONG_KEPT = 10;
+
+/**
+ * What the soak reads from the fakes, taken from them every simulated hour so that their records
+ * stay bounded: counts per alert of the day, the newest shown keys, the log kinds, and the list
+ * calls checked against the model as they come.
+ */
+class SoakRecords {
+  readonly shownCounts: Map<string, number>;
+  /** The newest shown keys, as many as the processed list keeps. */
+  readonly recentShown: string[] = [];
+  readonly wrongNotifications: string[] = [];
+  readonly log = zeroLogCounts();
+  shownTotal = 0;
+  logLines = 0;
+  callsChecked = 0;
+  private divergence: {
+    index: number;
+    actual: ExpectedCall | null;
+    expected: ExpectedCall | null;
+  } | null = null;
+  private readonly byKey: ReadonlyMap<string, StationAlert>;
+
+  constructor(
+    private readonly server: FakeStationServer,
+    private readonly expectedCalls: readonly ExpectedCall[],
+  ) {
+    const alerts = server.allAlerts;
+    this.byKey = new Map(alerts.map((alert) => [alert.eventKey, alert]));
+    this.shownCounts = new Map(alerts.map((alert) => [alert.eventKey, 0]));
+  }
+
+  /** Moves what the fakes recorded since the last call into the tally and empties their records. */
+  take(platform: FakePlatform): void {
+    for (const shown of platform.notifications.shown.splice(0)) {
+      const key = eventKeyOfBody(shown.body ?? '') ?? shown.body ?? '';
+      this.shownTotal += 1;
+      this.shownCounts.set(key, (this.shownCounts.get(key) ?? 0) + 1);
+      const alert = this.byKey.get(key);
+      const wrong =
+        shown.number !== alert?.notificationNumber || shown.body !== alert.message.trim();
+      if (wrong && this.wrongNotifications.length < WRONG_KEPT) this.wrongNotifications.push(key);
+      this.recentShown.push(key);
+      if (this.recentShown.length > PROCESSED_KEYS_LIMIT) this.recentShown.shift();
+    }
+    // Every check reads the cookies; the soak does not look at which.
+    platform.cookies.lookups.splice(0);
+    for (const line of platform.log.lines.splice(0)) {
+      this.logLines += 1;
+      // The main screen's push registration reports each run; it is not what this soak measures.
+      if (!line.startsWith('Registro push')) this.log[logKind(line)] += 1;
+    }
+    for (const call of this.server.takeListCalls()) {
+      const expected = this.expectedCalls[this.callsChecked];
+      if (this.divergence === null && (call.at !== expected?.at || call.base !== expected?.base)) {
+        this.divergence = { index: this.callsChecked, actual: call, expected: expected ?? null };
+      }
+      this.callsChecked += 1;
     }
   }
-  return null;
-}
 
-function shownKeys(platform: FakePlatform): string[] {
-  return platform.notifications.shown.map(
-    (shown) => eventKeyOfBody(shown.body ?? '') ?? shown.body ?? '',
-  );
+  /** The first list call that differs from the model's, or the first the model has and no call made. */
+  firstDivergence() {
+    if (this.divergence !== null) return this.divergence;
+    const missing = this.expectedCalls[this.callsChecked];
+    return missing ? { index: this.callsChecked, actual: null, expected: missing } : null;
+  }
 }
 
 function storedProcessedKeys(platform: FakePlatform): readonly string[] {
@@ -154,21 +207,14 @@ function storedProcessedKeys(platform: FakePlatform): readonly string[] {
 }
 
 /** Every alert the stations raised was shown exactly once, with its number and trimmed message. */
-function expectEachAlertShownOnce(platform: FakePlatform, server: FakeStationServer) {
+function expectEachAlertShownOnce(records: SoakRecords, server: FakeStationServer) {
   const alerts = server.allAlerts;
-  const counts = new Map<string, number>();
-  for (const key of shownKeys(platform)) counts.set(key, (counts.get(key) ?? 0) + 1);
-  const notOnce = alerts.filter((alert) => counts.get(alert.eventKey) !== 1);
-  expect(notOnce.map((alert) => `${alert.eventKey} × ${counts.get(alert.eventKey) ?? 0}`)).toEqual(
-    [],
-  );
-  expect(platform.notifications.shown).toHaveLength(alerts.length);
-  const byKey = new Map(alerts.map((alert) => [alert.eventKey, alert]));
-  const wrongNotifications = platform.notifications.shown.filter((shown) => {
-    const alert = byKey.get(eventKeyOfBody(shown.body ?? '') ?? '');
-    return shown.number !== alert?.notificationNumber || shown.body !== alert.message.trim();
-  });
-  expect(wrongNotifications).toEqual([]);
+  const notOnce = alerts.filter((alert) => records.shownCounts.get(alert.eventKey) !== 1);
+  expect(
+    notOnce.map((alert) => `${alert.eventKey} × ${records.shownCounts.get(alert.eventKey) ?? 0}`),
+  ).toEqual([]);
+  expect(records.shownTotal).toBe(alerts.length);
+  expect(records.wrongNotifications).toEqual([]);
   expect(server.pendingCount).toBe(0);
 }
 
@@ -185,6 +231,8 @@ async function soak(subject: SoakSubject, { seed, intervalSeconds, label }: Soak
   const initial = ADDRESSES.norte;
   const schedule = soakSchedule(seed);
   const plan = listCallPlans(seed + 1, intervalMs);
+  // The model first: it draws every call's plan, so the plans are not drawn during the day.
+  const model = expectedPolling(schedule, { intervalMs, initial, endMs, plan });
   const startedAt = Date.now();
   const server = new FakeStationServer(STATION_BASES, {
     alertsEndMs: DAY_MS,
@@ -198,12 +246,16 @@ async function soak(subject: SoakSubject, { seed, intervalSeconds, label }: Soak
     },
   });
   platform.http.handler = server.handle;
+  platform.http.requestsKept = 100;
+  const records = new SoakRecords(server, model.calls);
+  const heapByHour: number[] = [];
   const showRefused = () => server.injected.showArmed - platform.notifications.failShows;
 
   let now = 0;
   let polling = true;
   const checkHourMark = () => {
     const hour = now / HOUR_MS;
+    records.take(platform);
     // Hour marks are clear of actions, so only the poll timer and slow answers hold timers.
     expect({ hour, timers: jest.getTimerCount() }).toEqual({
       hour,
@@ -215,12 +267,13 @@ async function soak(subject: SoakSubject, { seed, intervalSeconds, label }: Soak
     });
     expect({ hour, processed: storedProcessedKeys(platform) }).toEqual({
       hour,
-      processed: shownKeys(platform).slice(-PROCESSED_KEYS_LIMIT),
+      processed: records.recentShown,
     });
-    expect({ hour, log: logCounts(platform.log.lines) }).toEqual({
+    expect({ hour, log: records.log }).toEqual({
       hour,
       log: expectedLogCounts(server.injected, showRefused()),
     });
+    heapByHour.push(heapAfterCollection());
   };
   const advanceTo = async (target: number) => {
     while (now < target) {
@@ -242,15 +295,24 @@ async function soak(subject: SoakSubject, { seed, intervalSeconds, label }: Soak
   }
   await advanceTo(endMs);
 
-  const model = expectedPolling(schedule, { intervalMs, initial, endMs, plan });
-  expect(firstDivergence(server.listCalls, model.calls)).toBeNull();
+  records.take(platform);
+  expect(records.firstDivergence()).toBeNull();
   expect(server.maxInFlightLists).toBe(1);
   expect(server.deviceIds.size).toBe(1);
   expect(server.misdirectedAcks).toEqual([]);
+  expect(server.misdirectedAckCount).toBe(0);
 
-  expectEachAlertShownOnce(platform, server);
+  expectEachAlertShownOnce(records, server);
   expect(storedProcessedKeys(platform)).toHaveLength(PROCESSED_KEYS_LIMIT);
-  expect(logCounts(platform.log.lines)).toEqual(expectedLogCounts(server.injected, showRefused()));
+  expect(records.log).toEqual(expectedLogCounts(server.injected, showRefused()));
+
+  // From the third hour on, the heap after a full collection stays within the margin of the
+  // second hour's: the first hours fill the caches, the processed list and the JIT's code.
+  const settled = heapByHour[1] ?? 0;
+  const growth = heapByHour
+    .slice(2)
+    .map((bytes, index) => ({ hour: index + 3, bytes: bytes - settled }));
+  expect(growth.filter(({ bytes }) => bytes > HEAP_GROWTH_MARGIN_BYTES)).toEqual([]);
 
   // The day went through every situation the rules single out.
   const coverage = {
@@ -269,9 +331,9 @@ async function soak(subject: SoakSubject, { seed, intervalSeconds, label }: Soak
   ).toEqual([]);
 
   subject.dispose();
-  const callsAtDispose = server.listCalls.length;
+  const callsAtDispose = server.listCallCount;
   await jest.advanceTimersByTimeAsync(10 * MINUTE_MS);
-  expect(server.listCalls).toHaveLength(callsAtDispose);
+  expect(server.listCallCount).toBe(callsAtDispose);
   expect(jest.getTimerCount()).toBe(0);
   expect(platform.lifecycle.stream.size).toBe(0);
 
@@ -281,11 +343,12 @@ async function soak(subject: SoakSubject, { seed, intervalSeconds, label }: Soak
   );
   process.stdout.write(
     `soak (${label}, ${intervalSeconds} s): 24 h, ${model.ticks} ticks, ` +
-      `${server.listCalls.length} list calls, ${dropped} triggers dropped during a check ` +
+      `${server.listCallCount} list calls, ${dropped} triggers dropped during a check ` +
       `(${model.dropped.tick} ticks), ${server.maxInFlightLists - 1} overlaps, ` +
-      `${server.allAlerts.length} alerts shown once, ${platform.log.lines.length} log lines for ` +
+      `${server.allAlerts.length} alerts shown once, ${records.logLines} log lines for ` +
       `${logged} logged failures injected, ${storedProcessedKeys(platform).length} ` +
-      `processed keys kept\n`,
+      `processed keys kept; heap after collection by hour (MiB): ` +
+      `${heapByHour.map((bytes) => (bytes / 2 ** 20).toFixed(1)).join(' ')}\n`,
   );
 }
 

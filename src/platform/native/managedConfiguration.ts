@@ -1,12 +1,12 @@
-import {
-  addManagedConfigurationListener,
-  getManagedConfiguration,
-} from '../../../modules/omvar-managed-config';
 import type {
   ManagedConfigurationSource,
   ManagedValues,
 } from '#/platform/ports/managedConfiguration';
 import type { Subscription } from '#/platform/ports/subscription';
+import {
+  addManagedConfigurationListener,
+  getManagedConfiguration,
+} from '../../../modules/omvar-managed-config';
 
 /** Android's app restrictions, through the local module over RestrictionsManager. */
 export class RestrictionsManagerConfigurationSource implements ManagedConfigurationSource {

@@ -11,11 +11,11 @@ import { NfcManagerNfcReader, tagFromEvent } from './nfcReader';
 jest.mock('react-native-nfc-manager', () => ({
   __esModule: true,
   default: {
-    start: jest.fn(() => Promise.resolve()),
-    isSupported: jest.fn(() => Promise.resolve(true)),
-    isEnabled: jest.fn(() => Promise.resolve(true)),
-    registerTagEvent: jest.fn(() => Promise.resolve()),
-    unregisterTagEvent: jest.fn(() => Promise.resolve()),
+    start: jest.fn(),
+    isSupported: jest.fn(),
+    isEnabled: jest.fn(),
+    registerTagEvent: jest.fn(),
+    unregisterTagEvent: jest.fn(),
     setEventListener: jest.fn(),
   },
   NfcEvents: { DiscoverTag: 'NfcManagerDiscoverTag' },
@@ -29,8 +29,24 @@ jest.mock('react-native-nfc-manager', () => ({
 
 const nfc = jest.mocked(NfcManager);
 
+/**
+ * The library's answers on a device with NFC switched on. Set afresh for every test and table
+ * row after a full reset, so an answer queued for one (a row that never asks isEnabled) cannot
+ * reach the next.
+ */
+function answerAsEnabledDevice(): void {
+  nfc.start.mockResolvedValue(undefined);
+  nfc.isSupported.mockResolvedValue(true);
+  nfc.isEnabled.mockResolvedValue(true);
+  nfc.registerTagEvent.mockResolvedValue(undefined);
+  nfc.unregisterTagEvent.mockResolvedValue(undefined);
+}
+
 describe('NfcManagerNfcReader', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => {
+    jest.resetAllMocks();
+    answerAsEnabledDevice();
+  });
 
   it.each([
     [true, true, true],

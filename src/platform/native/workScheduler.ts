@@ -1,14 +1,14 @@
-import {
-  cancelUniqueWork,
-  enqueueUniquePeriodicWork,
-  registerHeadlessWork,
-} from '../../../modules/omvar-work';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type {
   BackgroundTaskHandler,
   PeriodicWorkRequest,
   WorkScheduler,
 } from '#/platform/ports/workScheduler';
+import {
+  cancelUniqueWork,
+  enqueueUniquePeriodicWork,
+  registerHeadlessWork,
+} from '../../../modules/omvar-work';
 
 const SECONDS_PER_MINUTE = 60;
 

@@ -1,5 +1,5 @@
-import { createFetchHttpClientFactory } from './fetchHttpClient';
 import { HttpTimeoutError } from '#/platform/ports/httpClient';
+import { createFetchHttpClientFactory } from './fetchHttpClient';
 
 const request = {
   method: 'POST' as const,

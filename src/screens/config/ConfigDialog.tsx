@@ -17,9 +17,10 @@ import { PALETTE } from '#/screens/theme/colors';
 import { PRIMARY_BLUE } from '#/screens/theme/themes';
 import { THEME_MODES, type ThemeMode } from '#/screens/theme/themeMode';
 import { useObservableState } from '#/util/useObservableState';
+import { OutlinedField } from '#/screens/components/OutlinedField';
+
 import type { ConfigDialogState } from './ConfigDialogState';
 import { ConfigPage } from './ConfigPage';
-import { OutlinedField } from '#/screens/components/OutlinedField';
 import { UrlEditDialog } from './UrlEditDialog';
 
 const THEME_LABELS: Record<ThemeMode, string> = {

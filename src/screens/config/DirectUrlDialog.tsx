@@ -3,10 +3,11 @@ import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
 
 import { PALETTE } from '#/screens/theme/colors';
 import { useObservableState } from '#/util/useObservableState';
-import { ConfigPage } from './ConfigPage';
-import type { DirectUrlDialogState } from './DirectUrlDialogState';
 import { FilledButton } from '#/screens/components/FilledButton';
 import { OutlinedField } from '#/screens/components/OutlinedField';
+
+import { ConfigPage } from './ConfigPage';
+import type { DirectUrlDialogState } from './DirectUrlDialogState';
 
 export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogState }) {
   useObservableState(state);

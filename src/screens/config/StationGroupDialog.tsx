@@ -2,9 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useObservableState } from '#/util/useObservableState';
-import { ConfigPage } from './ConfigPage';
 import { FilledButton } from '#/screens/components/FilledButton';
 import { OutlinedField } from '#/screens/components/OutlinedField';
+
+import { ConfigPage } from './ConfigPage';
 import type { StationGroupDialogState } from './StationGroupDialogState';
 
 export function StationGroupDialog({ state }: { readonly state: StationGroupDialogState }) {

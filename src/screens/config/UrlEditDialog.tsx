@@ -1,8 +1,9 @@
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useObservableState } from '#/util/useObservableState';
-import type { ConfigDialogState } from './ConfigDialogState';
 import { OutlinedField } from '#/screens/components/OutlinedField';
+
+import type { ConfigDialogState } from './ConfigDialogState';
 
 /** "Editar URL": rewrites one entry of the configuration screen's working list. */
 export function UrlEditDialog({ state }: { readonly state: ConfigDialogState }) {

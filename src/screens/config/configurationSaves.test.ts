@@ -40,14 +40,16 @@ function setup({ granted = true, alerts = true, mounted = true } = {}) {
     apply: (fields) => calls.push(`apply ${JSON.stringify(fields)}`),
     loadUrl: record('load'),
     onThemeChanged: async (mode) => record('onThemeChanged')(mode),
-    _requestNotificationPermissions: async () => {
+    requestNotificationPermissions: async () => {
       calls.push('permission?');
       return granted;
     },
-    _configureBackgroundTankNotifications: async (enabled) => record('background')(enabled),
-    _syncPushRegistration: async (enabled, url) => record('syncPush')(enabled, url),
-    _schedulePushRegistration: record('schedulePush'),
-    _restoreCookies: async (url) => record('restoreCookies')(url),
+    configureBackgroundTankNotifications: async (enabled) => record('background')(enabled),
+    pushRegistration: {
+      sync: async (enabled, url) => record('syncPush')(enabled, url),
+      schedule: record('schedulePush'),
+    },
+    session: { restoreCookies: async (url) => record('restoreCookies')(url) },
   };
   return { saves: new ConfigurationSaves(host), calls, backend };
 }

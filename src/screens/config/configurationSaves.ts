@@ -1,5 +1,7 @@
 import type { BuildSettings } from '#/build/buildSettings';
+import type { PushRegistration } from '#/services/pushRegistration/pushRegistration';
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
+import type { SessionKeeper } from '#/session/sessionKeeper';
 import { defaultAddress } from '#/settings/addressRules';
 import type { PreferencesStore } from '#/settings/preferencesStore';
 import type { ThemeMode } from '#/screens/theme/themeMode';
@@ -18,10 +20,12 @@ export interface SavedScreenFields {
   readonly _displayedUrl?: string;
 }
 
-/** What the saves need of the main screen, wired to its operations of the same names. */
+/** What the saves need of the main screen and the services it runs on. */
 export interface ConfigurationSaveHost {
   readonly preferences: PreferencesStore;
   readonly build: BuildSettings;
+  readonly session: Pick<SessionKeeper, 'restoreCookies'>;
+  readonly pushRegistration: Pick<PushRegistration, 'sync' | 'schedule'>;
   tankNotifications(): Pick<TankNotificationService, 'start' | 'stop' | 'updateBaseUrl'>;
   isMounted(): boolean;
   savedUrls(): readonly string[];
@@ -31,11 +35,10 @@ export interface ConfigurationSaveHost {
   /** Hands the address to the web view; throws when the web view refuses it. */
   loadUrl(url: string): void;
   onThemeChanged(mode: ThemeMode): Promise<void>;
-  _requestNotificationPermissions(): Promise<boolean>;
-  _configureBackgroundTankNotifications(enabled: boolean): Promise<void>;
-  _syncPushRegistration(enabled: boolean, url: string): Promise<void>;
-  _schedulePushRegistration(url: string): void;
-  _restoreCookies(url: string): Promise<void>;
+  /** True when notifications may be shown. */
+  requestNotificationPermissions(): Promise<boolean>;
+  /** Registers the periodic background check (true) or cancels it (false). */
+  configureBackgroundTankNotifications(enabled: boolean): Promise<void>;
 }
 
 /**
@@ -65,7 +68,7 @@ export class ConfigurationSaves {
     await prefs.setInt('NOTIFICATION_INTERVAL_SECONDS', values.alertIntervalSeconds);
 
     let alertsEnabled = values.alertsEnabled;
-    if (alertsEnabled && !(await host._requestNotificationPermissions())) {
+    if (alertsEnabled && !(await host.requestNotificationPermissions())) {
       alertsEnabled = false;
       await prefs.setBool('NOTIFICATIONS_ENABLED', false);
     }
@@ -74,8 +77,8 @@ export class ConfigurationSaves {
     } else {
       host.tankNotifications().stop();
     }
-    await host._configureBackgroundTankNotifications(alertsEnabled);
-    void host._syncPushRegistration(alertsEnabled, values.currentUrl);
+    await host.configureBackgroundTankNotifications(alertsEnabled);
+    void host.pushRegistration.sync(alertsEnabled, values.currentUrl);
     void host.onThemeChanged(values.themeMode);
     host.apply({
       _currentUrl: values.currentUrl,
@@ -102,9 +105,9 @@ export class ConfigurationSaves {
     if (!host.isMounted()) return;
     host.apply({ _currentUrl: address, _displayedUrl: address, _savedUrls: savedUrls });
     host.tankNotifications().updateBaseUrl(address);
-    await host._restoreCookies(address);
+    await host.session.restoreCookies(address);
     host.loadUrl(address);
-    if (host.alertsEnabled()) void host._syncPushRegistration(true, address);
+    if (host.alertsEnabled()) void host.pushRegistration.sync(true, address);
   }
 
   /** Makes the group's address active; writes CURRENT_URL only. */
@@ -115,7 +118,7 @@ export class ConfigurationSaves {
     await prefs.setString('CURRENT_URL', address);
     host.apply({ _currentUrl: address });
     host.tankNotifications().updateBaseUrl(address);
-    host._schedulePushRegistration(address);
+    host.pushRegistration.schedule(address);
     host.loadUrl(address);
   }
 }

@@ -3,16 +3,16 @@ import type { BuildSettings } from '#/build/buildSettings';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type { KeyDerivation } from '#/platform/ports/keyDerivation';
 import type { ScreenNavigator } from '#/screens/navigation/navigation';
+import {
+  DiagnosticsState,
+  type DiagnosticsDependencies,
+} from '#/screens/diagnostics/DiagnosticsState';
 import { AccessPromptState } from './AccessPromptState';
 import { ConfigDialogState } from './ConfigDialogState';
 import type { ConfigurationSaves } from './configurationSaves';
 import type { ConfigurationValues } from './configurationValues';
 import { DirectUrlDialogState } from './DirectUrlDialogState';
 import { StationGroupDialogState } from './StationGroupDialogState';
-import {
-  DiagnosticsState,
-  type DiagnosticsDependencies,
-} from '#/screens/diagnostics/DiagnosticsState';
 
 /** What opening the configuration screens needs of the main screen. */
 export interface ConfigurationScreensHost {

@@ -6,14 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PRIMARY_BLUE, type AppTheme } from '#/screens/theme/themes';
 import type { AppServices } from '#/screens/appServices';
 import { useObservableState } from '#/util/useObservableState';
+import { AccessPromptDialog } from '#/screens/config/AccessPromptDialog';
+import { Spinner } from '#/screens/components/Spinner';
+import { screenBackground } from '#/screens/theme/colors';
+
 import { AddressBar } from './AddressBar';
 import { ConnectionErrorView } from './ConnectionErrorView';
 import { MainScreenState, type MainScreenWidget } from './MainScreenState';
 import { NotificationsNotice } from './NotificationsNotice';
-import { AccessPromptDialog } from '#/screens/config/AccessPromptDialog';
-import { Spinner } from '#/screens/components/Spinner';
 import { TitleBar } from './TitleBar';
-import { screenBackground } from '#/screens/theme/colors';
 
 export interface MainScreenProps extends MainScreenWidget {
   readonly services: AppServices;

@@ -14,17 +14,17 @@ import { defaultAddress } from '#/settings/addressRules';
 import { settingDefault } from '#/settings/settingsTable';
 import { ObservableState } from '#/util/observableState';
 import type { AppServices } from '#/screens/appServices';
-import { storedMainScreenFields } from './mainScreenSettings';
-import { NotificationNotice } from './notificationNotice';
-import { PageWork } from './pageWork';
-import { TitleTapGesture } from './titleTapGesture';
-import { steppedZoom } from './zoom';
 import { WEB_VIEW_BACKGROUND } from '#/screens/theme/colors';
 import type { AccessPromptState } from '#/screens/config/AccessPromptState';
 import { ConfigurationScreens } from '#/screens/config/configurationScreens';
 import { ConfigurationSaves } from '#/screens/config/configurationSaves';
 import type { ScreenNavigator } from '#/screens/navigation/navigation';
 import type { ThemeMode } from '#/screens/theme/themeMode';
+import { storedMainScreenFields } from './mainScreenSettings';
+import { NotificationNotice } from './notificationNotice';
+import { PageWork } from './pageWork';
+import { TitleTapGesture } from './titleTapGesture';
+import { steppedZoom } from './zoom';
 
 const TRANSIENT_MESSAGE_MS = 4000;
 
@@ -48,9 +48,7 @@ export interface TransientMessage {
  * The main screen: its fields, its start-up and lifecycle, and the entry points its components
  * and the page call. Each capability is a collaborator (page work, session keeping, push
  * registration, configuration screens and saves, the title gesture, the notifications notice);
- * this class decides when each runs. It is longer than the other modules because every operation
- * the screen is known by stays here as a one-line entry point, the wiring of the collaborators
- * to those entry points included.
+ * this class decides when each runs.
  */
 export class MainScreenState extends ObservableState<MainScreenState> {
   _controller: WebViewController | null = null;
@@ -115,7 +113,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       log: deps.platform.log,
       platformName: deps.platform.os,
       alertsEnabled: () => this._alertsEnabled,
-      service: () => this.tankNotifications,
+      alertApi: () => this.tankNotifications.api,
     });
     const saves = new ConfigurationSaves({
       preferences: deps.preferences,
@@ -127,12 +125,11 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       apply: (fields) => this.setState(fields),
       loadUrl: (url) => this.controller.loadRequest(url),
       onThemeChanged: (mode) => this.widget.onThemeChanged(mode),
-      _requestNotificationPermissions: () => this._requestNotificationPermissions(),
-      _configureBackgroundTankNotifications: (enabled) =>
-        this._configureBackgroundTankNotifications(enabled),
-      _syncPushRegistration: (enabled, url) => this._syncPushRegistration(enabled, url),
-      _schedulePushRegistration: (url) => this._schedulePushRegistration(url),
-      _restoreCookies: (url) => this._restoreCookies(url),
+      requestNotificationPermissions: () => deps.requestNotificationPermissions(),
+      configureBackgroundTankNotifications: (enabled) =>
+        deps.configureBackgroundTankNotifications(enabled),
+      session: this.session,
+      pushRegistration: this.pushRegistration,
     });
     this.configurationScreens = new ConfigurationScreens({
       build: deps.build,
@@ -169,11 +166,6 @@ export class MainScreenState extends ObservableState<MainScreenState> {
 
   private get log() {
     return this.deps.platform.log;
-  }
-
-  /** Taps counted towards the title gesture. */
-  get _titleTapCount(): number {
-    return this.titleGesture.count;
   }
 
   initState(): void {
@@ -244,30 +236,6 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     });
   }
 
-  _handlePrint(): Promise<void> {
-    return this.page.print.handlePrint();
-  }
-
-  _startNfcReading(): Promise<void> {
-    return this.page.nfc.startNfcReading();
-  }
-
-  _stopNfcReading(): void {
-    this.page.nfc.stopNfcReading();
-  }
-
-  _injectNfcPolyfill(): Promise<void> {
-    return this.page.injectNfcPolyfill();
-  }
-
-  _injectPrintPatch(): Promise<void> {
-    return this.page.injectPrintPatch();
-  }
-
-  _injectUnlockCopyPatch(): Promise<void> {
-    return this.page.injectUnlockCopyPatch();
-  }
-
   async _loadSettings(): Promise<void> {
     try {
       const prefs = await this.deps.preferences.ready();
@@ -329,10 +297,6 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     return this.deps.configureBackgroundTankNotifications(enabled);
   }
 
-  _requestNotificationPermissions(): Promise<boolean> {
-    return this.deps.requestNotificationPermissions();
-  }
-
   dispose(): void {
     this.mounted = false;
     this.lifecycleSubscription?.cancel();
@@ -379,14 +343,6 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   /** Without an address, the one shown in the address bar. */
   _persistSessionState(url?: string): Promise<void> {
     return this.session.persistSessionState(url ?? this._displayedUrl);
-  }
-
-  _persistLastActiveUrl(url: string): Promise<void> {
-    return this.session.persistLastActiveUrl(url);
-  }
-
-  _persistCookies(url: string): Promise<void> {
-    return this.session.persistCookies(url);
   }
 
   _restoreCookies(url: string): Promise<void> {

@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { PRIMARY_BLUE, type AppTheme } from '#/screens/theme/themes';
-import type { MainScreenState } from './MainScreenState';
 import { PALETTE } from '#/screens/theme/colors';
+
+import type { MainScreenState } from './MainScreenState';
 
 function titleText(appName: string, terminalName: string): string {
   return terminalName === '' ? appName : `${appName} / ${terminalName}`;

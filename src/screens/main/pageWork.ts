@@ -32,8 +32,8 @@ export interface PageWorkHost {
  * the page's requests for the camera and the microphone.
  */
 export class PageWork {
-  readonly print: PrintBridgeHandler;
-  readonly nfc: NfcBridgeHandler;
+  private readonly print: PrintBridgeHandler;
+  private readonly nfc: NfcBridgeHandler;
 
   constructor(
     private readonly controller: WebViewController,
@@ -59,15 +59,15 @@ export class PageWork {
     controller.addJavaScriptChannel('NativeNfcBridge', (message) => this.nfc.onMessage(message));
   }
 
-  injectNfcPolyfill(): Promise<void> {
+  private injectNfcPolyfill(): Promise<void> {
     return this.controller.runJavaScript(NFC_POLYFILL_SCRIPT);
   }
 
-  injectPrintPatch(): Promise<void> {
+  private injectPrintPatch(): Promise<void> {
     return this.controller.runJavaScript(PRINT_PATCH_SCRIPT);
   }
 
-  injectUnlockCopyPatch(): Promise<void> {
+  private injectUnlockCopyPatch(): Promise<void> {
     return this.controller.runJavaScript(UNLOCK_COPY_SCRIPT);
   }
 

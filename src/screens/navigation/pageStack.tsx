@@ -9,11 +9,12 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import { useBackKey } from './backKey';
 import { ConfigDialog } from '#/screens/config/ConfigDialog';
 import { DirectUrlDialog } from '#/screens/config/DirectUrlDialog';
 import { StationGroupDialog } from '#/screens/config/StationGroupDialog';
 import { DiagnosticsScreen } from '#/screens/diagnostics/DiagnosticsScreen';
+
+import { useBackKey } from './backKey';
 import type { PageName, PageStates, ScreenNavigator, ShownPage } from './navigation';
 
 export type StackParams = { Main: undefined } & { [N in PageName]: { pageId: string } };

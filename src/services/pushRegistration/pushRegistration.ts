@@ -1,6 +1,6 @@
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type { PushMessaging } from '#/platform/ports/pushMessaging';
-import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
+import type { AlertApiClient } from '#/services/tankAlerts/alertApi';
 
 /** Merges the registrations asked for within this time into one, of the last address. */
 export const PUSH_REGISTRATION_DELAY_MS = 1000;
@@ -14,7 +14,7 @@ export interface PushRegistrationHost {
   /** The running platform's name for the log. */
   readonly platformName: string;
   alertsEnabled(): boolean;
-  service(): Pick<TankNotificationService, 'syncPushToken'>;
+  alertApi(): Pick<AlertApiClient, 'registerPushToken'>;
 }
 
 /** Keeps the station server told of this device's push token, alert switch and station. */
@@ -51,8 +51,8 @@ export class PushRegistration {
 
   async register(token: string, enabled: boolean, url: string): Promise<void> {
     await this.host
-      .service()
-      .syncPushToken(url, enabled, REGISTERED_PLATFORM, APNS_ENVIRONMENT, token);
+      .alertApi()
+      .registerPushToken(url, enabled, REGISTERED_PLATFORM, APNS_ENVIRONMENT, token);
   }
 
   cancel(): void {

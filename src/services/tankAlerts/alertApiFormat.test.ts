@@ -1,9 +1,8 @@
-import { ID_DIGITS_LIMIT, notificationNumber, readListedAlert } from './alertList';
-import { cookieHeader } from './cookieHeader';
-import { readJsonAnswer } from './jsonAnswer';
 import { parseJson } from '#/util/codecs/jsonValue';
+
+import { cookieHeader, readJsonAnswer, safeDiagnosticBody } from './alertApi';
+import { ID_DIGITS_LIMIT, notificationNumber, readListedAlert } from './alertList';
 import { processedKeyOf } from './processedKey';
-import { TankNotificationService } from './tankNotificationService';
 
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
 
@@ -117,16 +116,14 @@ describe('cookie header', () => {
 });
 
 describe('diagnostic body', () => {
-  const { _safeDiagnosticBody } = TankNotificationService;
-
   it('folds white space runs into one blank and trims', () => {
-    expect(_safeDiagnosticBody('  <h1>Error</h1>\r\n\t  interno\u00a0\u2003x  ')).toBe(
+    expect(safeDiagnosticBody('  <h1>Error</h1>\r\n\t  interno\u00a0\u2003x  ')).toBe(
       '<h1>Error</h1> interno x',
     );
   });
 
   it('keeps 500 characters and marks the cut', () => {
-    expect(_safeDiagnosticBody('a'.repeat(500))).toBe('a'.repeat(500));
-    expect(_safeDiagnosticBody('b'.repeat(600))).toBe(`${'b'.repeat(500)}...`);
+    expect(safeDiagnosticBody('a'.repeat(500))).toBe('a'.repeat(500));
+    expect(safeDiagnosticBody('b'.repeat(600))).toBe(`${'b'.repeat(500)}...`);
   });
 });

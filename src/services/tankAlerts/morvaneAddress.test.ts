@@ -1,6 +1,4 @@
-import { TankNotificationService } from './tankNotificationService';
-
-const { normalizeMorvaneBaseUrl, stationSlugFromMorvaneUrl } = TankNotificationService;
+import { normalizeMorvaneBaseUrl, stationSlugFromMorvaneUrl } from './morvaneAddress';
 
 describe('base address and station slug', () => {
   it.each([

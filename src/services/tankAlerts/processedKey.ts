@@ -1,3 +1,5 @@
+import type { PreferencesStore } from '#/settings/preferencesStore';
+import { PROCESSED_KEYS_LIMIT } from '#/settings/settingsTable';
 import { sha256Hex } from '#/util/codecs/sha256Hex';
 
 /** Longer event keys are remembered by their digest, so the stored list stays small. */
@@ -7,4 +9,34 @@ const KEY_LENGTH_LIMIT = 200;
 export function processedKeyOf(eventKey: string): string {
   if (eventKey.length <= KEY_LENGTH_LIMIT) return eventKey;
   return `sha256:${sha256Hex(eventKey)}`;
+}
+
+/**
+ * The processed keys of the alerts already shown, oldest first, as one check reads and extends
+ * them: the store keeps the newest PROCESSED_KEYS_LIMIT, while a key dropped during the check
+ * still counts as known until it ends.
+ */
+export class ProcessedKeyLedger {
+  private readonly processed: string[];
+  private readonly known: Set<string>;
+
+  /** Over a store that is ready. */
+  constructor(private readonly preferences: PreferencesStore) {
+    this.processed = [...preferences.get('TANK_NOTIFICATION_PROCESSED_KEYS')];
+    this.known = new Set(this.processed);
+  }
+
+  has(processedKey: string): boolean {
+    return this.known.has(processedKey);
+  }
+
+  async remember(processedKey: string): Promise<void> {
+    const { processed } = this;
+    processed.push(processedKey);
+    this.known.add(processedKey);
+    if (processed.length > PROCESSED_KEYS_LIMIT) {
+      processed.splice(0, processed.length - PROCESSED_KEYS_LIMIT);
+    }
+    await this.preferences.setStringList('TANK_NOTIFICATION_PROCESSED_KEYS', processed);
+  }
 }

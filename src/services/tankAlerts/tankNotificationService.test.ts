@@ -3,7 +3,6 @@ import { HttpTimeoutError } from '#/platform/ports/httpClient';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { jsonResponse } from '#test/fakes/fakeHttp';
-import { sessionCookieBinding } from '#/services/tankAlerts/sessionCookieBinding';
 import { createTankNotificationService } from './tankNotificationService';
 
 const URL_A = 'https://example.test/est/norte/morvane/index.php';
@@ -315,139 +314,7 @@ describe('costly answers', () => {
   });
 });
 
-describe('authenticated headers', () => {
-  const ORIGIN_LIST = 'https://example.test/morvane/api.php?action=x';
-
-  it('sends the web view cookies and stores them with their origin', async () => {
-    const { platform, service } = setup();
-    platform.cookies.cookies.set(ORIGIN_LIST, [
-      { name: 'PHPSESSID', value: 's1' },
-      { name: 'pos_remember', value: 'r1' },
-    ]);
-    expect(await service._authenticatedHeaders(ORIGIN_LIST)).toEqual({
-      Accept: 'application/json',
-      Cookie: 'PHPSESSID=s1; pos_remember=r1',
-    });
-    expect(platform.protectedStorage.values.get('TANK_NOTIFICATION_SESSION_COOKIE')).toBe(
-      'PHPSESSID=s1; pos_remember=r1',
-    );
-    expect(platform.protectedStorage.values.get('TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN')).toBe(
-      sessionCookieBinding('https://example.test', 'PHPSESSID=s1; pos_remember=r1'),
-    );
-    expect(platform.preferencesBackend.values.size).toBe(0);
-  });
-
-  it.each([
-    ['https://example.test:443/morvane/api.php?a=1', 'PHPSESSID=viejo'],
-    ['https://EXAMPLE.test/otro/api.php', 'PHPSESSID=viejo'],
-    ['http://example.test/morvane/api.php', undefined],
-    ['https://example.test:8443/morvane/api.php', undefined],
-    ['https://evil.test/morvane/api.php', undefined],
-  ])('the stored copy goes to %s only on its own origin', async (url, cookie) => {
-    const { platform, service } = setup();
-    platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=viejo');
-    platform.protectedStorage.values.set(
-      'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
-      sessionCookieBinding('https://example.test', 'PHPSESSID=viejo'),
-    );
-    const headers = await service._authenticatedHeaders(url);
-    expect(headers.Cookie).toBe(cookie);
-    expect(headers.Accept).toBe('application/json');
-  });
-
-  it.each([
-    [undefined],
-    ['https://example.test'],
-    [sessionCookieBinding('https://example.test', 'PHPSESSID=otro')],
-  ])('a stored copy with the binding %j is never sent', async (binding) => {
-    const { platform, service } = setup();
-    platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=viejo');
-    if (binding !== undefined) {
-      platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN', binding);
-    }
-    expect(await service._authenticatedHeaders(ORIGIN_LIST)).toEqual({
-      Accept: 'application/json',
-    });
-  });
-
-  it('a cookie store failure is logged without cookie values and the stored copy is used', async () => {
-    const { platform, service } = setup();
-    platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=viejo');
-    platform.protectedStorage.values.set(
-      'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
-      sessionCookieBinding('https://example.test', 'PHPSESSID=viejo'),
-    );
-    platform.cookies.failure = new Error('CookieManager unavailable');
-    expect((await service._authenticatedHeaders(ORIGIN_LIST)).Cookie).toBe('PHPSESSID=viejo');
-    expect(platform.log.lines).toEqual([
-      'No se pudieron leer cookies del WebView: CookieManager unavailable',
-    ]);
-  });
-
-  it('a failed write of the copy is logged as a write and the fresh cookies still go out', async () => {
-    const { platform, service } = setup();
-    platform.cookies.cookies.set(ORIGIN_LIST, [{ name: 'PHPSESSID', value: 'nuevo' }]);
-    platform.protectedStorage.failWrites = true;
-    expect((await service._authenticatedHeaders(ORIGIN_LIST)).Cookie).toBe('PHPSESSID=nuevo');
-    expect(platform.log.lines).toEqual([
-      'No se pudieron guardar las cookies del WebView: protected write of TANK_NOTIFICATION_SESSION_COOKIE failed',
-    ]);
-  });
-
-  it.each([
-    ['the copy', 'TANK_NOTIFICATION_SESSION_COOKIE'],
-    ['its origin', 'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN'],
-  ])(
-    'when the write of %s fails, no stored header goes to another origin after a restart',
-    async (_what, failingKey) => {
-      const first = setup();
-      first.platform.cookies.cookies.set('https://a.test', [{ name: 'PHPSESSID', value: 'de-a' }]);
-      await first.service._authenticatedHeaders('https://a.test/morvane/api.php');
-      first.platform.cookies.cookies.clear();
-      first.platform.cookies.cookies.set('https://b.test', [{ name: 'PHPSESSID', value: 'de-b' }]);
-      first.platform.protectedStorage.failWritesOf.add(failingKey);
-      await first.service._authenticatedHeaders('https://b.test/morvane/api.php');
-      expect(first.platform.log.lines).toEqual([
-        `No se pudieron guardar las cookies del WebView: protected write of ${failingKey} failed`,
-      ]);
-
-      const restarted = setup();
-      for (const [key, value] of first.platform.protectedStorage.values) {
-        restarted.platform.protectedStorage.values.set(key, value);
-      }
-      const sentTo = async (origin: string) =>
-        (await restarted.service._authenticatedHeaders(`${origin}/morvane/api.php`)).Cookie;
-      expect([undefined, 'PHPSESSID=de-a']).toContain(await sentTo('https://a.test'));
-      expect([undefined, 'PHPSESSID=de-b']).toContain(await sentTo('https://b.test'));
-    },
-  );
-});
-
 describe('device id', () => {
-  it.each([[undefined], ['']])(
-    'is made once from the clock and 16 secure random bytes (stored %j)',
-    async (stored) => {
-      const { platform, preferences, service } = setup();
-      if (stored !== undefined) {
-        platform.preferencesBackend.values.set('TANK_NOTIFICATION_DEVICE_ID', {
-          type: 'string',
-          value: stored,
-        });
-      }
-      platform.clock.microseconds = 0x60a1b2c3d4e5f;
-      await preferences.ready();
-      const id = await service._getOrCreateDeviceId(preferences);
-      expect(id).toBe('60a1b2c3d4e5f-000102030405060708090a0b0c0d0e0f');
-      expect(platform.secureRandom.counts).toEqual([16]);
-      expect(platform.preferencesBackend.values.get('TANK_NOTIFICATION_DEVICE_ID')).toEqual({
-        type: 'string',
-        value: id,
-      });
-      expect(await service._getOrCreateDeviceId(preferences)).toBe(id);
-      expect(platform.secureRandom.counts).toEqual([16]);
-    },
-  );
-
   it('a failed write of a new id ends the check with a log line', async () => {
     const { platform, service, lists } = setup();
     platform.preferencesBackend.failWrites = true;

@@ -6,12 +6,12 @@ import { Listeners } from '#/util/listeners';
  * The component registered with the platform at once, so that start-up can finish its waits
  * before the root appears in it.
  */
-export interface RootHost {
+export interface RootSlot {
   show(element: ReactElement): void;
   readonly Root: () => ReactElement | null;
 }
 
-export function createRootHost(): RootHost {
+export function createRootSlot(): RootSlot {
   let shown: ReactElement | null = null;
   const listeners = new Listeners();
   const snapshot = () => shown;
