@@ -7,7 +7,13 @@ import {
   stationGroupAddress,
   type ConfigurationSaveHost,
 } from './configurationSaves';
-import type { ConfigurationValues } from './configurationValues';
+import { WEB_ADDRESS_ERROR, type ConfigurationValues } from './configurationValues';
+import { STATION_GROUP_ERROR } from './stationGroupName';
+import { isWebAddress } from '#/settings/addressRules';
+import {
+  normalizeMorvaneBaseUrl,
+  stationSlugFromMorvaneUrl,
+} from '#/services/tankAlerts/morvaneAddress';
 
 const A = 'https://pos.example.test/morvane';
 const B = 'https://b.test/morvane';
@@ -141,6 +147,18 @@ describe('the configuration save', () => {
     expect(calls).toEqual([...CONFIG_WRITES, ...rest]);
   });
 
+  it.each(['javascript:alert(1)', 'file:///sdcard/pos.html', 'pos.example.test/morvane'])(
+    'refuses the active address %j before anything is written or loaded',
+    async (currentUrl) => {
+      const { saves, calls } = setup();
+      await expect(saves.saveConfiguration({ ...VALUES, currentUrl })).rejects.toThrow(
+        WEB_ADDRESS_ERROR,
+      );
+      await expect(saves.saveDirectUrl(currentUrl)).rejects.toThrow(WEB_ADDRESS_ERROR);
+      expect(calls).toEqual([]);
+    },
+  );
+
   it('ends at a failing write, keeping the keys written before it', async () => {
     const { saves, calls, backend } = setup();
     const write = backend.write.bind(backend);
@@ -187,12 +205,50 @@ describe('the station group save', () => {
   it.each([
     ['an empty name', TEST_BUILD, '', 'https://pos.example.test/morvane'],
     ['a name', TEST_BUILD, 'norte', 'https://pos.example.test/est/norte/morvane'],
-    ['a slash', TEST_BUILD, 'a/b', 'https://pos.example.test/est/a/b/morvane'],
-    ['a question mark', TEST_BUILD, 'a?b', 'https://pos.example.test/est/a?b/morvane'],
+    [
+      'a blank inside',
+      TEST_BUILD,
+      'grupo norte',
+      'https://pos.example.test/est/grupo%20norte/morvane',
+    ],
+    ['a question mark', TEST_BUILD, 'a?b', 'https://pos.example.test/est/a%3Fb/morvane'],
+    [
+      'a hash and a percent',
+      TEST_BUILD,
+      '#1 %20',
+      'https://pos.example.test/est/%231%20%2520/morvane',
+    ],
+    ['a backslash', TEST_BUILD, 'a\\b', 'https://pos.example.test/est/a%5Cb/morvane'],
+    [
+      'sub-delimiters, kept',
+      TEST_BUILD,
+      'a&b=c:d@e',
+      'https://pos.example.test/est/a&b=c:d@e/morvane',
+    ],
     ['the preview', build, 'sur', 'http://pos.example.test/est/sur/morvane'],
   ])('gives %s its address', (_c, settings, group, address) => {
     expect(stationGroupAddress(settings, group)).toBe(address);
   });
+
+  it.each([
+    ['grupo norte', 'grupo norte'],
+    ['#1 %20', '#1 %20'],
+    ['a?b', 'a?b'],
+  ])('gives the name %j back as the station of its address', (group, slug) => {
+    const address = stationGroupAddress(TEST_BUILD, group);
+    expect(isWebAddress(address)).toBe(true);
+    expect(stationSlugFromMorvaneUrl(address)).toBe(slug);
+    expect(normalizeMorvaneBaseUrl(address)).toBe(address);
+  });
+
+  it.each(['.', '..', 'a/b', '/', '\ud800'])(
+    'refuses the name %j before anything is written or loaded',
+    async (group) => {
+      const { saves, calls } = setup();
+      await expect(saves.saveStationGroup(group)).rejects.toThrow(STATION_GROUP_ERROR);
+      expect(calls).toEqual([]);
+    },
+  );
 
   it('writes CURRENT_URL only, then moves the main screen to the address', async () => {
     const { saves, calls } = setup();

@@ -1,9 +1,11 @@
 import type { BuildSettings } from '#/build/buildSettings';
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
-import { defaultAddress } from '#/settings/addressRules';
+import { defaultAddress, isWebAddress } from '#/settings/addressRules';
 import type { PreferencesStore } from '#/settings/preferencesStore';
+import { encodePathSegment } from '#/util/uri';
 import type { ThemeMode } from '#/screens/theme/themeMode';
-import type { ConfigurationValues } from './configurationValues';
+import { WEB_ADDRESS_ERROR, type ConfigurationValues } from './configurationValues';
+import { isStationGroupName, STATION_GROUP_ERROR } from './stationGroupName';
 
 /** The main screen fields the saves change. */
 export interface SavedScreenFields {
@@ -40,11 +42,17 @@ export interface ConfigurationSaveHost {
 
 /**
  * The group's address on the default host. The scheme is the default address's: https in
- * production, http on the preview's simulator. The name goes in unchanged, without escaping.
+ * production, http on the preview's simulator. The name is one path segment, percent-encoded
+ * where a segment cannot hold it (a blank, "?", "#", "%").
  */
 export function stationGroupAddress(build: BuildSettings, group: string): string {
   if (group === '') return defaultAddress(build);
-  return `${build.defaultScheme}://${build.defaultHost}/est/${group}/morvane`;
+  return `${build.defaultScheme}://${build.defaultHost}/est/${encodePathSegment(group)}/morvane`;
+}
+
+/** Nothing is stored or loaded as the active address unless it is a web address. */
+function requireWebAddress(address: string): void {
+  if (!isWebAddress(address)) throw new TypeError(WEB_ADDRESS_ERROR);
 }
 
 /** The three configuration screens' save operations, run on the main screen. */
@@ -54,6 +62,7 @@ export class ConfigurationSaves {
   /** Each write finishes before the next; a failing write ends the save there. */
   async saveConfiguration(values: ConfigurationValues): Promise<void> {
     const { host } = this;
+    requireWebAddress(values.currentUrl);
     const prefs = await host.preferences.ready();
     await prefs.setString('CURRENT_URL', values.currentUrl);
     await prefs.setStringList('SAVED_URLS', values.savedUrls);
@@ -93,6 +102,7 @@ export class ConfigurationSaves {
   /** Stores the address as active and last active, adds it to the list when new, opens it. */
   async saveDirectUrl(address: string): Promise<void> {
     const { host } = this;
+    requireWebAddress(address);
     const prefs = await host.preferences.ready();
     const saved = host.savedUrls();
     const savedUrls = saved.includes(address) ? [...saved] : [...saved, address];
@@ -110,7 +120,9 @@ export class ConfigurationSaves {
   /** Makes the group's address active; writes CURRENT_URL only. */
   async saveStationGroup(group: string): Promise<void> {
     const { host } = this;
+    if (!isStationGroupName(group)) throw new TypeError(STATION_GROUP_ERROR);
     const address = stationGroupAddress(host.build, group);
+    requireWebAddress(address);
     const prefs = await host.preferences.ready();
     await prefs.setString('CURRENT_URL', address);
     host.apply({ _currentUrl: address });
