@@ -13,6 +13,7 @@ import type { Platform } from '#/platform/ports/platform';
 import type { SecureRandom } from '#/platform/ports/secureRandom';
 import type { PreferencesStore } from '#/settings/preferencesStore';
 import { PROCESSED_KEYS_LIMIT, settingDefault } from '#/settings/settingsTable';
+import { withoutUserInfo } from '#/util/logRedaction';
 import { parseUri, uriOrigin } from '#/util/uri';
 import {
   ACK_ACTION,
@@ -282,7 +283,7 @@ export class TankNotificationService {
       });
       const text = decodeBody(response.body, response.headers['content-type']);
       this._log.write(
-        `Registro push Morvane: endpoint=${endpoint} platform=${platform} ` +
+        `Registro push Morvane: endpoint=${withoutUserInfo(endpoint)} platform=${platform} ` +
           `tokenLength=${pushToken.length} status=${response.status} ` +
           `response=${safeDiagnosticBody(text)}`,
       );
