@@ -33,6 +33,7 @@ import { safeDiagnosticBody } from './diagnosticBody';
 import { isSuccessStatus, readJsonAnswer } from './jsonAnswer';
 import { JsonFormatError } from '#/util/codecs/jsonFormatError';
 import { normalizeMorvaneBaseUrl, stationSlugFromMorvaneUrl } from './morvaneAddress';
+import { pollingDelayMs } from './pollingDelay';
 import { processedKeyOf } from '#/services/tankAlerts/processedKey';
 import { sessionCookieBinding } from '#/services/tankAlerts/sessionCookieBinding';
 import { tankAlertNotification } from './tankAlertNotification';
@@ -116,7 +117,7 @@ export class TankNotificationService {
     this._intervalSeconds = intervalSeconds;
     this.pause();
     void this.checkNow();
-    this._timer = setInterval(() => void this.checkNow(), this._intervalSeconds * 1000);
+    this._timer = setInterval(() => void this.checkNow(), pollingDelayMs(this._intervalSeconds));
   }
 
   pause(): void {
