@@ -1,5 +1,6 @@
 import { createMainScreen, DEFAULT_URL, settle } from '#test/fakes/mainScreenHarness';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
+import { cookieCopyBinding } from '#/session/cookieCopyBinding';
 
 const text = (value: string): StoredValue => ({ type: 'string', value });
 
@@ -59,14 +60,13 @@ describe('MainScreenState start-up', () => {
   });
 
   it('restores the saved cookies for the active address before the first load', async () => {
+    const copy =
+      '[{"name":"morvane_remember","value":"r1","domain":null,"path":null,"secure":false,"httpOnly":true,"expires":null}]';
     const { platform, state } = createMainScreen({
       LAST_ACTIVE_URL: text('https://b.test/morvane/caja.php'),
-      PERSISTENT_WEBVIEW_COOKIES_ORIGIN: text('https://b.test'),
+      PERSISTENT_WEBVIEW_COOKIES_ORIGIN: text(cookieCopyBinding('b.test', copy)),
     });
-    platform.protectedStorage.values.set(
-      'PERSISTENT_WEBVIEW_COOKIES',
-      '[{"name":"morvane_remember","value":"r1","domain":null,"path":null,"secure":false,"httpOnly":true,"expires":null}]',
-    );
+    platform.protectedStorage.values.set('PERSISTENT_WEBVIEW_COOKIES', copy);
     let releaseSet = () => undefined as void;
     platform.cookies.setGate = new Promise((resolve) => {
       releaseSet = resolve;
