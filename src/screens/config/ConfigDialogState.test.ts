@@ -1,5 +1,5 @@
 import { fakePage, FakeNavigator } from '#test/fakes/fakeNavigator';
-import { createMainScreen } from '#test/fakes/mainScreenHarness';
+import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
 import { CONFIG_SAVE_FAILED, ConfigDialogState } from './ConfigDialogState';
 import {
   ACTIVE_URL_ERROR,
@@ -252,6 +252,25 @@ describe('the configuration screen', () => {
     expect(state.saveErrorText).toBe(`${CONFIG_SAVE_FAILED}: write of APP_NAME failed`);
     expect(state._appNameController).toBe('Sur');
     expect(page.closes).toBe(0);
+  });
+});
+
+describe('saving from the main screen', () => {
+  it('closes without a failure message when only the periodic check could not be registered', async () => {
+    const screen = createMainScreen();
+    screen.state.initState();
+    await settle();
+    screen.platform.workScheduler.failure = new Error('WorkManager is not initialized');
+    screen.state._showConfigDialog();
+    const config = screen.navigator.top('ConfigDialog');
+    config.setAppName('Sur');
+    await config.guardar();
+    expect(config.saveErrorText).toBeNull();
+    expect(screen.navigator.stack).toHaveLength(0);
+    expect(screen.state._appName).toBe('Sur');
+    expect(screen.platform.log.lines).toContain(
+      'No se pudo programar la comprobación en segundo plano: WorkManager is not initialized',
+    );
   });
 });
 

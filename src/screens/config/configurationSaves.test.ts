@@ -18,7 +18,14 @@ import {
 const A = 'https://pos.example.test/morvane';
 const B = 'https://b.test/morvane';
 
-function setup({ granted = true, alerts = true, mounted = true } = {}) {
+type FailingStep = 'load' | 'permission' | 'background' | null;
+
+function setup({
+  granted = true,
+  alerts = true,
+  mounted = true,
+  failing = null as FailingStep,
+} = {}) {
   const platform = createFakePlatform();
   const calls: string[] = [];
   const backend = platform.preferencesBackend;
@@ -35,6 +42,7 @@ function setup({ granted = true, alerts = true, mounted = true } = {}) {
   const host: ConfigurationSaveHost = {
     preferences: PreferencesStore.forPlatform(platform),
     build: TEST_BUILD,
+    log: platform.log,
     tankNotifications: () => ({
       start: record('start'),
       stop: record('stop'),
@@ -44,18 +52,25 @@ function setup({ granted = true, alerts = true, mounted = true } = {}) {
     savedUrls: () => [A, B],
     alertsEnabled: () => alerts,
     apply: (fields) => calls.push(`apply ${JSON.stringify(fields)}`),
-    loadUrl: record('load'),
+    loadUrl: (url) => {
+      if (failing === 'load') throw new TypeError(`Dirección sin esquema: ${url}`);
+      record('load')(url);
+    },
     onThemeChanged: async (mode) => record('onThemeChanged')(mode),
     _requestNotificationPermissions: async () => {
       calls.push('permission?');
+      if (failing === 'permission') throw new Error('requestPermission rejected');
       return granted;
     },
-    _configureBackgroundTankNotifications: async (enabled) => record('background')(enabled),
+    _configureBackgroundTankNotifications: async (enabled) => {
+      if (failing === 'background') throw new Error('WorkManager is not initialized');
+      record('background')(enabled);
+    },
     _syncPushRegistration: async (enabled, url) => record('syncPush')(enabled, url),
     _schedulePushRegistration: record('schedulePush'),
     _restoreCookies: async (url) => record('restoreCookies')(url),
   };
-  return { saves: new ConfigurationSaves(host), calls, backend };
+  return { saves: new ConfigurationSaves(host), calls, backend, platform };
 }
 
 const VALUES: ConfigurationValues = {
@@ -156,6 +171,40 @@ describe('the configuration save', () => {
       );
       await expect(saves.saveDirectUrl(currentUrl)).rejects.toThrow(WEB_ADDRESS_ERROR);
       expect(calls).toEqual([]);
+    },
+  );
+
+  it.each<[FailingStep, string, string[]]>([
+    [
+      'load',
+      `No se pudo abrir la dirección: Dirección sin esquema: ${B}`,
+      ['permission?', `start("${B}", 7)`, 'background(true)', `syncPush(true, "${B}")`],
+    ],
+    [
+      'permission',
+      'No se pudo solicitar el permiso de notificaciones: requestPermission rejected',
+      ['permission?', `start("${B}", 7)`, 'background(true)', `syncPush(true, "${B}")`],
+    ],
+    [
+      'background',
+      'No se pudo programar la comprobación en segundo plano: WorkManager is not initialized',
+      ['permission?', `start("${B}", 7)`, `syncPush(true, "${B}")`],
+    ],
+  ])(
+    'once every key is written, a failing %s is logged and the save completes',
+    async (failing, line, steps) => {
+      const { saves, calls, platform } = setup({ failing });
+      await expect(saves.saveConfiguration(VALUES)).resolves.toBeUndefined();
+      expect(calls).toEqual([
+        ...CONFIG_WRITES,
+        'write NOTIFICATIONS_ENABLED=true',
+        'write NOTIFICATION_INTERVAL_SECONDS=7',
+        ...steps,
+        'onThemeChanged("dark")',
+        applied(true),
+        ...(failing === 'load' ? [] : [`load("${B}")`]),
+      ]);
+      expect(platform.log.lines).toEqual([line]);
     },
   );
 

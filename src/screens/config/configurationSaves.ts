@@ -1,4 +1,5 @@
 import type { BuildSettings } from '#/build/buildSettings';
+import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { defaultAddress, isWebAddress } from '#/settings/addressRules';
 import type { PreferencesStore } from '#/settings/preferencesStore';
@@ -24,6 +25,7 @@ export interface SavedScreenFields {
 export interface ConfigurationSaveHost {
   readonly preferences: PreferencesStore;
   readonly build: BuildSettings;
+  readonly log: DebugLog;
   tankNotifications(): Pick<TankNotificationService, 'start' | 'stop' | 'updateBaseUrl'>;
   isMounted(): boolean;
   savedUrls(): readonly string[];
@@ -74,7 +76,7 @@ export class ConfigurationSaves {
     await prefs.setInt('NOTIFICATION_INTERVAL_SECONDS', values.alertIntervalSeconds);
 
     let alertsEnabled = values.alertsEnabled;
-    if (alertsEnabled && !(await host._requestNotificationPermissions())) {
+    if (alertsEnabled && !(await this.permissionGranted())) {
       alertsEnabled = false;
       await prefs.setBool('NOTIFICATIONS_ENABLED', false);
     }
@@ -83,7 +85,11 @@ export class ConfigurationSaves {
     } else {
       host.tankNotifications().stop();
     }
-    await host._configureBackgroundTankNotifications(alertsEnabled);
+    try {
+      await host._configureBackgroundTankNotifications(alertsEnabled);
+    } catch (error) {
+      host.log.write(`No se pudo programar la comprobación en segundo plano: ${errorText(error)}`);
+    }
     void host._syncPushRegistration(alertsEnabled, values.currentUrl);
     void host.onThemeChanged(values.themeMode);
     host.apply({
@@ -96,7 +102,28 @@ export class ConfigurationSaves {
       _alertsEnabled: alertsEnabled,
       _alertIntervalSeconds: values.alertIntervalSeconds,
     });
-    host.loadUrl(values.currentUrl);
+    this.load(values.currentUrl);
+  }
+
+  /**
+   * Past the writes everything is stored, so nothing after them fails the save: a permission
+   * request that fails leaves alerts as chosen (the check holds them while they cannot be shown).
+   */
+  private async permissionGranted(): Promise<boolean> {
+    try {
+      return await this.host._requestNotificationPermissions();
+    } catch (error) {
+      this.host.log.write(`No se pudo solicitar el permiso de notificaciones: ${errorText(error)}`);
+      return true;
+    }
+  }
+
+  private load(url: string): void {
+    try {
+      this.host.loadUrl(url);
+    } catch (error) {
+      this.host.log.write(`No se pudo abrir la dirección: ${errorText(error)}`);
+    }
   }
 
   /** Stores the address as active and last active, adds it to the list when new, opens it. */

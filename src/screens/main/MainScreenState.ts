@@ -120,6 +120,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     const saves = new ConfigurationSaves({
       preferences: deps.preferences,
       build: deps.build,
+      log: deps.platform.log,
       tankNotifications: () => this.tankNotifications,
       isMounted: () => this.mounted,
       savedUrls: () => this._savedUrls,
