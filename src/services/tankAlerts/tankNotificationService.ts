@@ -36,6 +36,7 @@ import { normalizeMorvaneBaseUrl, stationSlugFromMorvaneUrl } from './morvaneAdd
 import { pollingDelayMs } from './pollingDelay';
 import { processedKeyOf } from '#/services/tankAlerts/processedKey';
 import { sessionCookieBinding } from '#/services/tankAlerts/sessionCookieBinding';
+import { tankAlertsCanShow } from './tankAlertDelivery';
 import { tankAlertNotification } from './tankAlertNotification';
 
 export interface TankNotificationDependencies {
@@ -161,14 +162,14 @@ export class TankNotificationService {
   }
 
   /**
-   * With notifications refused, a shown alert would vanish and its acknowledgement lose it, so
+   * With notifications refused or the alert channel blocked, a shown alert would vanish and its acknowledgement lose it, so
    * alerts wait on the server until they can be shown; said once per refusal, not every tick.
    * A permission that cannot be read does not hold the check.
    */
   private async _notificationsCanShow(): Promise<boolean> {
     let enabled = true;
     try {
-      enabled = await this._localNotifications.areEnabled();
+      enabled = await tankAlertsCanShow(this._localNotifications);
     } catch (error) {
       this._log.write(`No se pudo consultar el permiso de notificaciones: ${errorText(error)}`);
     }
