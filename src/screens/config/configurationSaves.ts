@@ -61,7 +61,10 @@ function requireWebAddress(address: string): void {
 export class ConfigurationSaves {
   constructor(private readonly host: ConfigurationSaveHost) {}
 
-  /** Each write finishes before the next; a failing write ends the save there. */
+  /**
+   * Each write finishes before the next; a failing write ends the save there, and only a write
+   * (or an active address that is not a web address, before any write) fails it.
+   */
   async saveConfiguration(values: ConfigurationValues): Promise<void> {
     const { host } = this;
     requireWebAddress(values.currentUrl);
