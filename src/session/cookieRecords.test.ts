@@ -56,7 +56,7 @@ describe('cookie record format', () => {
   });
 });
 
-const target = { host: 'pos.example.test', sameOrigin: true };
+const target = { host: 'pos.example.test', bound: true };
 const restoredOne = (element: string) => cookiesToRestore(`[${element}]`, target);
 
 describe('cookie restore rules', () => {
@@ -146,7 +146,7 @@ describe('cookie restore rules', () => {
   it('leaves records without a domain out when the list was saved for another origin', () => {
     const saved =
       '[{"name":"a","domain":null},{"name":"b","domain":"other.test"},{"name":"c","domain":""}]';
-    expect(cookiesToRestore(saved, { ...target, sameOrigin: false })).toEqual([
+    expect(cookiesToRestore(saved, { ...target, bound: false })).toEqual([
       expect.objectContaining({ name: 'b', domain: 'other.test' }),
     ]);
   });

@@ -46,8 +46,12 @@ export function cookieRecordsJson(cookies: readonly StoredCookie[]): string {
 export interface RestoreTarget {
   /** Host of the active address: the domain of a record without one. */
   readonly host: string;
-  /** False when the list was saved for another origin: records without a domain stay out. */
-  readonly sameOrigin: boolean;
+  /**
+   * True when the list is bound to this host by its binding (host and digest): otherwise it was
+   * saved for another host, or its binding belongs to another list, and records without a
+   * domain stay out.
+   */
+  readonly bound: boolean;
 }
 
 /** A member as text: absent and null give the empty text. */
@@ -85,7 +89,7 @@ function cookieOf(
     throw new CookieRestoreError(`ruta de cookie no válida en el elemento ${position}`);
   }
   const expiresMs = expiryOf(record.get('expires'), position);
-  if (domain === '' && !target.sameOrigin) return null;
+  if (domain === '' && !target.bound) return null;
   return {
     name,
     value,

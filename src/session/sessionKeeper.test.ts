@@ -4,16 +4,21 @@ import { MemoryProtectedStorage } from '#test/fakes/memoryProtectedStorage';
 import { secretsInLog } from '#test/fakes/logSecrets';
 import { RecordingLog } from '#test/fakes/recordingLog';
 import { PreferencesStore } from '#/settings/preferencesStore';
+import { cookieCopyBinding } from './cookieCopyBinding';
 import { SessionKeeper } from './sessionKeeper';
 
 const PAGE = 'https://pos.example.test/morvane/';
 
-function setup(saved?: string, savedOrigin = 'https://pos.example.test') {
+/** `saved` as the copy, bound to `binding` (by default the copy's own binding to the page's host). */
+function setup(saved?: string, binding = saved && cookieCopyBinding('pos.example.test', saved)) {
   const backend = new MemoryPreferencesBackend();
   const secrets = new MemoryProtectedStorage();
   if (saved !== undefined) {
     secrets.values.set('PERSISTENT_WEBVIEW_COOKIES', saved);
-    backend.values.set('PERSISTENT_WEBVIEW_COOKIES_ORIGIN', { type: 'string', value: savedOrigin });
+    backend.values.set('PERSISTENT_WEBVIEW_COOKIES_ORIGIN', {
+      type: 'string',
+      value: binding ?? '',
+    });
   }
   const cookies = new FakeCookieStore();
   const log = new RecordingLog();
@@ -21,7 +26,10 @@ function setup(saved?: string, savedOrigin = 'https://pos.example.test') {
   const keeper = new SessionKeeper({ preferences, cookies, log });
   const savedCopy = () => secrets.values.get('PERSISTENT_WEBVIEW_COOKIES');
   const lastUrl = () => backend.values.get('LAST_ACTIVE_URL')?.value;
-  return { backend, secrets, cookies, log, keeper, savedCopy, lastUrl };
+  /** The next start's keeper, reading the same storage afresh. */
+  const restarted = () =>
+    new SessionKeeper({ preferences: new PreferencesStore(backend, secrets, log), cookies, log });
+  return { backend, secrets, cookies, log, keeper, savedCopy, lastUrl, restarted };
 }
 
 const remember: FakeCookie = { name: 'morvane_REMEMBER', value: 'r1' };
@@ -192,14 +200,72 @@ describe('restoring the session', () => {
     },
   );
 
-  it('gives cookies without a domain to no other origin than the one they were read for', async () => {
+  const restoredNames = (cookies: FakeCookieStore) =>
+    cookies.sets.flatMap((call) => call.cookies.map((cookie) => cookie.name));
+
+  it('gives cookies without a domain to no other host than the one they were read for', async () => {
     const { cookies, keeper } = setup(
       '[{"name":"a_remember","value":"r","domain":null},{"name":"d","value":"v","domain":"pos.example.test"}]',
-      'https://pos.example.test',
     );
     await keeper.restoreCookies('https://otra.example.test/morvane/');
-    expect(cookies.sets.flatMap((call) => call.cookies.map((cookie) => cookie.name))).toEqual([
-      'd',
+    expect(restoredNames(cookies)).toEqual(['d']);
+  });
+
+  it.each([
+    'http://pos.example.test/morvane/',
+    'https://pos.example.test:8443/morvane/',
+    'HTTP://POS.example.test:8080/',
+  ])(
+    'gives a copy saved on https://pos.example.test back on %s, flags as saved',
+    async (active) => {
+      const { cookies, keeper } = setup();
+      cookies.cookies.set(PAGE, [remember, { ...session, secure: true }]);
+      await keeper.persistCookies(PAGE);
+      await keeper.restoreCookies(active);
+      expect(cookies.sets).toEqual([
+        {
+          originUrl: active,
+          cookies: [
+            expect.objectContaining({
+              name: 'morvane_REMEMBER',
+              domain: 'pos.example.test',
+              secure: false,
+            }),
+            expect.objectContaining({
+              name: 'PHPSESSID',
+              domain: 'pos.example.test',
+              secure: true,
+            }),
+          ],
+        },
+      ]);
+    },
+  );
+
+  it("puts no other site's session on the station when the copy's binding was not written", async () => {
+    const { cookies, keeper, backend, secrets, restarted } = setup();
+    cookies.cookies.set(PAGE, [remember, { name: 'PHPSESSID', value: 'estacion' }]);
+    await keeper.persistCookies(PAGE);
+    const other = 'https://otro-sitio.test/';
+    cookies.cookies.set(other, [
+      { name: 'site_remember', value: 'x' },
+      { name: 'PHPSESSID', value: 'de-otro-sitio' },
     ]);
+    backend.failWrites = true;
+    await keeper.persistCookies(other);
+    backend.failWrites = false;
+    expect(secrets.values.get('PERSISTENT_WEBVIEW_COOKIES')).toContain('de-otro-sitio');
+    await restarted().restoreCookies(PAGE);
+    expect(cookies.sets).toEqual([]);
+  });
+
+  it.each([
+    ['saved by the previous version, bound to an origin', 'https://pos.example.test'],
+    ['bound to another copy', cookieCopyBinding('pos.example.test', '[]')],
+    ['without a binding', ''],
+  ])('restores no cookie without a domain from a copy %s', async (_case, binding) => {
+    const { cookies, keeper } = setup('[{"name":"a_remember","value":"r","domain":null}]', binding);
+    await keeper.restoreCookies(PAGE);
+    expect(cookies.sets).toEqual([]);
   });
 });

@@ -2,8 +2,9 @@ import type { CookieStore } from '#/platform/ports/cookieStore';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type { WebViewController } from '#/platform/ports/webView';
 import type { PreferencesStore } from '#/settings/preferencesStore';
-import { parseUri, uriOrigin, type Uri } from '#/util/uri';
+import { parseUri, type Uri } from '#/util/uri';
 import { isAdminLoginPage } from './adminLoginPage';
+import { cookieCopyBinding } from './cookieCopyBinding';
 import { CookieRestoreError, cookieRecordsJson, cookiesToRestore } from './cookieRecords';
 
 const REMEMBER_SUFFIX = '_remember';
@@ -63,16 +64,20 @@ export class SessionKeeper {
         await this.forgetPersistedCookies();
         return;
       }
+      const copy = cookieRecordsJson(cookies);
       await Promise.all([
-        prefs.setString('PERSISTENT_WEBVIEW_COOKIES', cookieRecordsJson(cookies)),
-        prefs.setString('PERSISTENT_WEBVIEW_COOKIES_ORIGIN', uriOrigin(uri)),
+        prefs.setString('PERSISTENT_WEBVIEW_COOKIES', copy),
+        prefs.setString('PERSISTENT_WEBVIEW_COOKIES_ORIGIN', cookieCopyBinding(uri.host, copy)),
       ]);
     } catch (error) {
       this.deps.log.write(`Error guardando cookies del WebView: ${errorText(error)}`);
     }
   }
 
-  /** Puts the saved cookies back for the active address; reports its own failures. */
+  /**
+   * Puts the saved cookies back for the active address; reports its own failures. Cookies
+   * without a domain go back only to the host the copy was bound to, whatever the scheme or port.
+   */
   async restoreCookies(activeAddress: string): Promise<void> {
     const uri = webAddress(activeAddress);
     if (!uri) return;
@@ -82,7 +87,8 @@ export class SessionKeeper {
       if (saved === undefined || saved === '') return;
       const cookies = cookiesToRestore(saved, {
         host: uri.host,
-        sameOrigin: prefs.get('PERSISTENT_WEBVIEW_COOKIES_ORIGIN') === uriOrigin(uri),
+        bound:
+          prefs.get('PERSISTENT_WEBVIEW_COOKIES_ORIGIN') === cookieCopyBinding(uri.host, saved),
       });
       if (cookies.length === 0) return;
       await this.deps.cookies.setCookies(activeAddress, cookies);

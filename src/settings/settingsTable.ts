@@ -48,7 +48,10 @@ export const SETTINGS = {
   ZOOM_LEVEL: setting('double', 1.0),
   THEME_MODE: setting('int', 0),
   PERSISTENT_WEBVIEW_COOKIES: protectedString(),
-  /** The origin the saved cookies were read for; cookies without a domain go to no other. */
+  /**
+   * The host the saved cookies were read for and the digest of the saved text; cookies without
+   * a domain go to no other host, and to none when the digest does not match the text.
+   */
   PERSISTENT_WEBVIEW_COOKIES_ORIGIN: setting('string'),
   TANK_NOTIFICATION_SESSION_COOKIE: protectedString(),
   /**

@@ -33,6 +33,8 @@ export interface FakePlatform extends Platform {
   readonly backgroundNotifications: FakeNotifications[];
   /** Applied to every instance `newLocalNotifications` makes. */
   backgroundNotificationsFailInitialise: boolean;
+  /** Shared by every instance `newLocalNotifications` makes, as Android's channels are. */
+  readonly backgroundBlockedChannels: Set<string>;
   readonly workScheduler: FakeWorkScheduler;
   readonly webView: FakeWebViewPort;
   readonly appInfo: FakeAppInfo;
@@ -64,9 +66,11 @@ export function createFakePlatform(): FakePlatform {
     notifications: new FakeNotifications(),
     backgroundNotifications: [],
     backgroundNotificationsFailInitialise: false,
+    backgroundBlockedChannels: new Set<string>(),
     newLocalNotifications: () => {
       const instance = new FakeNotifications();
       instance.failInitialise = platform.backgroundNotificationsFailInitialise;
+      instance.blockedChannels = platform.backgroundBlockedChannels;
       platform.backgroundNotifications.push(instance);
       return instance;
     },

@@ -58,6 +58,8 @@ export class FakeNotifications implements LocalNotifications {
   permissionRequests = 0;
   /** What `areEnabled` answers, or the error it fails with. */
   enabled: boolean | Error = true;
+  /** Channels the user switched off while the app's notifications stay allowed. */
+  blockedChannels = new Set<string>();
   settingsOpened = 0;
   failOpenSettings = false;
   failInitialise = false;
@@ -78,6 +80,10 @@ export class FakeNotifications implements LocalNotifications {
   async areEnabled(): Promise<boolean> {
     if (this.enabled instanceof Error) throw this.enabled;
     return this.enabled;
+  }
+
+  async isChannelBlocked(channelId: string): Promise<boolean> {
+    return this.blockedChannels.has(channelId);
   }
 
   async openSettings(): Promise<void> {

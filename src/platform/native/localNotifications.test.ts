@@ -1,6 +1,7 @@
 import notifee, { AndroidImportance, AndroidVisibility } from '@notifee/react-native';
 
 import {
+  androidChannelBlocked,
   androidNotificationSettings,
   androidPermissionResult,
 } from '#test/fixtures/android/notifee';
@@ -108,6 +109,19 @@ describe('notifee notifications', () => {
       expect(mocked.requestPermission).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['switched off', 33, 0, true],
+    ['allowed at its own level', 33, 4, false],
+    ['not created yet', 33, null, false],
+    ['below Android 8, without channels', 24, null, false],
+  ])('reads a channel %s as blocked %s', async (_case, apiLevel, importance, blocked) => {
+    mocked.isChannelBlocked.mockResolvedValueOnce(androidChannelBlocked(apiLevel, importance));
+    expect(await new NotifeeLocalNotifications().isChannelBlocked('tank_alerts_channel')).toBe(
+      blocked,
+    );
+    expect(mocked.isChannelBlocked).toHaveBeenCalledWith('tank_alerts_channel');
+  });
 
   it("opens the app's notification settings, not a channel's", async () => {
     await new NotifeeLocalNotifications().openSettings();

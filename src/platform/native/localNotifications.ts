@@ -99,6 +99,11 @@ export class NotifeeLocalNotifications implements LocalNotifications {
     return settings.authorizationStatus >= AuthorizationStatus.AUTHORIZED;
   }
 
+  /** Notifee answers false below Android 8 and for a missing channel, else importance NONE. */
+  isChannelBlocked(channelId: string): Promise<boolean> {
+    return notifee.isChannelBlocked(channelId);
+  }
+
   async openSettings(): Promise<void> {
     // Without a channel id notifee opens the app's notification settings.
     await notifee.openNotificationSettings();

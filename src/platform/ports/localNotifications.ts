@@ -42,6 +42,11 @@ export interface LocalNotifications {
   requestPermission(): Promise<boolean | null>;
   /** Whether the platform lets the app's notifications through right now; asks nothing. */
   areEnabled(): Promise<boolean>;
+  /**
+   * Whether the user blocked this channel while the app's notifications stay allowed; false for
+   * a channel not created yet and on platforms without channels.
+   */
+  isChannelBlocked(channelId: string): Promise<boolean>;
   /** Opens the system screen where the user allows the app's notifications. */
   openSettings(): Promise<void>;
   /** Resolves once the platform has taken the notification; the small icon is the default one. */

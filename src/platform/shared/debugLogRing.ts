@@ -1,6 +1,7 @@
 import type { Clock } from '#/platform/ports/clock';
 import type { DebugLog } from '#/platform/ports/debugLog';
 import type { LogEntry, LogHistory } from '#/platform/ports/logHistory';
+import { withoutUserInfo } from '#/util/logRedaction';
 
 export const LOG_RING_CAPACITY = 500;
 
@@ -31,7 +32,10 @@ export class DebugLogRing implements LogHistory {
   }
 }
 
-/** Writes each line to the platform's output and keeps it, timed, in the ring. */
+/**
+ * Writes each line to the platform's output and keeps it, timed, in the ring; an address in a
+ * line loses its user information first, whichever writer (an error text included) put it there.
+ */
 export class RingRecordingDebugLog implements DebugLog {
   constructor(
     private readonly output: DebugLog,
@@ -40,7 +44,8 @@ export class RingRecordingDebugLog implements DebugLog {
   ) {}
 
   write(line: string): void {
-    this.output.write(line);
-    this.ring.append({ timeMs: Math.floor(this.clock.nowMicroseconds() / 1000), line });
+    const kept = withoutUserInfo(line);
+    this.output.write(kept);
+    this.ring.append({ timeMs: Math.floor(this.clock.nowMicroseconds() / 1000), line: kept });
   }
 }

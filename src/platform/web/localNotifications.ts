@@ -30,6 +30,10 @@ export class ServiceWorkerLocalNotifications implements LocalNotifications {
     return typeof Notification !== 'undefined' && Notification.permission === 'granted';
   }
 
+  async isChannelBlocked(_channelId: string): Promise<boolean> {
+    return false;
+  }
+
   /**
    * A page cannot open the browser's site settings; asking again shows the prompt when the user
    * has only dismissed it, and answers at once without a prompt once they have blocked it.

@@ -166,6 +166,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             placeholder="https://..."
             autoCapitalize="none"
             value={state._newUrlController}
+            error={state.newUrlErrorText !== null}
             onChangeText={(text) => state.setNewUrl(text)}
           />
           <IconButton
@@ -175,7 +176,17 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             onPress={() => state.addUrl()}
           />
         </View>
+        {state.newUrlErrorText !== null && (
+          <HelperText type="error" visible>
+            {state.newUrlErrorText}
+          </HelperText>
+        )}
         <Text style={styles.choose}>Seleccione la URL activa:</Text>
+        {state.activeUrlErrorText !== null && (
+          <HelperText type="error" visible>
+            {state.activeUrlErrorText}
+          </HelperText>
+        )}
         {state._urls.map((address, index) => {
           const marked = address === state._currentSelected;
           return (

@@ -1,8 +1,10 @@
 import { fakePage, FakeNavigator } from '#test/fakes/fakeNavigator';
-import { createMainScreen } from '#test/fakes/mainScreenHarness';
+import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
 import { CONFIG_SAVE_FAILED, ConfigDialogState } from './ConfigDialogState';
 import {
+  ACTIVE_URL_ERROR,
   INTERVAL_ERROR,
+  WEB_ADDRESS_ERROR,
   type ConfigurationSave,
   type ConfigurationValues,
 } from './configurationValues';
@@ -65,15 +67,69 @@ describe('the configuration screen', () => {
     expect(state._notificationIntervalController).toBe('1234');
   });
 
-  it('adds addresses as typed, duplicates included, and ignores an empty field', () => {
+  it('adds addresses without blanks around them, duplicates included, and ignores an empty field', () => {
     const { state } = open();
     state.addUrl();
-    state.setNewUrl(' not validated ');
+    state.setNewUrl(' HTTP://c.test:8080/morvane \n');
     state.addUrl();
     state.setNewUrl(A);
     state.addUrl();
-    expect(state._urls).toEqual([A, B, ' not validated ', A]);
+    expect(state._urls).toEqual([A, B, 'HTTP://c.test:8080/morvane', A]);
     expect(state._newUrlController).toBe('');
+    expect(state.newUrlErrorText).toBeNull();
+  });
+
+  const NOT_WEB = [
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///sdcard/Download/pos.html',
+    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+    'content://com.android.externalstorage.documents/document/primary',
+    'about:blank',
+    'blob:https://a.test/0f3c2a9e',
+    'chrome://settings',
+    'ftp://a.test/morvane',
+    'a.test/morvane',
+    'https:///morvane',
+    'https://a .test/morvane',
+    '   ',
+  ];
+
+  it.each(NOT_WEB)('refuses to add %j, keeping it in the field with the reason', (text) => {
+    const { state } = open();
+    state.setNewUrl(text);
+    state.addUrl();
+    expect(state._urls).toEqual([A, B]);
+    expect(state._newUrlController).toBe(text);
+    expect(state.newUrlErrorText).toBe(WEB_ADDRESS_ERROR);
+    state.setNewUrl('https://c.test');
+    expect(state.newUrlErrorText).toBeNull();
+  });
+
+  it.each(NOT_WEB)('refuses to edit an entry into %j, keeping the dialog open', (text) => {
+    const { state } = open();
+    state._editUrl(A);
+    state.setEditedUrl(text);
+    state.updateEditedUrl();
+    expect(state.urlEdit).toEqual({ oldAddress: A, text, errorText: WEB_ADDRESS_ERROR });
+    expect(state._urls).toEqual([A, B]);
+    expect(state._currentSelected).toBe(A);
+    state.setEditedUrl('https://x.test');
+    expect(state.urlEdit?.errorText).toBeNull();
+  });
+
+  it('refuses to save a marked address kept from an earlier version that is not a web address', async () => {
+    const legacy = 'javascript:alert(1)';
+    const { state, save, page } = open({ currentUrl: legacy, savedUrls: [legacy, A] });
+    await state.guardar();
+    expect(state.activeUrlErrorText).toBe(ACTIVE_URL_ERROR);
+    expect(save).not.toHaveBeenCalled();
+    expect(page.closes).toBe(0);
+    state.selectUrl(A);
+    expect(state.activeUrlErrorText).toBeNull();
+    await state.guardar();
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ currentUrl: A }));
+    expect(page.closes).toBe(1);
   });
 
   it.each([
@@ -124,13 +180,21 @@ describe('the configuration screen', () => {
       ['https://x.test', A, B],
       'https://x.test',
     ],
-    ['into blanks only', [A, B], A, B, '  ', [A, '  '], A],
+    [
+      'with blanks around the new text',
+      [A, B],
+      A,
+      A,
+      ' https://x.test ',
+      ['https://x.test', B],
+      'https://x.test',
+    ],
     ['into a copy of another entry', [A, B], A, B, A, [A, A], A],
     ['with the text unchanged', [A, B], A, A, A, [A, B], A],
   ])('edits %s', (_c, urls, current, edited, text, list, selected) => {
     const { state } = open({ savedUrls: urls, currentUrl: current });
     state._editUrl(edited);
-    expect(state.urlEdit).toEqual({ oldAddress: edited, text: edited });
+    expect(state.urlEdit).toEqual({ oldAddress: edited, text: edited, errorText: null });
     state.setEditedUrl(text);
     state.updateEditedUrl();
     expect(state.urlEdit).toBeNull();
@@ -188,6 +252,25 @@ describe('the configuration screen', () => {
     expect(state.saveErrorText).toBe(`${CONFIG_SAVE_FAILED}: write of APP_NAME failed`);
     expect(state._appNameController).toBe('Sur');
     expect(page.closes).toBe(0);
+  });
+});
+
+describe('saving from the main screen', () => {
+  it('closes without a failure message when only the periodic check could not be registered', async () => {
+    const screen = createMainScreen();
+    screen.state.initState();
+    await settle();
+    screen.platform.workScheduler.failure = new Error('WorkManager is not initialized');
+    screen.state._showConfigDialog();
+    const config = screen.navigator.top('ConfigDialog');
+    config.setAppName('Sur');
+    await config.guardar();
+    expect(config.saveErrorText).toBeNull();
+    expect(screen.navigator.stack).toHaveLength(0);
+    expect(screen.state._appName).toBe('Sur');
+    expect(screen.platform.log.lines).toContain(
+      'No se pudo programar la comprobación en segundo plano: WorkManager is not initialized',
+    );
   });
 });
 

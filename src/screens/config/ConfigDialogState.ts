@@ -1,11 +1,14 @@
 import { errorText } from '#/platform/ports/debugLog';
 import type { ShownPage } from '#/screens/navigation/shownPage';
 import type { ThemeMode } from '#/screens/theme/themeMode';
+import { isWebAddress } from '#/settings/addressRules';
 import { ObservableState } from '#/util/observableState';
 import {
+  ACTIVE_URL_ERROR,
   digitsOnly,
   INTERVAL_ERROR,
   intervalFrom,
+  WEB_ADDRESS_ERROR,
   type ConfigurationSave,
   type ConfigurationValues,
 } from './configurationValues';
@@ -25,6 +28,10 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   _notificationsEnabled: boolean;
   _notificationIntervalController: string;
   _intervalErrorText: string | null = null;
+  /** Why the plus button refused the "Agregar Nueva URL" text. */
+  newUrlErrorText: string | null = null;
+  /** Set when "GUARDAR" found the marked address not to be a web address. */
+  activeUrlErrorText: string | null = null;
   _selectedTheme: ThemeMode;
   /** The open "Editar URL" dialog, if any. */
   urlEdit: UrlEdit | null = null;
@@ -62,7 +69,7 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   }
 
   setNewUrl(text: string): void {
-    this.setState({ _newUrlController: text });
+    this.setState({ _newUrlController: text, newUrlErrorText: null });
   }
 
   setNavVisible(value: boolean): void {
@@ -85,14 +92,22 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     this.setState({ _notificationIntervalController: digitsOnly(text), _intervalErrorText: null });
   }
 
-  /** Appends the new address as typed; duplicates are allowed. */
+  /**
+   * Appends the new address without the blanks around it; duplicates are allowed. Anything but
+   * an http or https address stays in the field with the reason under it.
+   */
   addUrl(): void {
     if (this._newUrlController === '') return;
-    this.setState({ _urls: [...this._urls, this._newUrlController], _newUrlController: '' });
+    const address = this._newUrlController.trim();
+    if (!isWebAddress(address)) {
+      this.setState({ newUrlErrorText: WEB_ADDRESS_ERROR });
+      return;
+    }
+    this.setState({ _urls: [...this._urls, address], _newUrlController: '' });
   }
 
   selectUrl(address: string): void {
-    this.setState({ _currentSelected: address });
+    this.setState({ _currentSelected: address, activeUrlErrorText: null });
   }
 
   /** Removes the first equal entry, never the last one left; the active choice stays. */
@@ -104,30 +119,37 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   }
 
   _editUrl(address: string): void {
-    this.setState({ urlEdit: { oldAddress: address, text: address } });
+    this.setState({ urlEdit: { oldAddress: address, text: address, errorText: null } });
   }
 
   setEditedUrl(text: string): void {
-    if (this.urlEdit) this.setState({ urlEdit: { ...this.urlEdit, text } });
+    if (this.urlEdit) this.setState({ urlEdit: { ...this.urlEdit, text, errorText: null } });
   }
 
   cancelUrlEdit(): void {
     this.setState({ urlEdit: null });
   }
 
-  /** Rewrites the first equal entry in place; the active choice follows it. */
+  /**
+   * Rewrites the first equal entry in place, without the blanks around the text; the active
+   * choice follows it. A text that is not an http or https address keeps the dialog open.
+   */
   updateEditedUrl(): void {
     const edit = this.urlEdit;
     if (edit === null || edit.text === '') return;
+    const address = edit.text.trim();
+    if (!isWebAddress(address)) {
+      this.setState({ urlEdit: { ...edit, errorText: WEB_ADDRESS_ERROR } });
+      return;
+    }
     const index = this._urls.indexOf(edit.oldAddress);
     if (index < 0) {
       this.setState({ urlEdit: null });
       return;
     }
     this.setState({
-      _urls: this._urls.map((entry, i) => (i === index ? edit.text : entry)),
-      _currentSelected:
-        this._currentSelected === edit.oldAddress ? edit.text : this._currentSelected,
+      _urls: this._urls.map((entry, i) => (i === index ? address : entry)),
+      _currentSelected: this._currentSelected === edit.oldAddress ? address : this._currentSelected,
       urlEdit: null,
     });
   }
@@ -138,6 +160,10 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     const interval = read !== null && read >= 1 ? read : null;
     if (this._notificationsEnabled && interval === null) {
       this.setState({ _intervalErrorText: INTERVAL_ERROR });
+      return;
+    }
+    if (!isWebAddress(this._currentSelected)) {
+      this.setState({ activeUrlErrorText: ACTIVE_URL_ERROR });
       return;
     }
     this.setState({ saveErrorText: null });

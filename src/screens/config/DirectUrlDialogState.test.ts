@@ -1,11 +1,12 @@
 import { fakePage } from '#test/fakes/fakeNavigator';
+import { WEB_ADDRESS_ERROR } from './configurationValues';
 import {
-  DIRECT_URL_ERROR,
   DIRECT_URL_SAVE_FAILED,
   DirectUrlDialogState,
   type DirectUrlSave,
 } from './DirectUrlDialogState';
 import { StationGroupDialogState } from './StationGroupDialogState';
+import { STATION_GROUP_ERROR } from './stationGroupName';
 
 function open(save: DirectUrlSave = jest.fn(async () => undefined)) {
   const page = fakePage();
@@ -27,7 +28,7 @@ describe('the direct URL screen', () => {
     const { state, save, page } = open();
     state.setText(text);
     await state._save();
-    expect(state._errorText).toBe(DIRECT_URL_ERROR);
+    expect(state._errorText).toBe(WEB_ADDRESS_ERROR);
     expect(state._isSaving).toBe(false);
     expect(save).not.toHaveBeenCalled();
     expect(page.closes).toBe(0);
@@ -77,7 +78,7 @@ describe('the station group screen', () => {
   it.each([
     ['blanks around the name', '  norte ', 'norte'],
     ['blanks only', '   ', ''],
-    ['a slash and a question mark', 'a/b?c', 'a/b?c'],
+    ['a blank and a question mark', ' grupo norte?c ', 'grupo norte?c'],
   ])('saves a name with %s trimmed and closes at once', (_c, text, saved) => {
     const page = fakePage();
     const save = jest.fn(() => new Promise<void>(() => undefined));
@@ -87,6 +88,22 @@ describe('the station group screen', () => {
     expect(save.mock.calls).toEqual([[saved]]);
     expect(page.closes).toBe(1);
   });
+
+  it.each(['.', ' .. ', 'a/b', '/norte'])(
+    'refuses the name %j with the reason and stays open',
+    (text) => {
+      const page = fakePage();
+      const save = jest.fn(async () => undefined);
+      const state = new StationGroupDialogState(save, page, jest.fn());
+      state.setText(text);
+      state.grabar();
+      expect(state.errorText).toBe(STATION_GROUP_ERROR);
+      expect(save).not.toHaveBeenCalled();
+      expect(page.closes).toBe(0);
+      state.setText('norte');
+      expect(state.errorText).toBeNull();
+    },
+  );
 
   it('logs a failed save, as the page is already gone', async () => {
     const log = jest.fn();

@@ -1,9 +1,9 @@
 import { errorText } from '#/platform/ports/debugLog';
 import type { ShownPage } from '#/screens/navigation/shownPage';
+import { isWebAddress } from '#/settings/addressRules';
 import { ObservableState } from '#/util/observableState';
-import { parseUri } from '#/util/uri';
+import { WEB_ADDRESS_ERROR } from './configurationValues';
 
-export const DIRECT_URL_ERROR = 'Ingresa una URL válida que comience con http:// o https://';
 export const DIRECT_URL_SAVE_FAILED = 'No se pudo guardar la dirección';
 
 export type DirectUrlSave = (address: string) => Promise<void>;
@@ -11,11 +11,7 @@ export type DirectUrlSave = (address: string) => Promise<void>;
 /** An http or https address with a host, after trimming; null otherwise. */
 export function directAddressFrom(text: string): string | null {
   const trimmed = text.trim();
-  const uri = parseUri(trimmed);
-  if (uri === null || (uri.scheme !== 'http' && uri.scheme !== 'https') || uri.host === '') {
-    return null;
-  }
-  return trimmed;
+  return isWebAddress(trimmed) ? trimmed : null;
 }
 
 /** The direct URL screen: one address, checked, stored and opened at once. */
@@ -45,7 +41,7 @@ export class DirectUrlDialogState extends ObservableState<DirectUrlDialogState> 
   async _save(): Promise<void> {
     const address = directAddressFrom(this._controller);
     if (address === null) {
-      this.setState({ _errorText: DIRECT_URL_ERROR });
+      this.setState({ _errorText: WEB_ADDRESS_ERROR });
       return;
     }
     this.setState({ _errorText: null, _isSaving: true });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { useObservableState } from '#/util/useObservableState';
 import { FilledButton } from '#/screens/components/FilledButton';
@@ -19,8 +19,14 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
           placeholder="ej: nombre_grupo"
           autoCapitalize="none"
           value={state.groupText}
+          error={state.errorText !== null}
           onChangeText={(text) => state.setText(text)}
         />
+        {state.errorText !== null && (
+          <HelperText type="error" visible>
+            {state.errorText}
+          </HelperText>
+        )}
         <FilledButton
           labelStyle={styles.label}
           style={styles.button}

@@ -1,11 +1,14 @@
 import type { ShownPage } from '#/screens/navigation/shownPage';
 import { ObservableState } from '#/util/observableState';
+import { isStationGroupName, STATION_GROUP_ERROR } from './stationGroupName';
 
 export type StationGroupSave = (group: string) => Promise<void>;
 
 /** The station group screen: a group name, saved after the page has closed. */
 export class StationGroupDialogState extends ObservableState<StationGroupDialogState> {
   groupText = '';
+  /** Why "Grabar" refused the name, shown under the field. */
+  errorText: string | null = null;
 
   constructor(
     private readonly save: StationGroupSave,
@@ -16,12 +19,20 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
   }
 
   setText(text: string): void {
-    this.setState({ groupText: text });
+    this.setState({ groupText: text, errorText: null });
   }
 
-  /** "Grabar": starts the save without waiting and closes the page at once. */
+  /**
+   * "Grabar": starts the save without waiting and closes the page at once. A name that does not
+   * fit one path segment keeps the page open with the reason under the field.
+   */
   grabar(): void {
-    this.save(this.groupText.trim()).catch(this.logFailure);
+    const name = this.groupText.trim();
+    if (!isStationGroupName(name)) {
+      this.setState({ errorText: STATION_GROUP_ERROR });
+      return;
+    }
+    this.save(name).catch(this.logFailure);
     this.page.close();
   }
 

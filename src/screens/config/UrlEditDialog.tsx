@@ -1,4 +1,4 @@
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, HelperText, Portal } from 'react-native-paper';
 
 import { useObservableState } from '#/util/useObservableState';
 import { OutlinedField } from '#/screens/components/OutlinedField';
@@ -9,6 +9,7 @@ import type { ConfigDialogState } from './ConfigDialogState';
 export function UrlEditDialog({ state }: { readonly state: ConfigDialogState }) {
   useObservableState(state);
   const edit = state.urlEdit;
+  const errorText = edit?.errorText ?? null;
   return (
     <Portal>
       <Dialog visible={edit !== null} onDismiss={() => state.cancelUrlEdit()}>
@@ -18,8 +19,14 @@ export function UrlEditDialog({ state }: { readonly state: ConfigDialogState }) 
             label="Dirección URL"
             autoCapitalize="none"
             value={edit?.text ?? ''}
+            error={errorText !== null}
             onChangeText={(text) => state.setEditedUrl(text)}
           />
+          {errorText !== null && (
+            <HelperText type="error" visible>
+              {errorText}
+            </HelperText>
+          )}
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => state.cancelUrlEdit()}>CANCELAR</Button>

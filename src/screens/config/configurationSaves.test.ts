@@ -2,17 +2,30 @@ import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import type { BuildSettings } from '#/build/buildSettings';
 import { PreferencesStore } from '#/settings/preferencesStore';
+import { isWebAddress } from '#/settings/addressRules';
+import {
+  normalizeMorvaneBaseUrl,
+  stationSlugFromMorvaneUrl,
+} from '#/services/tankAlerts/morvaneAddress';
 import {
   ConfigurationSaves,
   stationGroupAddress,
   type ConfigurationSaveHost,
 } from './configurationSaves';
-import type { ConfigurationValues } from './configurationValues';
+import { WEB_ADDRESS_ERROR, type ConfigurationValues } from './configurationValues';
+import { STATION_GROUP_ERROR } from './stationGroupName';
 
 const A = 'https://pos.example.test/morvane';
 const B = 'https://b.test/morvane';
 
-function setup({ granted = true, alerts = true, mounted = true } = {}) {
+type FailingStep = 'load' | 'permission' | 'background' | null;
+
+function setup({
+  granted = true,
+  alerts = true,
+  mounted = true,
+  failing = null as FailingStep,
+} = {}) {
   const platform = createFakePlatform();
   const calls: string[] = [];
   const backend = platform.preferencesBackend;
@@ -29,6 +42,7 @@ function setup({ granted = true, alerts = true, mounted = true } = {}) {
   const host: ConfigurationSaveHost = {
     preferences: PreferencesStore.forPlatform(platform),
     build: TEST_BUILD,
+    log: platform.log,
     tankNotifications: () => ({
       start: record('start'),
       stop: record('stop'),
@@ -38,20 +52,27 @@ function setup({ granted = true, alerts = true, mounted = true } = {}) {
     savedUrls: () => [A, B],
     alertsEnabled: () => alerts,
     apply: (fields) => calls.push(`apply ${JSON.stringify(fields)}`),
-    loadUrl: record('load'),
+    loadUrl: (url) => {
+      if (failing === 'load') throw new TypeError(`Dirección sin esquema: ${url}`);
+      record('load')(url);
+    },
     onThemeChanged: async (mode) => record('onThemeChanged')(mode),
     requestNotificationPermissions: async () => {
       calls.push('permission?');
+      if (failing === 'permission') throw new Error('requestPermission rejected');
       return granted;
     },
-    configureBackgroundTankNotifications: async (enabled) => record('background')(enabled),
+    configureBackgroundTankNotifications: async (enabled) => {
+      if (failing === 'background') throw new Error('WorkManager is not initialized');
+      record('background')(enabled);
+    },
     pushRegistration: {
       sync: async (enabled, url) => record('syncPush')(enabled, url),
       schedule: record('schedulePush'),
     },
     session: { restoreCookies: async (url) => record('restoreCookies')(url) },
   };
-  return { saves: new ConfigurationSaves(host), calls, backend };
+  return { saves: new ConfigurationSaves(host), calls, backend, platform };
 }
 
 const VALUES: ConfigurationValues = {
@@ -143,6 +164,52 @@ describe('the configuration save', () => {
     expect(calls).toEqual([...CONFIG_WRITES, ...rest]);
   });
 
+  it.each(['javascript:alert(1)', 'file:///sdcard/pos.html', 'pos.example.test/morvane'])(
+    'refuses the active address %j before anything is written or loaded',
+    async (currentUrl) => {
+      const { saves, calls } = setup();
+      await expect(saves.saveConfiguration({ ...VALUES, currentUrl })).rejects.toThrow(
+        WEB_ADDRESS_ERROR,
+      );
+      await expect(saves.saveDirectUrl(currentUrl)).rejects.toThrow(WEB_ADDRESS_ERROR);
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it.each<[FailingStep, string, string[]]>([
+    [
+      'load',
+      `No se pudo abrir la dirección: Dirección sin esquema: ${B}`,
+      ['permission?', `start("${B}", 7)`, 'background(true)', `syncPush(true, "${B}")`],
+    ],
+    [
+      'permission',
+      'No se pudo solicitar el permiso de notificaciones: requestPermission rejected',
+      ['permission?', `start("${B}", 7)`, 'background(true)', `syncPush(true, "${B}")`],
+    ],
+    [
+      'background',
+      'No se pudo programar la comprobación en segundo plano: WorkManager is not initialized',
+      ['permission?', `start("${B}", 7)`, `syncPush(true, "${B}")`],
+    ],
+  ])(
+    'once every key is written, a failing %s is logged and the save completes',
+    async (failing, line, steps) => {
+      const { saves, calls, platform } = setup({ failing });
+      await expect(saves.saveConfiguration(VALUES)).resolves.toBeUndefined();
+      expect(calls).toEqual([
+        ...CONFIG_WRITES,
+        'write NOTIFICATIONS_ENABLED=true',
+        'write NOTIFICATION_INTERVAL_SECONDS=7',
+        ...steps,
+        'onThemeChanged("dark")',
+        applied(true),
+        ...(failing === 'load' ? [] : [`load("${B}")`]),
+      ]);
+      expect(platform.log.lines).toEqual([line]);
+    },
+  );
+
   it('ends at a failing write, keeping the keys written before it', async () => {
     const { saves, calls, backend } = setup();
     const write = backend.write.bind(backend);
@@ -189,12 +256,50 @@ describe('the station group save', () => {
   it.each([
     ['an empty name', TEST_BUILD, '', 'https://pos.example.test/morvane'],
     ['a name', TEST_BUILD, 'norte', 'https://pos.example.test/est/norte/morvane'],
-    ['a slash', TEST_BUILD, 'a/b', 'https://pos.example.test/est/a/b/morvane'],
-    ['a question mark', TEST_BUILD, 'a?b', 'https://pos.example.test/est/a?b/morvane'],
+    [
+      'a blank inside',
+      TEST_BUILD,
+      'grupo norte',
+      'https://pos.example.test/est/grupo%20norte/morvane',
+    ],
+    ['a question mark', TEST_BUILD, 'a?b', 'https://pos.example.test/est/a%3Fb/morvane'],
+    [
+      'a hash and a percent',
+      TEST_BUILD,
+      '#1 %20',
+      'https://pos.example.test/est/%231%20%2520/morvane',
+    ],
+    ['a backslash', TEST_BUILD, 'a\\b', 'https://pos.example.test/est/a%5Cb/morvane'],
+    [
+      'sub-delimiters, kept',
+      TEST_BUILD,
+      'a&b=c:d@e',
+      'https://pos.example.test/est/a&b=c:d@e/morvane',
+    ],
     ['the preview', build, 'sur', 'http://pos.example.test/est/sur/morvane'],
   ])('gives %s its address', (_c, settings, group, address) => {
     expect(stationGroupAddress(settings, group)).toBe(address);
   });
+
+  it.each([
+    ['grupo norte', 'grupo norte'],
+    ['#1 %20', '#1 %20'],
+    ['a?b', 'a?b'],
+  ])('gives the name %j back as the station of its address', (group, slug) => {
+    const address = stationGroupAddress(TEST_BUILD, group);
+    expect(isWebAddress(address)).toBe(true);
+    expect(stationSlugFromMorvaneUrl(address)).toBe(slug);
+    expect(normalizeMorvaneBaseUrl(address)).toBe(address);
+  });
+
+  it.each(['.', '..', 'a/b', '/', '\ud800'])(
+    'refuses the name %j before anything is written or loaded',
+    async (group) => {
+      const { saves, calls } = setup();
+      await expect(saves.saveStationGroup(group)).rejects.toThrow(STATION_GROUP_ERROR);
+      expect(calls).toEqual([]);
+    },
+  );
 
   it('writes CURRENT_URL only, then moves the main screen to the address', async () => {
     const { saves, calls } = setup();

@@ -1,11 +1,14 @@
 import type { BuildSettings } from '#/build/buildSettings';
+import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type { PushRegistration } from '#/services/pushRegistration/pushRegistration';
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import type { SessionKeeper } from '#/session/sessionKeeper';
-import { defaultAddress } from '#/settings/addressRules';
+import { defaultAddress, isWebAddress } from '#/settings/addressRules';
 import type { PreferencesStore } from '#/settings/preferencesStore';
+import { encodePathSegment } from '#/util/uri';
 import type { ThemeMode } from '#/screens/theme/themeMode';
-import type { ConfigurationValues } from './configurationValues';
+import { WEB_ADDRESS_ERROR, type ConfigurationValues } from './configurationValues';
+import { isStationGroupName, STATION_GROUP_ERROR } from './stationGroupName';
 
 /** The main screen fields the saves change. */
 export interface SavedScreenFields {
@@ -26,6 +29,7 @@ export interface ConfigurationSaveHost {
   readonly build: BuildSettings;
   readonly session: Pick<SessionKeeper, 'restoreCookies'>;
   readonly pushRegistration: Pick<PushRegistration, 'sync' | 'schedule'>;
+  readonly log: DebugLog;
   tankNotifications(): Pick<TankNotificationService, 'start' | 'stop' | 'updateBaseUrl'>;
   isMounted(): boolean;
   savedUrls(): readonly string[];
@@ -43,20 +47,30 @@ export interface ConfigurationSaveHost {
 
 /**
  * The group's address on the default host. The scheme is the default address's: https in
- * production, http on the preview's simulator. The name goes in unchanged, without escaping.
+ * production, http on the preview's simulator. The name is one path segment, percent-encoded
+ * where a segment cannot hold it (a blank, "?", "#", "%").
  */
 export function stationGroupAddress(build: BuildSettings, group: string): string {
   if (group === '') return defaultAddress(build);
-  return `${build.defaultScheme}://${build.defaultHost}/est/${group}/morvane`;
+  return `${build.defaultScheme}://${build.defaultHost}/est/${encodePathSegment(group)}/morvane`;
+}
+
+/** Nothing is stored or loaded as the active address unless it is a web address. */
+function requireWebAddress(address: string): void {
+  if (!isWebAddress(address)) throw new TypeError(WEB_ADDRESS_ERROR);
 }
 
 /** The three configuration screens' save operations, run on the main screen. */
 export class ConfigurationSaves {
   constructor(private readonly host: ConfigurationSaveHost) {}
 
-  /** Each write finishes before the next; a failing write ends the save there. */
+  /**
+   * Each write finishes before the next; a failing write ends the save there, and only a write
+   * (or an active address that is not a web address, before any write) fails it.
+   */
   async saveConfiguration(values: ConfigurationValues): Promise<void> {
     const { host } = this;
+    requireWebAddress(values.currentUrl);
     const prefs = await host.preferences.ready();
     await prefs.setString('CURRENT_URL', values.currentUrl);
     await prefs.setStringList('SAVED_URLS', values.savedUrls);
@@ -68,7 +82,7 @@ export class ConfigurationSaves {
     await prefs.setInt('NOTIFICATION_INTERVAL_SECONDS', values.alertIntervalSeconds);
 
     let alertsEnabled = values.alertsEnabled;
-    if (alertsEnabled && !(await host.requestNotificationPermissions())) {
+    if (alertsEnabled && !(await this.permissionGranted())) {
       alertsEnabled = false;
       await prefs.setBool('NOTIFICATIONS_ENABLED', false);
     }
@@ -77,7 +91,11 @@ export class ConfigurationSaves {
     } else {
       host.tankNotifications().stop();
     }
-    await host.configureBackgroundTankNotifications(alertsEnabled);
+    try {
+      await host.configureBackgroundTankNotifications(alertsEnabled);
+    } catch (error) {
+      host.log.write(`No se pudo programar la comprobación en segundo plano: ${errorText(error)}`);
+    }
     void host.pushRegistration.sync(alertsEnabled, values.currentUrl);
     void host.onThemeChanged(values.themeMode);
     host.apply({
@@ -90,12 +108,34 @@ export class ConfigurationSaves {
       _alertsEnabled: alertsEnabled,
       _alertIntervalSeconds: values.alertIntervalSeconds,
     });
-    host.loadUrl(values.currentUrl);
+    this.load(values.currentUrl);
+  }
+
+  /**
+   * Past the writes everything is stored, so nothing after them fails the save: a permission
+   * request that fails leaves alerts as chosen (the check holds them while they cannot be shown).
+   */
+  private async permissionGranted(): Promise<boolean> {
+    try {
+      return await this.host.requestNotificationPermissions();
+    } catch (error) {
+      this.host.log.write(`No se pudo solicitar el permiso de notificaciones: ${errorText(error)}`);
+      return true;
+    }
+  }
+
+  private load(url: string): void {
+    try {
+      this.host.loadUrl(url);
+    } catch (error) {
+      this.host.log.write(`No se pudo abrir la dirección: ${errorText(error)}`);
+    }
   }
 
   /** Stores the address as active and last active, adds it to the list when new, opens it. */
   async saveDirectUrl(address: string): Promise<void> {
     const { host } = this;
+    requireWebAddress(address);
     const prefs = await host.preferences.ready();
     const saved = host.savedUrls();
     const savedUrls = saved.includes(address) ? [...saved] : [...saved, address];
@@ -113,7 +153,9 @@ export class ConfigurationSaves {
   /** Makes the group's address active; writes CURRENT_URL only. */
   async saveStationGroup(group: string): Promise<void> {
     const { host } = this;
+    if (!isStationGroupName(group)) throw new TypeError(STATION_GROUP_ERROR);
     const address = stationGroupAddress(host.build, group);
+    requireWebAddress(address);
     const prefs = await host.preferences.ready();
     await prefs.setString('CURRENT_URL', address);
     host.apply({ _currentUrl: address });

@@ -16,6 +16,10 @@ export interface ConfigurationValues {
 export type ConfigurationSave = (values: ConfigurationValues) => Promise<void>;
 
 export const INTERVAL_ERROR = 'Ingresa un número de segundos mayor que cero';
+/** Under an address field whose text is not an http or https address with a host. */
+export const WEB_ADDRESS_ERROR = 'Ingresa una URL válida que comience con http:// o https://';
+/** Under the address list when the marked address, kept from an earlier version, is not one. */
+export const ACTIVE_URL_ERROR = 'Seleccione una URL activa que comience con http:// o https://';
 
 /**
  * The interval field's text read as a whole number of seconds; null when it is empty or too

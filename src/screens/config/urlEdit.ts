@@ -2,4 +2,6 @@
 export interface UrlEdit {
   readonly oldAddress: string;
   readonly text: string;
+  /** Why "ACTUALIZAR" refused the text; cleared by the next change. */
+  readonly errorText: string | null;
 }

@@ -49,11 +49,10 @@ describe('MainScreenState tank alerts', () => {
     expect(listRequests(setup)).toHaveLength(3);
   });
 
-  it('does not poll an address without a scheme', async () => {
+  it('polls the default address instead of a stored address without a scheme', async () => {
     const setup = await running({ CURRENT_URL: { type: 'string', value: 'example.test/morvane' } });
-    jest.advanceTimersByTime(20_000);
-    await settle();
-    expect(setup.platform.http.requests).toEqual([]);
+    expect(setup.state._currentUrl).toBe('https://pos.example.test/morvane');
+    expect(listRequests(setup)).toHaveLength(1);
   });
 
   it('stops polling and closes its HTTP client when disposed', async () => {

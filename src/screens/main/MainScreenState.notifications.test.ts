@@ -27,6 +27,20 @@ describe('MainScreenState refused notifications', () => {
     state.dispose();
   });
 
+  it('marks them blocked while only the tank alert channel is switched off', async () => {
+    const setup = createMainScreen();
+    setup.platform.notifications.blockedChannels.add('tank_alerts_channel');
+    setup.state.initState();
+    await settle();
+    expect(setup.state.notificationsBlocked).toBe(true);
+
+    setup.platform.notifications.blockedChannels.clear();
+    setup.platform.lifecycle.stream.emit('resumed');
+    await settle();
+    expect(setup.state.notificationsBlocked).toBe(false);
+    setup.state.dispose();
+  });
+
   it('with alerts off neither start nor a resume asks', async () => {
     const { platform, state } = await running(false, {
       NOTIFICATIONS_ENABLED: { type: 'bool', value: false },

@@ -1,5 +1,6 @@
 import { createMainScreen, DEFAULT_URL, settle } from '#test/fakes/mainScreenHarness';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
+import { cookieCopyBinding } from '#/session/cookieCopyBinding';
 
 const text = (value: string): StoredValue => ({ type: 'string', value });
 
@@ -59,14 +60,13 @@ describe('MainScreenState start-up', () => {
   });
 
   it('restores the saved cookies for the active address before the first load', async () => {
+    const copy =
+      '[{"name":"morvane_remember","value":"r1","domain":null,"path":null,"secure":false,"httpOnly":true,"expires":null}]';
     const { platform, state } = createMainScreen({
       LAST_ACTIVE_URL: text('https://b.test/morvane/caja.php'),
-      PERSISTENT_WEBVIEW_COOKIES_ORIGIN: text('https://b.test'),
+      PERSISTENT_WEBVIEW_COOKIES_ORIGIN: text(cookieCopyBinding('b.test', copy)),
     });
-    platform.protectedStorage.values.set(
-      'PERSISTENT_WEBVIEW_COOKIES',
-      '[{"name":"morvane_remember","value":"r1","domain":null,"path":null,"secure":false,"httpOnly":true,"expires":null}]',
-    );
+    platform.protectedStorage.values.set('PERSISTENT_WEBVIEW_COOKIES', copy);
     let releaseSet = () => undefined as void;
     platform.cookies.setGate = new Promise((resolve) => {
       releaseSet = resolve;
@@ -133,16 +133,6 @@ describe('MainScreenState start-up', () => {
       'a stored value has another type',
       ({ platform }) => platform.preferencesBackend.values.set('NAV_BAR_VISIBLE', text('true')),
     ],
-    [
-      'the address has no scheme',
-      ({ platform }) =>
-        platform.preferencesBackend.values.set('CURRENT_URL', text('example.test/morvane')),
-    ],
-    [
-      'the address does not parse',
-      ({ platform }) =>
-        platform.preferencesBackend.values.set('CURRENT_URL', text('https://exa mple.test/%zz')),
-    ],
   ])('opens the default address when %s', async (_case, arrange) => {
     const setup = createMainScreen();
     arrange(setup);
@@ -151,14 +141,42 @@ describe('MainScreenState start-up', () => {
     expect(setup.platform.webView.controller.loads).toEqual([DEFAULT_URL]);
   });
 
-  it('shows a scheme-less stored address in the address bar until the first page starts', async () => {
-    const { platform, state } = createMainScreen({ CURRENT_URL: text('example.test/morvane') });
-    state.initState();
-    await settle();
-    expect(state._displayedUrl).toBe('example.test/morvane');
-    platform.webView.controller.events().onPageStarted(DEFAULT_URL);
-    expect(state._displayedUrl).toBe(DEFAULT_URL);
-  });
+  const LAST = 'https://b.test/morvane/caja.php';
+  it.each([
+    ['javascript:alert(document.cookie)', LAST, LAST, ['CURRENT_URL']],
+    [
+      'data:text/html,<h1>x</h1>',
+      'file:///sdcard/x.html',
+      DEFAULT_URL,
+      ['CURRENT_URL', 'LAST_ACTIVE_URL'],
+    ],
+    ['intent://scan/#Intent;scheme=zxing;end', '', DEFAULT_URL, ['CURRENT_URL']],
+    ['content://media/external/file/1', LAST, LAST, ['CURRENT_URL']],
+    ['about:blank', LAST, LAST, ['CURRENT_URL']],
+    ['blob:https://b.test/0f3c', LAST, LAST, ['CURRENT_URL']],
+    ['chrome://settings', LAST, LAST, ['CURRENT_URL']],
+    ['ftp://b.test/morvane', LAST, LAST, ['CURRENT_URL']],
+    ['example.test/morvane', '', DEFAULT_URL, ['CURRENT_URL']],
+    ['https://exa mple.test/%zz', '', DEFAULT_URL, ['CURRENT_URL']],
+    ['https:///morvane', 'javascript:void(0)', DEFAULT_URL, ['CURRENT_URL', 'LAST_ACTIVE_URL']],
+    ['', 'file:///sdcard/x.html', DEFAULT_URL, ['LAST_ACTIVE_URL']],
+  ])(
+    'passes over a stored CURRENT_URL %j (LAST_ACTIVE_URL %j) for %j, logging its key',
+    async (current, last, opened, keys) => {
+      const { platform, state } = createMainScreen({
+        CURRENT_URL: text(current),
+        LAST_ACTIVE_URL: text(last),
+      });
+      state.initState();
+      await settle();
+      expect(state._currentUrl).toBe(opened);
+      expect(state._displayedUrl).toBe(opened);
+      expect(platform.webView.controller.loads).toEqual([opened]);
+      expect(platform.log.lines.filter((line) => line.startsWith('Dirección guardada'))).toEqual(
+        keys.map((key) => `Dirección guardada en ${key} no válida: se usa la siguiente`),
+      );
+    },
+  );
 
   it.each([
     ['2.3.1+45', '2.3.1'],

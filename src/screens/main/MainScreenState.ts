@@ -12,6 +12,7 @@ import { isAdminLoginPage } from '#/session/adminLoginPage';
 import { SessionKeeper } from '#/session/sessionKeeper';
 import { defaultAddress } from '#/settings/addressRules';
 import { settingDefault } from '#/settings/settingsTable';
+import { withoutUserInfo } from '#/util/logRedaction';
 import { ObservableState } from '#/util/observableState';
 import type { AppServices } from '#/screens/appServices';
 import { WEB_VIEW_BACKGROUND } from '#/screens/theme/colors';
@@ -118,6 +119,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     const saves = new ConfigurationSaves({
       preferences: deps.preferences,
       build: deps.build,
+      log: deps.platform.log,
       tankNotifications: () => this.tankNotifications,
       isMounted: () => this.mounted,
       savedUrls: () => this._savedUrls,
@@ -240,7 +242,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     try {
       const prefs = await this.deps.preferences.ready();
       if (!this.mounted) return;
-      this.setState(storedMainScreenFields(prefs, this.defaultUrl));
+      this.setState(storedMainScreenFields(prefs, this.defaultUrl, this.log));
       this._setRotation(this._rotationEnabled);
       await this._restoreCookies(this._currentUrl);
       if (!this.mounted) return;
@@ -361,7 +363,9 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   }
 
   _onWebResourceError(error: WebResourceError): void {
-    this.log.write(`WebView Error: ${error.description} con la dirección: ${this._currentUrl}`);
+    this.log.write(
+      `WebView Error: ${error.description} con la dirección: ${withoutUserInfo(this._currentUrl)}`,
+    );
     this.setState({
       _isLoading: false,
       _connectionError: `Error de conexión: ${error.description}`,

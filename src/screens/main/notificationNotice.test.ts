@@ -23,6 +23,17 @@ describe('notification notice', () => {
     expect(changes).toEqual([blocked]);
   });
 
+  it.each([
+    ['the tank alert channel', 'tank_alerts_channel', true],
+    ['another channel', 'otro_canal', false],
+  ])('with %s blocked reports blocked %s', async (_case, channel, blocked) => {
+    const { notifications, changes, notice } = setup();
+    notifications.blockedChannels.add(channel);
+    notice.check();
+    await settle();
+    expect(changes).toEqual([blocked]);
+  });
+
   it('only the latest check counts when answers come out of order', async () => {
     const { notifications, changes, notice } = setup();
     const answers: ((enabled: boolean) => void)[] = [];

@@ -1,10 +1,11 @@
 import type { DebugLog } from '#/platform/ports/debugLog';
 import { errorText } from '#/platform/ports/debugLog';
 import type { LocalNotifications } from '#/platform/ports/localNotifications';
+import { tankAlertsCanShow } from '#/services/tankAlerts/tankAlertDelivery';
 
 /**
- * Finds out whether the platform refuses the app's notifications, so the screen can say so instead
- * of alerts vanishing. Only the latest check's answer counts; a failed check changes nothing.
+ * Finds out whether the platform refuses the app's notifications or blocks the tank alert
+ * channel, so the screen can say so instead of alerts vanishing. Only the latest check's answer counts; a failed check changes nothing.
  */
 export class NotificationNotice {
   private latestCheck = 0;
@@ -18,7 +19,7 @@ export class NotificationNotice {
   check(): void {
     this.latestCheck += 1;
     const check = this.latestCheck;
-    this.notifications.areEnabled().then(
+    tankAlertsCanShow(this.notifications).then(
       (enabled) => {
         if (check === this.latestCheck) this.onBlockedChange(!enabled);
       },

@@ -12,6 +12,7 @@ import { isCookieName, isCookieValue } from '#/util/codecs/cookieGrammar';
 import { formQuery } from '#/util/codecs/formQuery';
 import { isJsonObject, parseJson, type JsonValue } from '#/util/codecs/jsonValue';
 import { sha256Hex } from '#/util/codecs/sha256Hex';
+import { withoutUserInfo } from '#/util/logRedaction';
 import { parseUri, uriOrigin } from '#/util/uri';
 
 import { listedElements } from './alertList';
@@ -225,7 +226,7 @@ export class AlertApiClient {
       });
       const text = decodeBody(response.body, response.headers['content-type']);
       this._log.write(
-        `Registro push Morvane: endpoint=${endpoint} platform=${platform} ` +
+        `Registro push Morvane: endpoint=${withoutUserInfo(endpoint)} platform=${platform} ` +
           `tokenLength=${pushToken.length} status=${response.status} ` +
           `response=${safeDiagnosticBody(text)}`,
       );

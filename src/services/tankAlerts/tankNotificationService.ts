@@ -9,7 +9,9 @@ import { JsonFormatError } from '#/util/codecs/jsonFormatError';
 import { AlertApiClient, type AlertApiDependencies } from './alertApi';
 import { notificationNumber, readListedAlert } from './alertList';
 import { normalizeMorvaneBaseUrl } from './morvaneAddress';
+import { pollingDelayMs } from './pollingDelay';
 import { ProcessedKeyLedger, processedKeyOf } from './processedKey';
+import { tankAlertsCanShow } from './tankAlertDelivery';
 import { tankAlertNotification } from './tankAlertNotification';
 
 export interface TankNotificationDependencies {
@@ -75,7 +77,7 @@ export class TankNotificationService {
     this._intervalSeconds = intervalSeconds;
     this.pause();
     void this.checkNow();
-    this._timer = setInterval(() => void this.checkNow(), this._intervalSeconds * 1000);
+    this._timer = setInterval(() => void this.checkNow(), pollingDelayMs(this._intervalSeconds));
   }
 
   pause(): void {
@@ -119,14 +121,14 @@ export class TankNotificationService {
   }
 
   /**
-   * With notifications refused, a shown alert would vanish and its acknowledgement lose it, so
+   * With notifications refused or the alert channel blocked, a shown alert would vanish and its acknowledgement lose it, so
    * alerts wait on the server until they can be shown; said once per refusal, not every tick.
    * A permission that cannot be read does not hold the check.
    */
   private async _notificationsCanShow(): Promise<boolean> {
     let enabled = true;
     try {
-      enabled = await this._localNotifications.areEnabled();
+      enabled = await tankAlertsCanShow(this._localNotifications);
     } catch (error) {
       this._log.write(`No se pudo consultar el permiso de notificaciones: ${errorText(error)}`);
     }
