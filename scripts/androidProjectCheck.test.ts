@@ -34,6 +34,9 @@ function without(text: string, pattern: RegExp): string {
   return text.replace(pattern, '');
 }
 
+const STORAGE_PROBLEM =
+  'permission WRITE_EXTERNAL_STORAGE is not kept up to Android 9 (maxSdkVersion 28) for downloads';
+
 describe('generated manifest check', () => {
   it('finds nothing missing in the manifest prebuild generates', async () => {
     expect(await problemsOf(await fixture('AndroidManifest.xml'))).toEqual([]);
@@ -54,6 +57,31 @@ describe('generated manifest check', () => {
       'the microphone',
       /<uses-permission android:name="android.permission.RECORD_AUDIO"\/>/,
       'permission RECORD_AUDIO is not declared',
+    ],
+    [
+      'the audio settings permission',
+      /<uses-permission android:name="android.permission.MODIFY_AUDIO_SETTINGS"\/>/,
+      'permission MODIFY_AUDIO_SETTINGS is not declared',
+    ],
+    [
+      'the optional camera',
+      /<uses-feature android:name="android.hardware.camera" android:required="false"\/>/,
+      'feature android.hardware.camera is not declared optional (android:required="false")',
+    ],
+    [
+      'the optional autofocus',
+      /<uses-feature android:name="android.hardware.camera.autofocus" android:required="false"\/>/,
+      'feature android.hardware.camera.autofocus is not declared optional (android:required="false")',
+    ],
+    [
+      'the optional microphone',
+      /<uses-feature android:name="android.hardware.microphone" android:required="false"\/>/,
+      'feature android.hardware.microphone is not declared optional (android:required="false")',
+    ],
+    [
+      'the storage permission of downloads',
+      /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"[^>]*\/>/,
+      STORAGE_PROBLEM,
     ],
     [
       'a blocked permission',
@@ -79,6 +107,44 @@ describe('generated manifest check', () => {
     expect(await problemsOf(without(await fixture('AndroidManifest.xml'), removed))).toEqual([
       problem,
     ]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a required camera', ' android:required="false"', ' android:required="true"'],
+    ['a camera feature without required', ' android:required="false"', ''],
+  ])('names %s', async (_case, from, to) => {
+    const camera = '<uses-feature android:name="android.hardware.camera"';
+    const original = await fixture('AndroidManifest.xml');
+    expect(original).toContain(camera + from);
+    const manifest = original.replace(camera + from, camera + to);
+    expect(await problemsOf(manifest)).toEqual([
+      'feature android.hardware.camera is not declared optional (android:required="false")',
+    ]);
+  });
+
+  it.each<[string, string]>([
+    [
+      'removed',
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>',
+    ],
+    [
+      'without a limit',
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/>',
+    ],
+    [
+      'limited to another version',
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>',
+    ],
+    [
+      "limited without replacing the libraries' limit",
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"/>',
+    ],
+  ])('names the storage permission of downloads %s', async (_case, entry) => {
+    const manifest = (await fixture('AndroidManifest.xml')).replace(
+      /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"[^>]*\/>/,
+      entry,
+    );
+    expect(await problemsOf(manifest)).toEqual([STORAGE_PROBLEM]);
   });
 
   it('names a needed permission that is removed', async () => {

@@ -3,15 +3,20 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import { DOCUMENT_MIME_TYPES } from '../plugins/withDocumentViewerQueries';
 import { NOTIFICATION_ICON_DRAWABLE } from '../plugins/withNotificationIcon';
 import { RELEASE_SIGNING_ENV } from '../plugins/withReleaseSigning';
+import {
+  OPTIONAL_FEATURES,
+  STORAGE_MAX_SDK,
+  STORAGE_PERMISSION,
+} from '../plugins/withWebViewDeviceNeeds';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 const PERMISSION = 'android.permission.';
-const REQUIRED_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO'];
+// The web view's camera and microphone; its audio capture also changes the audio settings.
+const REQUIRED_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'];
 const BLOCKED_PERMISSIONS = [
   'SYSTEM_ALERT_WINDOW',
   'READ_EXTERNAL_STORAGE',
-  'WRITE_EXTERNAL_STORAGE',
   'SCHEDULE_EXACT_ALARM',
   'ACCESS_NOTIFICATION_POLICY',
   'BROADCAST_CLOSE_SYSTEM_DIALOGS',
@@ -88,7 +93,39 @@ export function manifestProblems(manifest: Manifest): string[] {
       problems.push(`permission ${name} is removed but needed`);
     }
   }
-  return problems;
+  return [...problems, ...downloadStorageProblems(manifest), ...optionalFeatureProblems(manifest)];
+}
+
+/**
+ * The web view's downloader asks for the storage permission on Android 9 and lower; the limit
+ * must replace the wider one a library declares, or the merge keeps that one.
+ */
+function downloadStorageProblems(manifest: Manifest): string[] {
+  const entries = permissionEntries(manifest, STORAGE_PERMISSION.slice(PERMISSION.length));
+  const [entry] = entries;
+  const limited =
+    entries.length === 1 &&
+    entry !== undefined &&
+    !isRemoval(entry) &&
+    entry.$['android:maxSdkVersion'] === STORAGE_MAX_SDK &&
+    (entry.$['tools:replace'] ?? '').split(',').includes('android:maxSdkVersion');
+  return limited
+    ? []
+    : [
+        `permission WRITE_EXTERNAL_STORAGE is not kept up to Android 9 (maxSdkVersion ${STORAGE_MAX_SDK}) for downloads`,
+      ];
+}
+
+/** Without `required="false"` Play hides the app from terminals that lack the hardware. */
+function optionalFeatureProblems(manifest: Manifest): string[] {
+  const features = manifest.manifest['uses-feature'] ?? [];
+  return OPTIONAL_FEATURES.filter(
+    (name) =>
+      !features.some(
+        (feature) =>
+          feature.$['android:name'] === name && feature.$['android:required'] === 'false',
+      ),
+  ).map((name) => `feature ${name} is not declared optional (android:required="false")`);
 }
 
 /** What the generated app build.gradle lacks. */
