@@ -33,13 +33,12 @@ function declareDownloadStorage(manifest: Manifest): void {
   const permissions = (manifest.manifest['uses-permission'] ?? []).filter(
     (entry) => entry.$['android:name'] !== STORAGE_PERMISSION,
   );
-  permissions.push({
-    $: {
-      'android:name': STORAGE_PERMISSION,
-      'android:maxSdkVersion': STORAGE_MAX_SDK,
-      'tools:replace': 'android:maxSdkVersion',
-    },
-  });
+  const attributes = {
+    'android:name': STORAGE_PERMISSION,
+    'android:maxSdkVersion': STORAGE_MAX_SDK,
+    'tools:replace': 'android:maxSdkVersion',
+  };
+  permissions.push({ $: attributes });
   manifest.manifest['uses-permission'] = permissions;
 }
 

@@ -102,13 +102,12 @@ export function manifestProblems(manifest: Manifest): string[] {
  */
 function downloadStorageProblems(manifest: Manifest): string[] {
   const entries = permissionEntries(manifest, STORAGE_PERMISSION.slice(PERMISSION.length));
-  const [entry] = entries;
+  const attributes: Readonly<Record<string, string | undefined>> | undefined = entries[0]?.$;
   const limited =
     entries.length === 1 &&
-    entry !== undefined &&
-    !isRemoval(entry) &&
-    entry.$['android:maxSdkVersion'] === STORAGE_MAX_SDK &&
-    (entry.$['tools:replace'] ?? '').split(',').includes('android:maxSdkVersion');
+    attributes?.['tools:node'] !== 'remove' &&
+    attributes?.['android:maxSdkVersion'] === STORAGE_MAX_SDK &&
+    (attributes['tools:replace'] ?? '').split(',').includes('android:maxSdkVersion');
   return limited
     ? []
     : [
