@@ -40,7 +40,7 @@ export function createPlatform(): Platform {
     lifecycle: new ReactNativeAppLifecycle(),
     urlLauncher: linkingUrlLauncher,
     clipboard: expoClipboard,
-    StoreUpdatePrompt: createStoreUpdatePrompt(log),
+    StoreUpdatePrompt: createStoreUpdatePrompt(log, linkingUrlLauncher),
     http: reactNativeFetchHttpClients,
     cookies: cookieManagerCookieStore,
     clock: systemClock,
