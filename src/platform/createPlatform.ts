@@ -15,7 +15,7 @@ import { SecureStoreProtectedStorage } from '#/platform/native/protectedStorage'
 import { FirebasePushMessaging } from '#/platform/native/pushMessaging';
 import { createStoreUpdatePrompt } from '#/platform/native/StoreUpdatePrompt';
 import { linkingUrlLauncher } from '#/platform/native/urlLauncher';
-import { reactNativeWebView } from '#/platform/native/webView';
+import { createReactNativeWebView } from '#/platform/native/webView';
 import { WorkManagerWorkScheduler } from '#/platform/native/workScheduler';
 import type { Platform } from '#/platform/ports/platform';
 import { systemClock } from '#/platform/shared/clock';
@@ -34,7 +34,7 @@ export function createPlatform(): Platform {
     notifications: new NotifeeLocalNotifications(),
     newLocalNotifications: () => new NotifeeLocalNotifications(),
     workScheduler: new WorkManagerWorkScheduler(log),
-    webView: reactNativeWebView,
+    webView: createReactNativeWebView(log),
     appInfo: new ExpoAppInfo(),
     orientation: new ExpoScreenOrientation(log),
     lifecycle: new ReactNativeAppLifecycle(),

@@ -21,7 +21,7 @@ import {
   subResourceError,
 } from '#test/fixtures/android/reactNativeWebView';
 import type { NavigationDecision, NavigationDelegate } from '#/platform/ports/webView';
-import { reactNativeWebView } from './webView';
+import { createReactNativeWebView } from './webView';
 import { ReactNativeWebViewController } from './webViewController';
 
 jest.mock('expo-crypto', () => ({
@@ -81,12 +81,14 @@ function recorder(decide: (url: string) => NavigationDecision | Promise<Navigati
 
 function hosted(decide: (url: string) => NavigationDecision | Promise<NavigationDecision>) {
   const log: string[] = [];
-  const controller = new ReactNativeWebViewController({ write: (line) => log.push(line) });
+  // The port's controllers write to the log it is made with: the app's, shown on the log page.
+  const port = createReactNativeWebView({ write: (line) => log.push(line) });
+  const controller = port.createController() as ReactNativeWebViewController;
   const { calls, delegate } = recorder(decide);
   controller.setNavigationDelegate(delegate);
   controller.loadRequest('https://pos.example/morvane/');
   const backPress = jest.spyOn(BackHandler, 'addEventListener');
-  render(<reactNativeWebView.Host controller={controller} />);
+  render(<port.Host controller={controller} />);
   const onBack = backPress.mock.calls.at(-1)?.[1] as () => boolean;
   const view = () => mockMounted.at(-1) as FakeView;
   return { controller, calls, log, view, onBack };
