@@ -95,6 +95,13 @@ describe('MainScreenState web view events', () => {
     expect(platform.protectedStorage.values.has('PERSISTENT_WEBVIEW_COOKIES')).toBe(!forgets);
   });
 
+  it('makes its web view controller once: a second one is an error and the first stays', async () => {
+    const { state, platform, controller } = await started();
+    expect(() => state._initWebViewController()).toThrow('already created');
+    expect(platform.webView.controllers).toEqual([controller]);
+    expect(state._controller).toBe(controller);
+  });
+
   it('logs certificate errors', async () => {
     const { controller, platform } = await started();
     controller.events().onCertificateError('SSL error: The certificate has expired');
