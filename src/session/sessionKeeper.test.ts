@@ -192,6 +192,28 @@ describe('restoring the session', () => {
     },
   );
 
+  it('restores what it saved for the origin it was read at, and only there', async () => {
+    const { backend, cookies, keeper } = setup();
+    // The Android cookie store reads no domain, so the copy is bound to where it was read.
+    cookies.cookies.set(PAGE, [session, remember]);
+    await keeper.persistSessionState(`${PAGE}caja.php`);
+    expect(backend.values.get('PERSISTENT_WEBVIEW_COOKIES_ORIGIN')?.value).toBe(
+      'https://pos.example.test',
+    );
+    await keeper.restoreCookies('https://otra.example.test/morvane/');
+    expect(cookies.sets).toEqual([]);
+    await keeper.restoreCookies(PAGE);
+    expect(cookies.sets).toEqual([
+      {
+        originUrl: PAGE,
+        cookies: [
+          expect.objectContaining({ name: 'PHPSESSID', value: 's1' }),
+          expect.objectContaining({ name: 'morvane_REMEMBER', value: 'r1' }),
+        ],
+      },
+    ]);
+  });
+
   it('gives cookies without a domain to no other origin than the one they were read for', async () => {
     const { cookies, keeper } = setup(
       '[{"name":"a_remember","value":"r","domain":null},{"name":"d","value":"v","domain":"pos.example.test"}]',
