@@ -239,6 +239,7 @@ describe('exported icon fonts', () => {
   it.each<[readonly string[], number]>([
     [['MaterialCommunityIcons.b62641afc9ab487008e996a5c5865e56.ttf'], 0],
     [['MaterialCommunityIcons.ttf', 'Ionicons.ttf'], 1],
+    [[], 1],
   ])('%j gives %d problems', (fonts, count) => {
     expect(iconFontProblems(fonts)).toHaveLength(count);
   });

@@ -147,8 +147,12 @@ export function buildGradleProblems(buildGradle: string, expectedVersionCode: nu
   return problems;
 }
 
-/** Icon fonts among the exported assets: only the family the screens import belongs there. */
+/**
+ * Icon fonts among the exported assets: the one family the screens import, no more (each costs
+ * about a megabyte) and no less (without it every icon of the app is blank).
+ */
 export function iconFontProblems(fontFiles: readonly string[]): string[] {
+  if (fontFiles.length === 0) return ['no icon font exported; expected one'];
   return fontFiles.length > 1
     ? [`${fontFiles.length} icon fonts exported (${fontFiles.join(', ')}); expected one`]
     : [];

@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { matchAccessCode, accessCodeDigestsFrom } from '#/build/accessCodes';
 
@@ -97,6 +97,17 @@ describe('the bundle check', () => {
       env: CODES,
       options,
     });
+
+  it.each<[string, Record<string, string>]>([
+    ['an empty folder', {}],
+    ['assets without a bundle', { 'assets/icon.png': 'png', 'metadata.json': '{}' }],
+  ])('refuses %s', (_case, files) => {
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(folder, name)), { recursive: true });
+      writeFileSync(join(folder, name), text);
+    }
+    expect(problems({})).toEqual([`${folder} holds no JavaScript bundle (.js or Hermes .hbc)`]);
+  });
 
   it('finds a code anywhere in the export', () => {
     writeFileSync(join(folder, 'index.js'), 'var a="x";var code="654321";');
