@@ -1,4 +1,9 @@
-import type { PageName, PageStates, ScreenNavigator, ShownPage } from '#/screens/navigation/navigation';
+import type {
+  PageName,
+  PageStates,
+  ScreenNavigator,
+  ShownPage,
+} from '#/screens/navigation/navigation';
 
 export interface OpenedPage<N extends PageName = PageName> {
   readonly name: N;
