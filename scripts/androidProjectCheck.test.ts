@@ -10,6 +10,7 @@ import { NOTIFICATION_ICON_DRAWABLE } from '../plugins/withNotificationIcon';
 import {
   autolinkingProblems,
   buildGradleProblems,
+  exportedFonts,
   firebaseJsonProblems,
   iconFontProblems,
   manifestProblems,
@@ -236,6 +237,30 @@ describe('generated build.gradle check', () => {
 });
 
 describe('exported icon fonts', () => {
+  it('finds the fonts of an Android export by the extensions its metadata records', () => {
+    // expo export names assets by hash alone, e.g. assets/6e435534bd35da5fef04168860a9b8fa.
+    const metadata = {
+      version: 0,
+      bundler: 'metro',
+      fileMetadata: {
+        android: {
+          bundle: '_expo/static/js/android/index-3a04fee9744a97eb45f1443baf07ef01.hbc',
+          assets: [
+            { path: 'assets/6e435534bd35da5fef04168860a9b8fa', ext: 'ttf' },
+            { path: 'assets/778ffc9fe8773a878e9c30a6304784de', ext: 'png' },
+          ],
+        },
+      },
+    };
+    const fonts = exportedFonts(JSON.stringify(metadata));
+    expect(fonts).toEqual(['assets/6e435534bd35da5fef04168860a9b8fa']);
+    expect(iconFontProblems(fonts)).toEqual([]);
+    metadata.fileMetadata.android.assets.shift();
+    expect(iconFontProblems(exportedFonts(JSON.stringify(metadata)))).toEqual([
+      'no icon font exported; expected one',
+    ]);
+  });
+
   it.each<[readonly string[], number]>([
     [['MaterialCommunityIcons.b62641afc9ab487008e996a5c5865e56.ttf'], 0],
     [['MaterialCommunityIcons.ttf', 'Ionicons.ttf'], 1],

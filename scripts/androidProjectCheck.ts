@@ -147,6 +147,21 @@ export function buildGradleProblems(buildGradle: string, expectedVersionCode: nu
   return problems;
 }
 
+const FONT_EXTENSIONS = new Set(['ttf', 'otf']);
+
+/**
+ * The font files of an Android export, from its metadata.json: the export names every asset by
+ * its hash alone, so only the metadata tells a font from a picture.
+ */
+export function exportedFonts(metadataJson: string): string[] {
+  const metadata = JSON.parse(metadataJson) as {
+    fileMetadata?: { android?: { assets?: readonly { path: string; ext: string }[] } };
+  };
+  return (metadata.fileMetadata?.android?.assets ?? [])
+    .filter((asset) => FONT_EXTENSIONS.has(asset.ext.toLowerCase()))
+    .map((asset) => asset.path);
+}
+
 /**
  * Icon fonts among the exported assets: the one family the screens import, no more (each costs
  * about a megabyte) and no less (without it every icon of the app is blank).
