@@ -7,6 +7,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { NOTIFICATION_ICON } from '#/services/tankAlerts/backgroundCheck';
 import { versionCodeFrom } from '../app.config';
 import { NOTIFICATION_ICON_DRAWABLE } from '../plugins/withNotificationIcon';
+import { addWebViewDeviceNeeds } from '../plugins/withWebViewDeviceNeeds';
 import {
   autolinkingProblems,
   buildGradleProblems,
@@ -19,16 +20,21 @@ import {
 
 const fixture = (name: string) => readFile(path.join(__dirname, 'fixtures', name), 'utf8');
 
-async function problemsOf(manifestXml: string): Promise<string[]> {
+async function problemsOf(
+  manifestXml: string,
+  change: (manifest: Manifest) => Manifest = (manifest) => manifest,
+): Promise<string[]> {
   const dir = await mkdtemp(path.join(tmpdir(), 'manifest-'));
   try {
     const file = path.join(dir, 'AndroidManifest.xml');
     await writeFile(file, manifestXml);
-    return manifestProblems(await AndroidConfig.Manifest.readAndroidManifestAsync(file));
+    return manifestProblems(change(await AndroidConfig.Manifest.readAndroidManifestAsync(file)));
   } finally {
     await rm(dir, { recursive: true });
   }
 }
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 function without(text: string, pattern: RegExp): string {
   expect(text).toMatch(pattern);
@@ -146,6 +152,21 @@ describe('generated manifest check', () => {
       entry,
     );
     expect(await problemsOf(manifest)).toEqual([STORAGE_PROBLEM]);
+  });
+
+  it("gives the web view's hardware and download needs to a manifest that lacks or contradicts them", async () => {
+    const earlier = without(
+      (await fixture('AndroidManifest.xml')).replace(
+        /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"[^>]*\/>/,
+        '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>',
+      ),
+      /<uses-feature android:name="android.hardware.(camera|microphone)"[^>]*\/>/g,
+    ).replace(
+      '<uses-feature android:name="android.hardware.camera.autofocus" android:required="false"/>',
+      '<uses-feature android:name="android.hardware.camera.autofocus" android:required="true"/>',
+    );
+    expect(await problemsOf(earlier)).toHaveLength(4);
+    expect(await problemsOf(earlier, addWebViewDeviceNeeds)).toEqual([]);
   });
 
   it('names a needed permission that is removed', async () => {
