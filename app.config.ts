@@ -68,15 +68,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
-    // The web view asks for these when the page wants the camera or the microphone.
-    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+    // The web view asks for these when the page wants the camera or the microphone; its audio
+    // capture also needs to change the audio settings.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+    ],
     // Merged in by libraries for features this app never uses.
     blockedPermissions: [
       // The template's overlay permission; nothing here draws over other apps.
       'android.permission.SYSTEM_ALERT_WINDOW',
-      // expo-file-system's; the app writes no shared storage.
+      // expo-file-system's; the app reads no shared storage. Writing it is kept for downloads on
+      // Android 9 and lower (plugins/withWebViewDeviceNeeds.ts).
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       // notifee's exact alarms serve trigger notifications; alerts are shown when they arrive.
       'android.permission.SCHEDULE_EXACT_ALARM',
       // notifee's do-not-disturb access; the alert channel does not bypass do not disturb.
@@ -98,6 +103,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     './plugins/withCleartextTraffic',
     './plugins/withDocumentViewerQueries',
+    './plugins/withWebViewDeviceNeeds',
     './plugins/withReleaseSigning',
     './plugins/withManagedConfiguration',
     ['./plugins/withNotificationIcon', NOTIFICATION_ICON],

@@ -1,7 +1,13 @@
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/dist-android/', '/android/'],
+  // Anchored, so a checkout under a folder of one of these names still runs its tests.
+  testPathIgnorePatterns: [
+    '<rootDir>/node_modules/',
+    '<rootDir>/dist-web/',
+    '<rootDir>/dist-android/',
+    '<rootDir>/android/',
+  ],
   moduleNameMapper: {
     '^#/(.*)$': '<rootDir>/src/$1',
     '^#test/(.*)$': '<rootDir>/test/$1',

@@ -7,9 +7,11 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { NOTIFICATION_ICON } from '#/services/tankAlerts/backgroundCheck';
 import { versionCodeFrom } from '../app.config';
 import { NOTIFICATION_ICON_DRAWABLE } from '../plugins/withNotificationIcon';
+import { addWebViewDeviceNeeds } from '../plugins/withWebViewDeviceNeeds';
 import {
   autolinkingProblems,
   buildGradleProblems,
+  exportedFonts,
   firebaseJsonProblems,
   iconFontProblems,
   manifestProblems,
@@ -18,21 +20,29 @@ import {
 
 const fixture = (name: string) => readFile(path.join(__dirname, 'fixtures', name), 'utf8');
 
-async function problemsOf(manifestXml: string): Promise<string[]> {
+async function problemsOf(
+  manifestXml: string,
+  change: (manifest: Manifest) => Manifest = (manifest) => manifest,
+): Promise<string[]> {
   const dir = await mkdtemp(path.join(tmpdir(), 'manifest-'));
   try {
     const file = path.join(dir, 'AndroidManifest.xml');
     await writeFile(file, manifestXml);
-    return manifestProblems(await AndroidConfig.Manifest.readAndroidManifestAsync(file));
+    return manifestProblems(change(await AndroidConfig.Manifest.readAndroidManifestAsync(file)));
   } finally {
     await rm(dir, { recursive: true });
   }
 }
 
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
 function without(text: string, pattern: RegExp): string {
   expect(text).toMatch(pattern);
   return text.replace(pattern, '');
 }
+
+const STORAGE_PROBLEM =
+  'permission WRITE_EXTERNAL_STORAGE is not kept up to Android 9 (maxSdkVersion 28) for downloads';
 
 describe('generated manifest check', () => {
   it('finds nothing missing in the manifest prebuild generates', async () => {
@@ -54,6 +64,31 @@ describe('generated manifest check', () => {
       'the microphone',
       /<uses-permission android:name="android.permission.RECORD_AUDIO"\/>/,
       'permission RECORD_AUDIO is not declared',
+    ],
+    [
+      'the audio settings permission',
+      /<uses-permission android:name="android.permission.MODIFY_AUDIO_SETTINGS"\/>/,
+      'permission MODIFY_AUDIO_SETTINGS is not declared',
+    ],
+    [
+      'the optional camera',
+      /<uses-feature android:name="android.hardware.camera" android:required="false"\/>/,
+      'feature android.hardware.camera is not declared optional (android:required="false")',
+    ],
+    [
+      'the optional autofocus',
+      /<uses-feature android:name="android.hardware.camera.autofocus" android:required="false"\/>/,
+      'feature android.hardware.camera.autofocus is not declared optional (android:required="false")',
+    ],
+    [
+      'the optional microphone',
+      /<uses-feature android:name="android.hardware.microphone" android:required="false"\/>/,
+      'feature android.hardware.microphone is not declared optional (android:required="false")',
+    ],
+    [
+      'the storage permission of downloads',
+      /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"[^>]*\/>/,
+      STORAGE_PROBLEM,
     ],
     [
       'a blocked permission',
@@ -79,6 +114,59 @@ describe('generated manifest check', () => {
     expect(await problemsOf(without(await fixture('AndroidManifest.xml'), removed))).toEqual([
       problem,
     ]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a required camera', ' android:required="false"', ' android:required="true"'],
+    ['a camera feature without required', ' android:required="false"', ''],
+  ])('names %s', async (_case, from, to) => {
+    const camera = '<uses-feature android:name="android.hardware.camera"';
+    const original = await fixture('AndroidManifest.xml');
+    expect(original).toContain(camera + from);
+    const manifest = original.replace(camera + from, camera + to);
+    expect(await problemsOf(manifest)).toEqual([
+      'feature android.hardware.camera is not declared optional (android:required="false")',
+    ]);
+  });
+
+  it.each<[string, string]>([
+    [
+      'removed',
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>',
+    ],
+    [
+      'without a limit',
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/>',
+    ],
+    [
+      'limited to another version',
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>',
+    ],
+    [
+      "limited without replacing the libraries' limit",
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"/>',
+    ],
+  ])('names the storage permission of downloads %s', async (_case, entry) => {
+    const manifest = (await fixture('AndroidManifest.xml')).replace(
+      /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"[^>]*\/>/,
+      entry,
+    );
+    expect(await problemsOf(manifest)).toEqual([STORAGE_PROBLEM]);
+  });
+
+  it("gives the web view's hardware and download needs to a manifest that lacks or contradicts them", async () => {
+    const earlier = without(
+      (await fixture('AndroidManifest.xml')).replace(
+        /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"[^>]*\/>/,
+        '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>',
+      ),
+      /<uses-feature android:name="android.hardware.(camera|microphone)"[^>]*\/>/g,
+    ).replace(
+      '<uses-feature android:name="android.hardware.camera.autofocus" android:required="false"/>',
+      '<uses-feature android:name="android.hardware.camera.autofocus" android:required="true"/>',
+    );
+    expect(await problemsOf(earlier)).toHaveLength(4);
+    expect(await problemsOf(earlier, addWebViewDeviceNeeds)).toEqual([]);
   });
 
   it('names a needed permission that is removed', async () => {
@@ -170,9 +258,34 @@ describe('generated build.gradle check', () => {
 });
 
 describe('exported icon fonts', () => {
+  it('finds the fonts of an Android export by the extensions its metadata records', () => {
+    // expo export names assets by hash alone, e.g. assets/6e435534bd35da5fef04168860a9b8fa.
+    const metadata = {
+      version: 0,
+      bundler: 'metro',
+      fileMetadata: {
+        android: {
+          bundle: '_expo/static/js/android/index-3a04fee9744a97eb45f1443baf07ef01.hbc',
+          assets: [
+            { path: 'assets/6e435534bd35da5fef04168860a9b8fa', ext: 'ttf' },
+            { path: 'assets/778ffc9fe8773a878e9c30a6304784de', ext: 'png' },
+          ],
+        },
+      },
+    };
+    const fonts = exportedFonts(JSON.stringify(metadata));
+    expect(fonts).toEqual(['assets/6e435534bd35da5fef04168860a9b8fa']);
+    expect(iconFontProblems(fonts)).toEqual([]);
+    metadata.fileMetadata.android.assets.shift();
+    expect(iconFontProblems(exportedFonts(JSON.stringify(metadata)))).toEqual([
+      'no icon font exported; expected one',
+    ]);
+  });
+
   it.each<[readonly string[], number]>([
     [['MaterialCommunityIcons.b62641afc9ab487008e996a5c5865e56.ttf'], 0],
     [['MaterialCommunityIcons.ttf', 'Ionicons.ttf'], 1],
+    [[], 1],
   ])('%j gives %d problems', (fonts, count) => {
     expect(iconFontProblems(fonts)).toHaveLength(count);
   });

@@ -3,15 +3,20 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import { DOCUMENT_MIME_TYPES } from '../plugins/withDocumentViewerQueries';
 import { NOTIFICATION_ICON_DRAWABLE } from '../plugins/withNotificationIcon';
 import { RELEASE_SIGNING_ENV } from '../plugins/withReleaseSigning';
+import {
+  OPTIONAL_FEATURES,
+  STORAGE_MAX_SDK,
+  STORAGE_PERMISSION,
+} from '../plugins/withWebViewDeviceNeeds';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 const PERMISSION = 'android.permission.';
-const REQUIRED_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO'];
+// The web view's camera and microphone; its audio capture also changes the audio settings.
+const REQUIRED_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'];
 const BLOCKED_PERMISSIONS = [
   'SYSTEM_ALERT_WINDOW',
   'READ_EXTERNAL_STORAGE',
-  'WRITE_EXTERNAL_STORAGE',
   'SCHEDULE_EXACT_ALARM',
   'ACCESS_NOTIFICATION_POLICY',
   'BROADCAST_CLOSE_SYSTEM_DIALOGS',
@@ -88,7 +93,38 @@ export function manifestProblems(manifest: Manifest): string[] {
       problems.push(`permission ${name} is removed but needed`);
     }
   }
-  return problems;
+  return [...problems, ...downloadStorageProblems(manifest), ...optionalFeatureProblems(manifest)];
+}
+
+/**
+ * The web view's downloader asks for the storage permission on Android 9 and lower; the limit
+ * must replace the wider one a library declares, or the merge keeps that one.
+ */
+function downloadStorageProblems(manifest: Manifest): string[] {
+  const entries = permissionEntries(manifest, STORAGE_PERMISSION.slice(PERMISSION.length));
+  const attributes: Readonly<Record<string, string | undefined>> | undefined = entries[0]?.$;
+  const limited =
+    entries.length === 1 &&
+    attributes?.['tools:node'] !== 'remove' &&
+    attributes?.['android:maxSdkVersion'] === STORAGE_MAX_SDK &&
+    (attributes['tools:replace'] ?? '').split(',').includes('android:maxSdkVersion');
+  return limited
+    ? []
+    : [
+        `permission WRITE_EXTERNAL_STORAGE is not kept up to Android 9 (maxSdkVersion ${STORAGE_MAX_SDK}) for downloads`,
+      ];
+}
+
+/** Without `required="false"` Play hides the app from terminals that lack the hardware. */
+function optionalFeatureProblems(manifest: Manifest): string[] {
+  const features = manifest.manifest['uses-feature'] ?? [];
+  return OPTIONAL_FEATURES.filter(
+    (name) =>
+      !features.some(
+        (feature) =>
+          feature.$['android:name'] === name && feature.$['android:required'] === 'false',
+      ),
+  ).map((name) => `feature ${name} is not declared optional (android:required="false")`);
 }
 
 /** What the generated app build.gradle lacks. */
@@ -111,8 +147,27 @@ export function buildGradleProblems(buildGradle: string, expectedVersionCode: nu
   return problems;
 }
 
-/** Icon fonts among the exported assets: only the family the screens import belongs there. */
+const FONT_EXTENSIONS = new Set(['ttf', 'otf']);
+
+/**
+ * The font files of an Android export, from its metadata.json: the export names every asset by
+ * its hash alone, so only the metadata tells a font from a picture.
+ */
+export function exportedFonts(metadataJson: string): string[] {
+  const metadata = JSON.parse(metadataJson) as {
+    fileMetadata?: { android?: { assets?: readonly { path: string; ext: string }[] } };
+  };
+  return (metadata.fileMetadata?.android?.assets ?? [])
+    .filter((asset) => FONT_EXTENSIONS.has(asset.ext.toLowerCase()))
+    .map((asset) => asset.path);
+}
+
+/**
+ * Icon fonts among the exported assets: the one family the screens import, no more (each costs
+ * about a megabyte) and no less (without it every icon of the app is blank).
+ */
 export function iconFontProblems(fontFiles: readonly string[]): string[] {
+  if (fontFiles.length === 0) return ['no icon font exported; expected one'];
   return fontFiles.length > 1
     ? [`${fontFiles.length} icon fonts exported (${fontFiles.join(', ')}); expected one`]
     : [];

@@ -1,12 +1,14 @@
 // A check of 300 new alerts through TankNotificationService against the simulator, and a bare
 // loop of the same 301 requests. Both are warmed up first, then timed over several rounds in
-// alternating order, so that neither pays the cold start or always runs second.
+// alternating order, so that neither pays the cold start or always runs second. A run that did
+// not show and acknowledge every alert stops the benchmark with exit code 1.
 import { performance } from 'node:perf_hooks';
 
 import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
 import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
+import { alertRunProblems, type AlertRun } from './benchVerdicts';
 
 import { AlertSimulatorState, createAlertApiRoute } from '../simulator/alertApi';
 import { startSimulator } from '../simulator/server';
@@ -26,19 +28,40 @@ function median(values: readonly number[]): number {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
+/** The messages of the list answer the bare loop read; it shows none, so these stand in. */
+function listedMessages(answer: unknown): (string | undefined)[] {
+  const notifications =
+    typeof answer === 'object' && answer !== null && 'notifications' in answer
+      ? answer.notifications
+      : null;
+  if (!Array.isArray(notifications)) return [];
+  return notifications.map((item: unknown) =>
+    typeof item === 'object' &&
+    item !== null &&
+    'message' in item &&
+    typeof item.message === 'string'
+      ? item.message
+      : undefined,
+  );
+}
+
 async function main(): Promise<void> {
   const state = new AlertSimulatorState();
   const simulator = await startSimulator({ routes: [createAlertApiRoute(state)] });
+  const raised = Array.from({ length: ALERTS }, (_, index) => `Tanque ${index}`);
   const raiseAll = () => {
     state.reset();
-    for (let index = 0; index < ALERTS; index += 1) {
-      state.raise({
-        deviceId: DEVICE,
-        eventKey: `k${index}`,
-        id: index,
-        message: `Tanque ${index}`,
-      });
-    }
+    raised.forEach((message, index) => {
+      state.raise({ deviceId: DEVICE, eventKey: `k${index}`, id: index, message });
+    });
+  };
+  const verify = (name: string, shown: AlertRun['shown']) => {
+    const problems = alertRunProblems(name, {
+      raised,
+      shown,
+      stillPending: state.pendingFor(DEVICE).length,
+    });
+    if (problems.length > 0) throw new Error(`work not done, times void:\n${problems.join('\n')}`);
   };
 
   const check: Run = async () => {
@@ -59,9 +82,11 @@ async function main(): Promise<void> {
     await service.runOnce(`${simulator.origin}/morvane`);
     const elapsed = performance.now() - started;
     service.dispose();
-    if (platform.notifications.shown.length !== ALERTS || platform.log.lines.length > 0) {
-      throw new Error(`check incomplete: ${platform.notifications.shown.length} shown`);
-    }
+    if (platform.log.lines.length > 0) throw new Error(`check logged: ${platform.log.lines[0]}`);
+    verify(
+      'check',
+      platform.notifications.shown.map((notification) => notification.body),
+    );
     return elapsed;
   };
 
@@ -72,7 +97,7 @@ async function main(): Promise<void> {
     const list = await fetch(`${api}?action=get_mobile_tank_notifications&device_id=${DEVICE}`, {
       headers: { Accept: 'application/json' },
     });
-    await list.arrayBuffer();
+    const listed = JSON.parse(new TextDecoder().decode(await list.arrayBuffer())) as unknown;
     for (let index = 0; index < ALERTS; index += 1) {
       const ack = await fetch(`${api}?action=ack_mobile_tank_notification`, {
         method: 'POST',
@@ -81,7 +106,9 @@ async function main(): Promise<void> {
       });
       await ack.arrayBuffer();
     }
-    return performance.now() - started;
+    const elapsed = performance.now() - started;
+    verify('loop', listedMessages(listed));
+    return elapsed;
   };
 
   try {

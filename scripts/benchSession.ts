@@ -1,5 +1,6 @@
 // Platform writes per navigation of a remembered session: saving everything at every page
-// event, against the session keeper over the preferences store. Counts, not times.
+// event, against the session keeper over the preferences store. Counts, not times. A session
+// keeper whose saved session a new start cannot restore stops the benchmark with exit code 1.
 import { SessionKeeper } from '#/session/sessionKeeper';
 import { cookieRecordsJson } from '#/session/cookieRecords';
 import { PreferencesStore } from '#/settings/preferencesStore';
@@ -7,6 +8,7 @@ import { FakeCookieStore } from '#test/fakes/fakeDevice';
 import { MemoryPreferencesBackend } from '#test/fakes/memoryPreferencesBackend';
 import { MemoryProtectedStorage } from '#test/fakes/memoryProtectedStorage';
 import { RecordingLog } from '#test/fakes/recordingLog';
+import { sessionRestoreProblems } from './benchVerdicts';
 
 const NAVIGATIONS = 100;
 const STATION = 'https://pos.example.test/morvane/';
@@ -56,6 +58,11 @@ interface Rig {
   readonly writes: () => number;
 }
 
+interface KeeperRig extends Rig {
+  readonly backend: MemoryPreferencesBackend;
+  readonly secrets: MemoryProtectedStorage;
+}
+
 /** Every save writes the address and writes (or removes) the copy, as the steps read. */
 function literalRig(): Rig {
   const backend = new CountingBackend();
@@ -76,7 +83,7 @@ function literalRig(): Rig {
   };
 }
 
-function keeperRig(): Rig {
+function keeperRig(): KeeperRig {
   const backend = new CountingBackend();
   const secrets = new CountingProtectedStorage();
   const cookies = new FakeCookieStore();
@@ -85,17 +92,43 @@ function keeperRig(): Rig {
   const keeper = new SessionKeeper({ preferences, cookies, log });
   return {
     cookies,
+    backend,
+    secrets,
     writes: () => backend.writes + secrets.writes,
     save: (address) => keeper.persistSessionState(address),
   };
 }
 
+/** A new start over what the keeper stored: the last address and the cookies it puts back. */
+async function restoreProblems(rig: KeeperRig, scenario: Case): Promise<string[]> {
+  const log = new RecordingLog();
+  const cookies = new FakeCookieStore();
+  const preferences = new PreferencesStore(rig.backend, rig.secrets, log);
+  const savedAddress = scenario.page(NAVIGATIONS);
+  const restoredAddress = (await preferences.ready()).get('LAST_ACTIVE_URL');
+  await new SessionKeeper({ preferences, cookies, log }).restoreCookies(savedAddress);
+  return sessionRestoreProblems(scenario.name, {
+    savedAddress,
+    restoredAddress,
+    saved: lastJar(scenario).map((cookie) => `${cookie.name}=${cookie.value}`),
+    restored: cookies.sets.flatMap((call) =>
+      call.cookies.map((cookie) => `${cookie.name}=${cookie.value}`),
+    ),
+  });
+}
+
+function jarOf(scenario: Case, n: number) {
+  return [
+    { name: 'PHPSESSID', value: 's' },
+    { name: 'morvane_remember', value: scenario.rememberValue(n) },
+  ];
+}
+
+const lastJar = (scenario: Case) => jarOf(scenario, NAVIGATIONS);
+
 async function writesPerNavigation(rig: Rig, scenario: Case): Promise<number> {
   const navigate = async (n: number) => {
-    rig.cookies.cookies.set(STATION, [
-      { name: 'PHPSESSID', value: 's' },
-      { name: 'morvane_remember', value: scenario.rememberValue(n) },
-    ]);
+    rig.cookies.cookies.set(STATION, jarOf(scenario, n));
     for (let event = 0; event < EVENTS_PER_NAVIGATION; event += 1) {
       await rig.save(scenario.page(n));
     }
@@ -112,12 +145,18 @@ async function main(): Promise<void> {
   console.log(
     `${'case'.padEnd(20)}${'save everything'.padStart(18)}${'session keeper'.padStart(17)}`,
   );
+  const problems: string[] = [];
   for (const scenario of CASES) {
     const literal = await writesPerNavigation(literalRig(), scenario);
-    const ours = await writesPerNavigation(keeperRig(), scenario);
+    const rig = keeperRig();
+    const ours = await writesPerNavigation(rig, scenario);
     console.log(
       `${scenario.name.padEnd(20)}${String(literal).padStart(18)}${String(ours).padStart(17)}`,
     );
+    problems.push(...(await restoreProblems(rig, scenario)));
+  }
+  if (problems.length > 0) {
+    throw new Error(`the saved session is not restorable, counts void:\n${problems.join('\n')}`);
   }
 }
 

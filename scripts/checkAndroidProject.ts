@@ -9,6 +9,7 @@ import { notificationIconFile } from '../plugins/withNotificationIcon';
 import {
   autolinkingProblems,
   buildGradleProblems,
+  exportedFonts,
   firebaseJsonProblems,
   iconFontProblems,
   manifestProblems,
@@ -39,7 +40,7 @@ async function main(): Promise<void> {
   const assets = await filesUnder(path.join(exportDir, 'assets'));
   const sizes = await Promise.all(assets.map(async (file) => (await stat(file)).size));
   const total = sizes.reduce((sum, size) => sum + size, 0);
-  const fonts = assets.filter((file) => file.endsWith('.ttf')).map((file) => path.basename(file));
+  const fonts = exportedFonts(await readFile(path.join(exportDir, 'metadata.json'), 'utf8'));
   console.log(`Exported assets: ${assets.length} files, ${(total / 1024 / 1024).toFixed(2)} MB`);
 
   const { stdout: autolinking } = await promisify(execFile)(

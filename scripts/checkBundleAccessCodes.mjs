@@ -19,6 +19,8 @@ async function* filesUnder(folder) {
   }
 }
 
+const BUNDLE = /\.(js|hbc)$/;
+
 /** A text of @noble/hashes' PBKDF2 that stays in a bundle, minified or compiled to bytecode. */
 export const PURE_JS_PBKDF2_MARKER = '"c" (iterations) must be >= 1';
 
@@ -33,9 +35,11 @@ export async function accessCodeProblems(root, env, { expectDigests = false } = 
   const codes = resolveAccessCodes(env);
   const problems = [];
   const texts = [];
+  let bundles = 0;
   for await (const path of filesUnder(root)) {
     const text = (await readFile(path)).toString('latin1');
     texts.push(text);
+    if (BUNDLE.test(path)) bundles += 1;
     for (const { name } of ACCESS_CODE_VARIABLES) {
       if (text.includes(codes[name])) problems.push(`${path} holds the code of ${name}`);
     }
@@ -43,6 +47,8 @@ export async function accessCodeProblems(root, env, { expectDigests = false } = 
       problems.push(`${path} holds the pure JavaScript PBKDF2 of @noble/hashes`);
     }
   }
+  // An empty or half-written folder holds no code either; only a built bundle says anything.
+  if (bundles === 0) problems.push(`${root} holds no JavaScript bundle (.js or Hermes .hbc)`);
   if (expectDigests) {
     const all = texts.join('\n');
     const salt = /\\?"salt\\?":\\?"([0-9a-f]{32})\\?"/.exec(all)?.[1];

@@ -18,7 +18,7 @@ import { FirebasePushMessaging } from '#/platform/native/pushMessaging';
 import { permissionsAndroidRuntimePermissions } from '#/platform/native/runtimePermissions';
 import { createStoreUpdatePrompt } from '#/platform/native/StoreUpdatePrompt';
 import { linkingUrlLauncher } from '#/platform/native/urlLauncher';
-import { reactNativeWebView } from '#/platform/native/webView';
+import { createReactNativeWebView } from '#/platform/native/webView';
 import { WorkManagerWorkScheduler } from '#/platform/native/workScheduler';
 import type { Platform } from '#/platform/ports/platform';
 import { systemClock } from '#/platform/shared/clock';
@@ -37,7 +37,7 @@ export function createPlatform(): Platform {
     notifications: new NotifeeLocalNotifications(),
     newLocalNotifications: () => new NotifeeLocalNotifications(),
     workScheduler: new WorkManagerWorkScheduler(log),
-    webView: reactNativeWebView,
+    webView: createReactNativeWebView(log),
     appInfo: new ExpoAppInfo(),
     orientation: new ExpoScreenOrientation(log),
     lifecycle: new ReactNativeAppLifecycle(),
@@ -45,7 +45,7 @@ export function createPlatform(): Platform {
     urlLauncher: linkingUrlLauncher,
     runtimePermissions: permissionsAndroidRuntimePermissions,
     clipboard: expoClipboard,
-    StoreUpdatePrompt: createStoreUpdatePrompt(log),
+    StoreUpdatePrompt: createStoreUpdatePrompt(log, linkingUrlLauncher),
     http: reactNativeFetchHttpClients,
     cookies: cookieManagerCookieStore,
     clock: systemClock,

@@ -197,6 +197,18 @@ describe('PreferencesStore platform calls', () => {
     expect(platformCalls()).toBe(1);
   });
 
+  it.each<[string, number, number, number]>([
+    ['minus zero over zero', 0, -0, 1],
+    ['zero over minus zero', -0, 0, 1],
+    ['not-a-number over not-a-number', NaN, NaN, 0],
+  ])('tells numbers apart as Object.is does: %s', async (_case, held, written, calls) => {
+    const { store, platformCalls } = counted({ ZOOM_LEVEL: { type: 'double', value: held } });
+    await store.ready();
+    await store.setDouble('ZOOM_LEVEL', written);
+    expect(platformCalls()).toBe(calls);
+    expect(Object.is(store.get('ZOOM_LEVEL'), written)).toBe(true);
+  });
+
   it('lets an equal write share the outcome of the write still under way', async () => {
     const { backend, store, platformCalls } = counted();
     await store.ready();

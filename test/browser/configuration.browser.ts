@@ -41,8 +41,20 @@ describe('the configuration screens in the browser preview', () => {
       await preview.page.getByText('OMVAR-POS', { exact: true }).click();
     await preview.page.getByLabel('Configuración', { exact: true }).click();
     await preview.page.getByLabel('Clave').fill(` ${DEMO_ACCESS_CODES.OMVAR_STATION_GROUP_CODE}`);
+    // "Entrar" shows its busy indicator while it checks the code; the check is over when it goes.
+    const busyButton = '[role="progressbar"]:not([aria-label="Cargando"])';
+    await preview.page.evaluate((selector) => {
+      new MutationObserver((_records, observer) => {
+        if (document.querySelector(selector) === null) return;
+        Object.assign(window, { codeCheckStarted: true });
+        observer.disconnect();
+      }).observe(document.body, { subtree: true, childList: true });
+    }, busyButton);
     await preview.page.getByText('Entrar', { exact: true }).click();
-    await preview.page.waitForTimeout(1000);
+    await preview.page.waitForFunction(
+      (selector) => 'codeCheckStarted' in window && document.querySelector(selector) === null,
+      busyButton,
+    );
     await preview.page.getByText('Acceso Restringido').waitFor();
     assert.equal(
       await preview.page.getByLabel('Clave').inputValue(),

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { setTimeout as delay } from 'node:timers/promises';
+import { isDeepStrictEqual } from 'node:util';
 
 import type { Frame } from 'playwright-core';
 
@@ -171,6 +173,27 @@ describe('tank alerts in the browser preview', () => {
     return state.acknowledgements.map((ack) => ack.eventKey);
   }
 
+  /**
+   * Reads until the reading is `expected`; past the limit it fails with the last reading, the
+   * shown notifications and the simulator's alerts, devices and acknowledgements.
+   */
+  async function until<T>(what: string, read: () => Promise<T>, expected: T): Promise<void> {
+    const deadline = Date.now() + 30_000;
+    let last = await read();
+    while (!isDeepStrictEqual(last, expected)) {
+      if (Date.now() > deadline) {
+        const state = await (await control('state')).text();
+        const shown = await shownNotifications().catch((error: unknown) => String(error));
+        assert.fail(
+          `${what}: ${JSON.stringify(last)}, expected ${JSON.stringify(expected)}\n` +
+            `shown notifications: ${JSON.stringify(shown)}\nsimulator state: ${state}`,
+        );
+      }
+      await delay(100);
+      last = await read();
+    }
+  }
+
   it('shows a raised alert once, acknowledges it, and ignores its key when raised again', async () => {
     await preview.page.goto(`${preview.origin}/`);
     await preview.page.getByText('OMVAR-POS').waitFor();
@@ -180,30 +203,19 @@ describe('tank alerts in the browser preview', () => {
       message: 'Tanque 2 · Premium al 18 %',
     });
     assert.equal(raised.status, 200);
-    for (
-      let attempt = 0;
-      (await shownNotifications()).length === 0 && attempt < 300;
-      attempt += 1
-    ) {
-      await preview.page.waitForTimeout(100);
-    }
-    assert.deepEqual(await shownNotifications(), [
+    await until('shown notifications', shownNotifications, [
       { title: 'Alerta baja de Combustible.', body: 'Tanque 2 · Premium al 18 %' },
     ]);
-    for (let attempt = 0; (await acknowledgedKeys()).length === 0 && attempt < 300; attempt += 1) {
-      await preview.page.waitForTimeout(100);
-    }
-    assert.deepEqual(await acknowledgedKeys(), ['tanque-2-bajo']);
+    await until('acknowledged keys', acknowledgedKeys, ['tanque-2-bajo']);
 
     await preview.page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       for (const notification of await registration.getNotifications()) notification.close();
     });
+    // Closing is not immediate; a notification still listed would read as shown again.
+    await until('notifications left after closing them', shownNotifications, []);
     await control('raise', { eventKey: 'tanque-2-bajo', id: 42, message: 'Repetida' });
-    for (let attempt = 0; (await acknowledgedKeys()).length < 2 && attempt < 300; attempt += 1) {
-      await preview.page.waitForTimeout(100);
-    }
-    assert.deepEqual(await acknowledgedKeys(), ['tanque-2-bajo', 'tanque-2-bajo']);
+    await until('acknowledged keys', acknowledgedKeys, ['tanque-2-bajo', 'tanque-2-bajo']);
     assert.deepEqual(await shownNotifications(), []);
   });
 });

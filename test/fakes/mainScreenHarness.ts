@@ -26,12 +26,13 @@ afterEach(() => {
 export function createMainScreen(
   stored: Record<string, StoredValue> = {},
   build: BuildSettings = TEST_BUILD,
+  debugBuild = false,
 ) {
   const platform = createFakePlatform();
   for (const [key, value] of Object.entries(stored)) {
     platform.preferencesBackend.values.set(key, value);
   }
-  const services = createAppServices(platform, { build, debugBuild: false });
+  const services = createAppServices(platform, { build, debugBuild });
   const navigator = new FakeNavigator();
   const themeChanges: ThemeMode[] = [];
   const state = new MainScreenState(services, {

@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { build } from 'esbuild';
 
@@ -141,6 +141,17 @@ describe('the bundle check', () => {
     expect(problems({})).toEqual([
       `${join(folder, 'index.js')} holds the pure JavaScript PBKDF2 of @noble/hashes`,
     ]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['an empty folder', {}],
+    ['assets without a bundle', { 'assets/icon.png': 'png', 'metadata.json': '{}' }],
+  ])('refuses %s', (_case, files) => {
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(folder, name)), { recursive: true });
+      writeFileSync(join(folder, name), text);
+    }
+    expect(problems({})).toEqual([`${folder} holds no JavaScript bundle (.js or Hermes .hbc)`]);
   });
 
   it('finds a code anywhere in the export', () => {

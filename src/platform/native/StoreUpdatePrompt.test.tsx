@@ -9,17 +9,43 @@ import {
 
 import { inAppUpdatesNative, playUpdateInfo } from '#test/fixtures/inAppUpdates';
 import { RecordingLog } from '#test/fakes/recordingLog';
+import type { UrlLauncher } from '#/platform/ports/urlLauncher';
 import { createStoreUpdatePrompt, UPDATE_PROMPT_TEXTS } from './StoreUpdatePrompt';
 
 jest.mock('sp-react-native-in-app-updates', () =>
   jest.requireActual('#test/fixtures/inAppUpdates'),
 );
-jest.mock('expo-application', () => ({ nativeBuildVersion: '12' }));
+jest.mock('expo-application', () => ({
+  nativeBuildVersion: '12',
+  applicationId: 'com.morvane.omvarpos',
+}));
 
-const installed = jest.mocked(Application) as { nativeBuildVersion: string | null };
+const installed = jest.mocked(Application) as {
+  nativeBuildVersion: string | null;
+  applicationId: string | null;
+};
+
+const MARKET = 'market://details?id=com.morvane.omvarpos';
+const WEB_LISTING = 'https://play.google.com/store/apps/details?id=com.morvane.omvarpos';
+
+/** Linking.openURL rejects when no activity takes the address. */
+class StoreLauncher implements UrlLauncher {
+  readonly tried: string[] = [];
+  constructor(private readonly refused: readonly string[] = []) {}
+  canOpen(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+  async open(url: string): Promise<void> {
+    this.tried.push(url);
+    if (this.refused.includes(url))
+      throw new Error(`No Activity found to handle Intent { ${url} }`);
+  }
+}
+
+let launcher = new StoreLauncher();
 
 async function showApp(log = new RecordingLog()) {
-  const StoreUpdatePrompt = createStoreUpdatePrompt(log);
+  const StoreUpdatePrompt = createStoreUpdatePrompt(log, launcher);
   render(
     <PaperProvider>
       <StoreUpdatePrompt>
@@ -35,8 +61,14 @@ function storeAnswers(status: AndroidAvailabilityStatus, versionCode: number) {
   inAppUpdatesNative.checkNeedsUpdate = () => Promise.resolve(playUpdateInfo(status, versionCode));
 }
 
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 beforeEach(() => {
+  launcher = new StoreLauncher();
   installed.nativeBuildVersion = '12';
+  installed.applicationId = 'com.morvane.omvarpos';
   inAppUpdatesNative.startedUpdates.length = 0;
   inAppUpdatesNative.startUpdate = () => Promise.resolve();
 });
@@ -94,14 +126,81 @@ describe('store update prompt', () => {
     ]);
   });
 
-  it('logs an update that cannot start and keeps the dialog', async () => {
-    storeAnswers(AndroidAvailabilityStatus.AVAILABLE, 13);
+  const CANNOT_START =
+    'No se pudo iniciar la actualización: sp-react-native-in-app-updates startUpdate error: Error: ERROR_API_NOT_AVAILABLE';
+  const NOT_COMPLETED = 'La actualización no se completó; se abre la tienda de aplicaciones';
+  const pressUpdate = () =>
+    act(async () => {
+      fireEvent.press(screen.getByText('Actualizar'));
+    });
+  const startFails = async () => {
     inAppUpdatesNative.startUpdate = () => Promise.reject(new Error('ERROR_API_NOT_AVAILABLE'));
+    await pressUpdate();
+  };
+  const screenEnds = async () => {
+    await pressUpdate();
+    await act(async () => inAppUpdatesNative.finishUpdateScreen(false));
+  };
+
+  it.each<[string, () => Promise<void>, readonly string[], readonly string[], readonly string[]]>([
+    ["Play's update cannot start: the store app", startFails, [], [MARKET], [CANNOT_START]],
+    [
+      "Play's update cannot start and the store app is missing: the web listing",
+      startFails,
+      [MARKET],
+      [MARKET, WEB_LISTING],
+      [CANNOT_START],
+    ],
+    [
+      "Play's update screen ends without installing: the store app",
+      screenEnds,
+      [],
+      [MARKET],
+      [NOT_COMPLETED],
+    ],
+  ])(
+    'opens the store listing when %s, and keeps the dialog',
+    async (_case, fault, refused, tried, lines) => {
+      launcher = new StoreLauncher(refused);
+      storeAnswers(AndroidAvailabilityStatus.AVAILABLE, 13);
+      const log = await showApp();
+      await fault();
+      expect(launcher.tried).toEqual(tried);
+      expect(log.lines).toEqual(lines);
+      expect(screen.getByText(UPDATE_PROMPT_TEXTS.title)).toBeTruthy();
+    },
+  );
+
+  it.each<[string, () => Promise<void>]>([
+    ['cannot start', startFails],
+    ['ends without installing', screenEnds],
+  ])(
+    'closes the dialog and logs it when the update %s and no listing opens',
+    async (_case, fault) => {
+      launcher = new StoreLauncher([MARKET, WEB_LISTING]);
+      storeAnswers(AndroidAvailabilityStatus.AVAILABLE, 13);
+      jest.useFakeTimers();
+      const log = await showApp();
+      await fault();
+      // Paper fades the dialog out before it leaves the tree.
+      await act(async () => {
+        jest.runAllTimers();
+      });
+      expect(screen.queryByText(UPDATE_PROMPT_TEXTS.title)).toBeNull();
+      expect(screen.getByText('Pantalla principal')).toBeTruthy();
+      expect(log.lines.at(-1)).toBe(
+        `No se pudo abrir la tienda de aplicaciones: ${MARKET}: No Activity found to handle Intent { ${MARKET} }; ${WEB_LISTING}: No Activity found to handle Intent { ${WEB_LISTING} }`,
+      );
+    },
+  );
+
+  it('leaves the dialog to Play when its update screen reports the update installed', async () => {
+    storeAnswers(AndroidAvailabilityStatus.AVAILABLE, 13);
     const log = await showApp();
-    await act(async () => fireEvent.press(screen.getByText('Actualizar')));
-    expect(log.lines).toEqual([
-      'No se pudo iniciar la actualización: sp-react-native-in-app-updates startUpdate error: Error: ERROR_API_NOT_AVAILABLE',
-    ]);
+    fireEvent.press(screen.getByText('Actualizar'));
+    await act(async () => inAppUpdatesNative.finishUpdateScreen(true));
+    expect(launcher.tried).toEqual([]);
+    expect(log.lines).toEqual([]);
     expect(screen.getByText(UPDATE_PROMPT_TEXTS.title)).toBeTruthy();
   });
 });

@@ -123,4 +123,16 @@ describe('toPushMessage', () => {
       data: {},
     });
   });
+
+  it('passes data that is not text on as its JSON text', () => {
+    // Android's FCM gives text only; RNFB's type also allows objects (iOS), so they are kept readable.
+    const message = {
+      ...androidRemoteMessage({}),
+      data: { event_key: 'tank-7-low', nested: { level: 10, tanks: ['Magna'] } },
+    };
+    expect(toPushMessage(message).data).toEqual({
+      event_key: 'tank-7-low',
+      nested: '{"level":10,"tanks":["Magna"]}',
+    });
+  });
 });

@@ -3,10 +3,9 @@ import type WebViewElement from 'react-native-webview';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
+import type { DebugLog } from '#/platform/ports/debugLog';
 import type { WebViewHostProps, WebViewPort } from '#/platform/ports/webView';
 import { ReactNativeWebViewController } from './webViewController';
-
-let debuggingEnabled = false;
 
 /**
  * The library lays its loading and error views over the page; the app draws its own spinner and
@@ -14,7 +13,10 @@ let debuggingEnabled = false;
  */
 const nothingDrawn = () => <View pointerEvents="none" style={styles.nothing} />;
 
-function NativeWebViewHost({ controller }: WebViewHostProps) {
+function NativeWebViewHost({
+  controller,
+  debuggingEnabled,
+}: WebViewHostProps & { readonly debuggingEnabled: boolean }) {
   if (!(controller instanceof ReactNativeWebViewController)) {
     throw new TypeError('This host draws only controllers of the Android web view');
   }
@@ -62,13 +64,19 @@ function NativeWebViewHost({ controller }: WebViewHostProps) {
   );
 }
 
-export const reactNativeWebView: WebViewPort = {
-  createController: () => new ReactNativeWebViewController(),
-  setWebContentsDebuggingEnabled: (enabled) => {
-    debuggingEnabled = enabled;
-  },
-  Host: NativeWebViewHost,
-};
+/** The Android web view; its controllers write to the app's debug log. */
+export function createReactNativeWebView(log: DebugLog): WebViewPort {
+  let debuggingEnabled = false;
+  return {
+    createController: () => new ReactNativeWebViewController(log),
+    setWebContentsDebuggingEnabled: (enabled) => {
+      debuggingEnabled = enabled;
+    },
+    Host: function Host({ controller }: WebViewHostProps) {
+      return <NativeWebViewHost controller={controller} debuggingEnabled={debuggingEnabled} />;
+    },
+  };
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -11,7 +11,9 @@ import type {
 import {
   HOST_LOOKUP,
   SSL_UNTRUSTED,
+  androidPage,
   failedLoad,
+  linkLoads,
   loadError,
   loadFinish,
   loadStart,
@@ -20,8 +22,8 @@ import {
   shouldStartLoad,
   subResourceError,
 } from '#test/fixtures/android/reactNativeWebView';
-import type { NavigationDecision, NavigationDelegate } from '#/platform/ports/webView';
-import { reactNativeWebView } from './webView';
+import type { NavigationDecision, NavigationDelegate, WebViewPort } from '#/platform/ports/webView';
+import { createReactNativeWebView } from './webView';
 import { ReactNativeWebViewController } from './webViewController';
 
 jest.mock('expo-crypto', () => ({
@@ -79,14 +81,20 @@ function recorder(decide: (url: string) => NavigationDecision | Promise<Navigati
   return { calls, delegate };
 }
 
-function hosted(decide: (url: string) => NavigationDecision | Promise<NavigationDecision>) {
+function hosted(
+  decide: (url: string) => NavigationDecision | Promise<NavigationDecision>,
+  prepare: (controller: ReactNativeWebViewController, port: WebViewPort) => void = () => {},
+) {
   const log: string[] = [];
-  const controller = new ReactNativeWebViewController({ write: (line) => log.push(line) });
+  // The port's controllers write to the log it is made with: the app's, shown on the log page.
+  const port = createReactNativeWebView({ write: (line) => log.push(line) });
+  const controller = port.createController() as ReactNativeWebViewController;
   const { calls, delegate } = recorder(decide);
   controller.setNavigationDelegate(delegate);
+  prepare(controller, port);
   controller.loadRequest('https://pos.example/morvane/');
   const backPress = jest.spyOn(BackHandler, 'addEventListener');
-  render(<reactNativeWebView.Host controller={controller} />);
+  render(<port.Host controller={controller} />);
   const onBack = backPress.mock.calls.at(-1)?.[1] as () => boolean;
   const view = () => mockMounted.at(-1) as FakeView;
   return { controller, calls, log, view, onBack };
@@ -94,6 +102,92 @@ function hosted(decide: (url: string) => NavigationDecision | Promise<Navigation
 
 beforeEach(() => {
   mockMounted.length = 0;
+});
+
+describe('Android web view host: the props the app relies on', () => {
+  it('puts both channels into the page before its content, and their messages reach the app', () => {
+    const received: string[] = [];
+    const { view } = hosted(
+      () => 'navigate',
+      (controller) => {
+        controller.addJavaScriptChannel('PrintBridge', (text) => received.push(`print ${text}`));
+        controller.addJavaScriptChannel('NativeNfcBridge', (text) => received.push(`nfc ${text}`));
+      },
+    );
+    const page = androidPage(view().props);
+    page.run("PrintBridge.postMessage('print'); NativeNfcBridge.postMessage('startRead');");
+    expect(received).toEqual(['print print', 'nfc startRead']);
+  });
+
+  it("gets a script's result back through the page's messages", async () => {
+    const { controller, view } = hosted(() => 'navigate');
+    const page = androidPage(view().props);
+    view().injectJavaScript.mockImplementation((script: string) => page.run(script));
+    await expect(controller.runJavaScriptReturningResult('[1 + 1, "dos"]')).resolves.toBe(
+      '[2,"dos"]',
+    );
+  });
+
+  it.each<[string, (controller: ReactNativeWebViewController, port: WebViewPort) => void, object]>([
+    [
+      'a debug build',
+      (controller, port) => {
+        controller.setJavaScriptMode('unrestricted');
+        controller.setAcceptThirdPartyCookies(true);
+        port.setWebContentsDebuggingEnabled(true);
+      },
+      { javaScriptEnabled: true, thirdPartyCookiesEnabled: true, webviewDebuggingEnabled: true },
+    ],
+    [
+      'a release build',
+      (controller, port) => {
+        controller.setJavaScriptMode('unrestricted');
+        controller.setAcceptThirdPartyCookies(true);
+        port.setWebContentsDebuggingEnabled(false);
+      },
+      { javaScriptEnabled: true, thirdPartyCookiesEnabled: true, webviewDebuggingEnabled: false },
+    ],
+    [
+      'scripts off and no cross-site cookies',
+      (controller) => {
+        controller.setJavaScriptMode('disabled');
+        controller.setAcceptThirdPartyCookies(false);
+      },
+      {
+        javaScriptEnabled: false,
+        thirdPartyCookiesEnabled: false,
+        webviewDebuggingEnabled: false,
+      },
+    ],
+  ])('draws what the controller was told, for %s', (_case, prepare, expected) => {
+    const { view } = hosted(() => 'navigate', prepare);
+    expect(view().props).toMatchObject({
+      ...expected,
+      source: { uri: 'https://pos.example/morvane/' },
+      // The library's defaults, held here against a change of default.
+      mixedContentMode: 'never',
+      allowFileAccess: false,
+      setSupportMultipleWindows: false,
+    });
+  });
+
+  it.each([
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///sdcard/Download/ticket.pdf', false],
+    ['javascript:alert(document.cookie)', false],
+    ['content://com.android.providers.downloads/1', false],
+    ['https://pos.example/morvane/caja.php', true],
+    ['http://192.168.1.20/morvane/', true],
+  ])('loads %s in the web view: %s', (url, loads) => {
+    const asked: string[] = [];
+    const { view } = hosted((address) => {
+      asked.push(address);
+      return 'navigate';
+    });
+    expect(linkLoads(view().props, url)).toBe(loads);
+    // Only web addresses reach the app's rules.
+    expect(asked).toEqual(loads ? [url] : []);
+  });
 });
 
 describe('Android web view host and controller', () => {

@@ -12,7 +12,7 @@ import {
   permissionRequest,
 } from '#test/fixtures/android/reactNativeWebView';
 import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
-import { reactNativeWebView } from './webView';
+import { createReactNativeWebView } from './webView';
 import { ReactNativeWebViewController } from './webViewController';
 
 jest.mock('expo-crypto', () => ({
@@ -42,6 +42,7 @@ jest.mock('react-native-webview', () => ({
 }));
 
 const PAGE = 'https://pos.example.test/morvane/';
+const { Host } = createReactNativeWebView({ write: () => {} });
 
 /**
  * The main screen's handlers, taken from the fake web view it configured, drive the Android
@@ -59,7 +60,7 @@ async function mainScreenOnAndroidWebView() {
   if (!permissionHandler) throw new Error('no permission handler installed');
   controller.setOnPermissionRequest(permissionHandler);
   controller.loadRequest(PAGE);
-  render(<reactNativeWebView.Host controller={controller} />);
+  render(<Host controller={controller} />);
   const view = () => mockMounted.at(-1) as FakeView;
   return { ...setup, controller, log, view };
 }
@@ -148,7 +149,7 @@ describe('patched react-native-webview events on the main screen', () => {
   it('refuses a request when nothing handles it and answers each request once', () => {
     const controller = new ReactNativeWebViewController();
     controller.loadRequest(PAGE);
-    render(<reactNativeWebView.Host controller={controller} />);
+    render(<Host controller={controller} />);
     const view = mockMounted.at(-1) as FakeView;
     view.props.onPermissionRequest?.(permissionRequest(1, [RESOURCE.VIDEO_CAPTURE]));
     controller.setOnPermissionRequest((request) => {

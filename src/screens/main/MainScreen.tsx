@@ -38,7 +38,25 @@ export function MainScreen({ services, navigator, onThemeChanged, themeMode }: M
     setState(mounted);
     return () => mounted.dispose();
   }, [services]);
-  return state && <MainScreenView state={state} services={services} />;
+  return state ? <MainScreenView state={state} services={services} /> : <StartingView />;
+}
+
+/** The first frame, before the effect has made the state: the spinner the start shows anyway. */
+function StartingView() {
+  const theme = useTheme<AppTheme>();
+  return (
+    <View style={[styles.screen, { backgroundColor: screenBackground(theme.dark) }]}>
+      <LoadingSpinner />
+    </View>
+  );
+}
+
+function LoadingSpinner() {
+  return (
+    <View style={styles.centred} pointerEvents="none">
+      <Spinner color={PRIMARY_BLUE} />
+    </View>
+  );
 }
 
 function MainScreenView({ state, services }: { state: MainScreenState; services: AppServices }) {
@@ -55,11 +73,7 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
       )}
       <View style={styles.content}>
         {state._controller && <WebViewHost controller={state._controller} />}
-        {state._isLoading && (
-          <View style={styles.centred} pointerEvents="none">
-            <Spinner color={PRIMARY_BLUE} />
-          </View>
-        )}
+        {state._isLoading && <LoadingSpinner />}
         {state._connectionError !== null && (
           <ConnectionErrorView
             appName={state._appName}

@@ -33,6 +33,20 @@ describe('MainScreenState push registration', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  it('sends the register body as the exact bytes of its compact JSON', async () => {
+    const setup = await running({
+      TANK_NOTIFICATION_DEVICE_ID: { type: 'string', value: 'dev-7' },
+    });
+    const [request] = setup.platform.http.requests.filter((sent) =>
+      sent.url.includes('action=register_mobile_push_token'),
+    );
+    const expected =
+      '{"device_id":"dev-7","push_token":"fcm-token-1","platform":"android","enabled":true,' +
+      '"apns_environment":"unknown","configured_url":"https://pos.example.test/est/norte/morvane",' +
+      '"station_slug":"norte"}';
+    expect(Array.from(request?.body ?? [])).toEqual(Array.from(new TextEncoder().encode(expected)));
+  });
+
   it('registers at start-up with alerts on, at once, with the active address', async () => {
     const setup = await running();
     expect(setup.registrations()).toEqual([

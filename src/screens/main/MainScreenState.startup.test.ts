@@ -35,6 +35,15 @@ describe('MainScreenState start-up', () => {
   });
 
   it.each([
+    ['a debug build', true],
+    ['a release build', false],
+  ])('turns web contents debugging on only in a debug build: %s', (_case, debugBuild) => {
+    const { platform, state } = createMainScreen({}, undefined, debugBuild);
+    state.initState();
+    expect(platform.webView.debuggingEnabled).toBe(debugBuild);
+  });
+
+  it.each([
     [
       'CURRENT_URL wins over LAST_ACTIVE_URL',
       'https://a.test/morvane',

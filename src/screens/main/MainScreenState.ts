@@ -212,6 +212,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   }
 
   _initWebViewController(): void {
+    if (this._controller) throw new Error('Web view controller already created');
     const { webView } = this.deps.platform;
     const controller = webView.createController();
     this.setState({ _controller: controller });

@@ -95,6 +95,42 @@ describe('MainScreenState web view events', () => {
     expect(platform.protectedStorage.values.has('PERSISTENT_WEBVIEW_COOKIES')).toBe(!forgets);
   });
 
+  it.each<[string, string, string, boolean]>([
+    [
+      'an ordinary page, the active address being the login page',
+      'https://pos.example.test/morvane/admin_login.php',
+      'https://pos.example.test/morvane/caja.php',
+      true,
+    ],
+    [
+      'the login page, the active address being an ordinary one',
+      'https://pos.example.test/morvane',
+      'https://pos.example.test/morvane/admin_login.php',
+      false,
+    ],
+  ])('tells the login page by the finished address: %s', async (_case, active, finished, saved) => {
+    const { controller, platform, state } = await started(({ platform: fakes }) => {
+      fakes.preferencesBackend.values.set('CURRENT_URL', { type: 'string', value: active });
+      fakes.cookies.cookies.set('https://pos.example.test/', [{ name: 'a_remember', value: 'r' }]);
+    });
+    expect(state._currentUrl).toBe(active);
+    platform.preferencesBackend.values.delete('LAST_ACTIVE_URL');
+    controller.events().onPageFinished(finished);
+    await settle();
+    expect(platform.protectedStorage.values.has('PERSISTENT_WEBVIEW_COOKIES')).toBe(saved);
+    // The login page is forgotten, not saved as the last page.
+    expect(platform.preferencesBackend.values.get('LAST_ACTIVE_URL')?.value).toBe(
+      saved ? finished : undefined,
+    );
+  });
+
+  it('makes its web view controller once: a second one is an error and the first stays', async () => {
+    const { state, platform, controller } = await started();
+    expect(() => state._initWebViewController()).toThrow('already created');
+    expect(platform.webView.controllers).toEqual([controller]);
+    expect(state._controller).toBe(controller);
+  });
+
   it('logs certificate errors', async () => {
     const { controller, platform } = await started();
     controller.events().onCertificateError('SSL error: The certificate has expired');

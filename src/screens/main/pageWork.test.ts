@@ -42,6 +42,8 @@ describe('PageWork', () => {
       const { work, platform } = setup();
       const decision = await work.onNavigationRequest(url);
       expect(decision).toBe(handedOver ? 'prevent' : 'navigate');
+      // Asked and opened with the address as it is, capitals and all.
+      expect(platform.urlLauncher.asked).toEqual(handedOver ? [url] : []);
       expect(platform.urlLauncher.opened).toEqual(handedOver ? [url] : []);
     });
 
