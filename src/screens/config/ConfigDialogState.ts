@@ -1,4 +1,5 @@
 import { errorText } from '#/platform/ports/debugLog';
+import type { BackLayer } from '#/screens/navigation/backLayers';
 import type { ShownPage } from '#/screens/navigation/shownPage';
 import type { ThemeMode } from '#/screens/theme/themeMode';
 import { ObservableState } from '#/util/observableState';
@@ -32,6 +33,7 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   saveErrorText: string | null = null;
 
   private readonly openedInterval: number;
+  private urlEditLayer: BackLayer | null = null;
 
   constructor(
     opened: ConfigurationValues,
@@ -104,6 +106,8 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   }
 
   _editUrl(address: string): void {
+    this.urlEditLayer?.release();
+    this.urlEditLayer = this.page.overlay(() => this.cancelUrlEdit());
     this.setState({ urlEdit: { oldAddress: address, text: address } });
   }
 
@@ -112,7 +116,7 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   }
 
   cancelUrlEdit(): void {
-    this.setState({ urlEdit: null });
+    this.closeUrlEdit({});
   }
 
   /** Rewrites the first equal entry in place; the active choice follows it. */
@@ -121,15 +125,23 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     if (edit === null || edit.text === '') return;
     const index = this._urls.indexOf(edit.oldAddress);
     if (index < 0) {
-      this.setState({ urlEdit: null });
+      this.closeUrlEdit({});
       return;
     }
-    this.setState({
+    this.closeUrlEdit({
       _urls: this._urls.map((entry, i) => (i === index ? edit.text : entry)),
       _currentSelected:
         this._currentSelected === edit.oldAddress ? edit.text : this._currentSelected,
-      urlEdit: null,
     });
+  }
+
+  /** Removes the dialog, with the edit's outcome in the same rebuild. */
+  private closeUrlEdit(
+    patch: Partial<Pick<ConfigDialogState, '_urls' | '_currentSelected'>>,
+  ): void {
+    this.urlEditLayer?.release();
+    this.urlEditLayer = null;
+    this.setState({ ...patch, urlEdit: null });
   }
 
   /** "GUARDAR": checks the interval, saves, and closes the screen once the save is done. */
