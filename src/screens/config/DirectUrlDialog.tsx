@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, HelperText, TextInput, useTheme } from 'react-native-paper';
 
-import { PALETTE } from '#/screens/theme/colors';
+import type { AppTheme } from '#/screens/theme/themes';
 import { useObservableState } from '#/util/useObservableState';
 import { ConfigPage } from './ConfigPage';
 import type { DirectUrlDialogState } from './DirectUrlDialogState';
@@ -11,6 +11,7 @@ import { OutlinedField } from '#/screens/components/OutlinedField';
 export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogState }) {
   useObservableState(state);
   const saving = state._isSaving;
+  const { filledButton } = useTheme<AppTheme>().app;
   return (
     <ConfigPage title="Asignar URL al WebView" closeDisabled={saving} onClose={() => state.close()}>
       <View style={styles.body}>
@@ -36,7 +37,9 @@ export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogStat
           contentStyle={styles.buttonContent}
           disabled={saving}
           icon={
-            saving ? () => <ActivityIndicator size={18} color={PALETTE.white} /> : 'content-save'
+            saving
+              ? () => <ActivityIndicator size={18} color={filledButton.text} />
+              : 'content-save'
           }
           onPress={() => void state._save()}
         >

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PRIMARY_BLUE, type AppTheme } from '#/screens/theme/themes';
+import type { AppTheme } from '#/screens/theme/themes';
 import type { AppServices } from '#/screens/appServices';
 import { useObservableState } from '#/util/useObservableState';
 import { AddressBar } from './AddressBar';
@@ -13,7 +13,6 @@ import { NotificationsNotice } from './NotificationsNotice';
 import { AccessPromptDialog } from '#/screens/config/AccessPromptDialog';
 import { Spinner } from '#/screens/components/Spinner';
 import { TitleBar } from './TitleBar';
-import { screenBackground } from '#/screens/theme/colors';
 
 export interface MainScreenProps extends MainScreenWidget {
   readonly services: AppServices;
@@ -47,7 +46,7 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
   const message = state.transientMessage;
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: screenBackground(theme.dark) }]}>
+    <SafeAreaView style={[styles.screen, { backgroundColor: theme.app.screen }]}>
       {state._navBarVisible && <TitleBar state={state} theme={theme} />}
       {state._alertsEnabled && state.notificationsBlocked && (
         <NotificationsNotice onOpenSettings={() => state.openNotificationSettings()} />
@@ -56,15 +55,11 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
         {state._controller && <WebViewHost controller={state._controller} />}
         {state._isLoading && (
           <View style={styles.centred} pointerEvents="none">
-            <Spinner color={PRIMARY_BLUE} />
+            <Spinner color={theme.app.spinner} />
           </View>
         )}
         {state._connectionError !== null && (
-          <ConnectionErrorView
-            appName={state._appName}
-            dark={theme.dark}
-            onRetry={() => state.reload()}
-          />
+          <ConnectionErrorView appName={state._appName} onRetry={() => state.reload()} />
         )}
         {/* Inside the page area, so the message sits above the address bar. */}
         <Snackbar
@@ -78,11 +73,7 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
       </View>
       {state._accessPrompt && <AccessPromptDialog state={state._accessPrompt} />}
       {state._urlBarVisible && (
-        <AddressBar
-          url={state._displayedUrl}
-          dark={theme.dark}
-          onCopy={() => state.copyDisplayedUrl()}
-        />
+        <AddressBar url={state._displayedUrl} onCopy={() => state.copyDisplayedUrl()} />
       )}
     </SafeAreaView>
   );

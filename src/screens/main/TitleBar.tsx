@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { PRIMARY_BLUE, type AppTheme } from '#/screens/theme/themes';
+import type { AppTheme } from '#/screens/theme/themes';
 import type { MainScreenState } from './MainScreenState';
-import { PALETTE } from '#/screens/theme/colors';
 
 function titleText(appName: string, terminalName: string): string {
   return terminalName === '' ? appName : `${appName} / ${terminalName}`;
@@ -31,6 +30,7 @@ export function TitleBar({ state, theme }: TitleBarProps) {
       />
       <Appbar.Content
         title={titleText(state._appName, state._terminalName)}
+        style={styles.titleTarget}
         titleStyle={[styles.title, { color: foreground }]}
         onPress={() => state._handleTitleTap()}
         accessibilityLabel="Título"
@@ -38,7 +38,7 @@ export function TitleBar({ state, theme }: TitleBarProps) {
       <ZoomButton direction="out" color={foreground} state={state} />
       <ZoomButton direction="in" color={foreground} state={state} />
       <View style={styles.gap} />
-      <Text style={[styles.version, { color: theme.dark ? PRIMARY_BLUE : PALETTE.white }]}>
+      <Text style={[styles.version, { color: theme.titleBar.version }]}>
         {`V ${state._appVersion}`}
       </Text>
       <View style={styles.gap} />
@@ -83,6 +83,8 @@ function ZoomButton({ direction, color, state }: ZoomButtonProps) {
 
 const styles = StyleSheet.create({
   bar: { elevation: 0, shadowOpacity: 0 },
+  // The three-tap gesture needs something to tap even when the name is empty.
+  titleTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   title: { fontWeight: 'bold', fontSize: 16 },
   compact: { margin: 0 },
   gap: { width: 8 },

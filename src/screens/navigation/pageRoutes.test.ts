@@ -57,12 +57,12 @@ describe('the back key over the pages and dialogs', () => {
     await enterCode(screen, TEST_CODES.configuration);
     const config = navigator.top('ConfigDialog');
     config.setTerminalName('Caja 2');
-    config._editUrl(config._urls[0]);
+    config._editUrl(config._urls[0] ?? '');
     config.setEditedUrl('https://otra/morvane');
     navigator.back();
     expect(config.urlEdit).toBeNull();
     expect(navigator.top('ConfigDialog')._terminalController).toBe('Caja 2');
-    config._editUrl(config._urls[0]);
+    config._editUrl(config._urls[0] ?? '');
     config.updateEditedUrl();
     navigator.back();
     expect(navigator.stack).toEqual([]);
