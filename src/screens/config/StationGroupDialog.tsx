@@ -19,6 +19,7 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
           autoCapitalize="none"
           value={state.groupText}
           onChangeText={(text) => state.setText(text)}
+          onSubmitEditing={() => state.grabar()}
         />
         <FilledButton
           labelStyle={styles.label}

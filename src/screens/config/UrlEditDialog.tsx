@@ -1,5 +1,6 @@
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
+import { AppDialog } from '#/screens/components/AppDialog';
 import { useObservableState } from '#/util/useObservableState';
 import type { ConfigDialogState } from './ConfigDialogState';
 import { OutlinedField } from '#/screens/components/OutlinedField';
@@ -9,24 +10,26 @@ export function UrlEditDialog({ state }: { readonly state: ConfigDialogState }) 
   useObservableState(state);
   const edit = state.urlEdit;
   return (
-    <Portal>
-      <Dialog visible={edit !== null} onDismiss={() => state.cancelUrlEdit()}>
-        <Dialog.Title>Editar URL</Dialog.Title>
-        <Dialog.Content>
-          <OutlinedField
-            label="Dirección URL"
-            autoCapitalize="none"
-            value={edit?.text ?? ''}
-            onChangeText={(text) => state.setEditedUrl(text)}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
+    <AppDialog
+      title="Editar URL"
+      visible={edit !== null}
+      onDismiss={() => state.cancelUrlEdit()}
+      actions={
+        <>
           <Button onPress={() => state.cancelUrlEdit()}>CANCELAR</Button>
           <Button mode="contained" onPress={() => state.updateEditedUrl()}>
             ACTUALIZAR
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <OutlinedField
+        label="Dirección URL"
+        autoCapitalize="none"
+        value={edit?.text ?? ''}
+        onChangeText={(text) => state.setEditedUrl(text)}
+        onSubmitEditing={() => state.updateEditedUrl()}
+      />
+    </AppDialog>
   );
 }
