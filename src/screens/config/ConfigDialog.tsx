@@ -26,7 +26,7 @@ import { THEME_MODES, type ThemeMode } from '#/screens/theme/themeMode';
 import { useObservableState } from '#/util/useObservableState';
 import type { ConfigDialogState } from './ConfigDialogState';
 import { ConfigPage } from './ConfigPage';
-import { OutlinedField } from '#/screens/components/OutlinedField';
+import { fieldIcon, OutlinedField } from '#/screens/components/OutlinedField';
 import { UrlEditDialog } from './UrlEditDialog';
 
 const THEME_LABELS: Record<ThemeMode, string> = {
@@ -83,15 +83,27 @@ interface SwitchRowProps {
   readonly onChange: (value: boolean) => void;
 }
 
-/** A switch with its title and description; a press anywhere on the row flips it. */
+/**
+ * A switch with its title and description; a press anywhere on the row flips it. Screen readers
+ * and the Tab key reach the switch, which carries the title, rather than the row around it.
+ */
 function SwitchRow({ title, description, icon, value, onChange }: SwitchRowProps) {
   return (
     <List.Item
       title={title}
       description={description}
+      accessible={false}
+      tabIndex={-1}
       onPress={() => onChange(!value)}
       left={icon === undefined ? undefined : (props) => <List.Icon {...props} icon={icon} />}
-      right={() => <Switch accessibilityLabel={title} value={value} onValueChange={onChange} />}
+      right={() => (
+        <Switch
+          accessibilityLabel={title}
+          accessibilityHint={description}
+          value={value}
+          onValueChange={onChange}
+        />
+      )}
     />
   );
 }
@@ -133,14 +145,14 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
         <Heading>General</Heading>
         <OutlinedField
           label="Nombre de la Aplicación"
-          left={<TextInput.Icon icon="apps" />}
+          left={fieldIcon('apps')}
           value={state._appNameController}
           onChangeText={(text) => state.setAppName(text)}
         />
         <Heading>Identificación</Heading>
         <OutlinedField
           label="Nombre de la Terminal"
-          left={<TextInput.Icon icon="monitor" />}
+          left={fieldIcon('monitor')}
           value={state._terminalController}
           onChangeText={(text) => state.setTerminalName(text)}
         />
@@ -198,7 +210,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
                 keyboardType="number-pad"
                 disabled={!state._notificationsEnabled}
                 error={state._intervalErrorText !== null}
-                left={<TextInput.Icon icon="timer-outline" />}
+                left={fieldIcon('timer-outline')}
                 right={<TextInput.Affix text="segundos" />}
                 value={state._notificationIntervalController}
                 onChangeText={(text) => state.setIntervalText(text)}

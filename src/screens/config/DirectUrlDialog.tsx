@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, HelperText, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, HelperText, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '#/screens/theme/themes';
 import { useObservableState } from '#/util/useObservableState';
 import { ConfigPage } from './ConfigPage';
 import type { DirectUrlDialogState } from './DirectUrlDialogState';
 import { FilledButton } from '#/screens/components/FilledButton';
-import { OutlinedField } from '#/screens/components/OutlinedField';
+import { fieldIcon, OutlinedField } from '#/screens/components/OutlinedField';
 
 export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogState }) {
   useObservableState(state);
@@ -18,7 +18,7 @@ export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogStat
         <OutlinedField
           label="Dirección URL"
           placeholder="https://servidor/morvane"
-          left={<TextInput.Icon icon="web" />}
+          left={fieldIcon('web')}
           keyboardType="url"
           autoCapitalize="none"
           autoCorrect={false}

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { AppTheme } from '#/screens/theme/themes';
@@ -67,18 +67,19 @@ interface ZoomButtonProps {
 
 function ZoomButton({ direction, color, state }: ZoomButtonProps) {
   const { icon, label } = ZOOM_BUTTONS[direction];
-  return (
-    <Tooltip title={label}>
-      <IconButton
-        icon={icon}
-        size={20}
-        iconColor={color}
-        style={styles.compact}
-        accessibilityLabel={label}
-        onPress={() => state.zoomFromButton(direction)}
-      />
-    </Tooltip>
+  const button = (
+    <IconButton
+      icon={icon}
+      size={20}
+      iconColor={color}
+      style={styles.compact}
+      accessibilityLabel={label}
+      onPress={() => state.zoomFromButton(direction)}
+    />
   );
+  // In a browser Paper's tooltip wraps the button in a second, nameless stop of the Tab key;
+  // the button's own label is what the browser reads there.
+  return Platform.OS === 'web' ? button : <Tooltip title={label}>{button}</Tooltip>;
 }
 
 const styles = StyleSheet.create({
