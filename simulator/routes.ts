@@ -1,5 +1,6 @@
 import { AlertSimulatorState, createAlertApiRoute } from './alertApi';
 import { createBridgePagesRoute } from './bridgePages';
+import { EventStream, eventStreamRoute } from './eventStream';
 import { createNfcControlRoute } from './nfcControl';
 import { notificationServiceWorkerRoute } from './notificationServiceWorker';
 import type { SimulatorRoute } from './route';
@@ -18,14 +19,16 @@ export interface SimulatorRoutesOptions {
 
 /** Every route of the simulator, in the order they are asked; the first to claim answers. */
 export function createSimulatorRoutes(options: SimulatorRoutesOptions = {}): SimulatorRoute[] {
+  const events = new EventStream();
   const routes: SimulatorRoute[] = [
     createAlertApiRoute(options.alerts ?? new AlertSimulatorState()),
     notificationServiceWorkerRoute,
-    createNfcControlRoute(),
+    eventStreamRoute(events),
+    createNfcControlRoute(events),
     createBridgePagesRoute(),
     createStationPagesRoute(),
-    createPushControl().route,
-    createWorkControlRoute(),
+    createPushControl(events).route,
+    createWorkControlRoute(events),
     redirectRoute,
   ];
   // The web export claims every other GET, so it stays last.

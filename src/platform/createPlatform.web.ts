@@ -13,6 +13,7 @@ import { LocalStoragePreferencesBackend } from '#/platform/web/preferencesBacken
 import { BrowserPrintService } from '#/platform/web/printService';
 import { WebCryptoProtectedStorage } from '#/platform/web/protectedStorage';
 import { SimulatorPushMessaging } from '#/platform/web/pushMessaging';
+import { SimulatorEvents } from '#/platform/web/simulatorEvents';
 import { browserUrlLauncher } from '#/platform/web/urlLauncher';
 import { webCryptoSecureRandom } from '#/platform/web/secureRandom';
 import { browserFetchHttpClients } from '#/platform/web/httpClient';
@@ -23,16 +24,17 @@ import { SimulatorWorkScheduler } from '#/platform/web/workScheduler';
 export function createPlatform(): Platform {
   const logHistory = new DebugLogRing();
   const log = new RingRecordingDebugLog(new ConsoleDebugLog(), logHistory, systemClock);
+  const events = new SimulatorEvents();
   return {
     os: 'web',
     log,
     logHistory,
     preferencesBackend: new LocalStoragePreferencesBackend(log),
     protectedStorage: new WebCryptoProtectedStorage(log),
-    push: new SimulatorPushMessaging(),
+    push: new SimulatorPushMessaging(events),
     notifications: new ServiceWorkerLocalNotifications(),
     newLocalNotifications: () => new ServiceWorkerLocalNotifications(),
-    workScheduler: new SimulatorWorkScheduler(log),
+    workScheduler: new SimulatorWorkScheduler(log, events),
     webView: iframeWebView,
     appInfo: new ExpoConfigAppInfo(),
     orientation: new BrowserScreenOrientation(log),
@@ -45,6 +47,6 @@ export function createPlatform(): Platform {
     clock: systemClock,
     secureRandom: webCryptoSecureRandom,
     printService: new BrowserPrintService(),
-    nfcReader: new SimulatorNfcReader(),
+    nfcReader: new SimulatorNfcReader(events),
   };
 }
