@@ -26,7 +26,8 @@ afterAll(async () => {
 describe('simulator routes', () => {
   it.each([
     ['/', 200, '<title>app</title>'],
-    ['/configuracion', 200, '<title>app</title>'],
+    ['/configuracion', 404, 'No encontrado'],
+    ['/est/norte', 404, 'No encontrado'],
     ['/morvane/', 200, 'Panel de la estación'],
     ['/est/norte/morvane/login.php', 200, 'Recordarme'],
     ['/morvane/no_existe.php', 404, 'No encontrado'],
