@@ -38,6 +38,7 @@ export class FakeLifecycle implements AppLifecycle {
 }
 
 export class FakeNotifications implements LocalNotifications {
+  unavailable: string | null = null;
   initialisedWith: NotificationInitSettings | null = null;
   permissionAnswer: boolean | null = true;
   permissionRequests = 0;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { AddressBar } from './AddressBar';
 import { ConnectionErrorView } from './ConnectionErrorView';
 import { MainScreenState, type MainScreenWidget } from './MainScreenState';
 import { NotificationsNotice } from './NotificationsNotice';
+import { PlatformNotice } from './PlatformNotice';
 import { AccessPromptDialog } from '#/screens/config/AccessPromptDialog';
 import { Spinner } from '#/screens/components/Spinner';
 import { TitleBar } from './TitleBar';
@@ -29,7 +30,8 @@ export function MainScreen({ services, navigator, onThemeChanged, themeMode }: M
     widget.current = { navigator, onThemeChanged, themeMode };
     state?.updateWidget(widget.current);
   }, [state, navigator, onThemeChanged, themeMode]);
-  useEffect(() => {
+  // Before the first paint, so the frame under the title bar is never drawn empty.
+  useLayoutEffect(() => {
     const mounted = new MainScreenState(services, widget.current);
     mounted.initState();
     // Made here, not in render: creating it subscribes and builds a web view, undone by dispose.
@@ -44,10 +46,12 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
   const theme = useTheme<AppTheme>();
   const WebViewHost = services.platform.webView.Host;
   const message = state.transientMessage;
+  const notificationsUnavailable = services.platform.notifications.unavailable;
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.app.screen }]}>
       {state._navBarVisible && <TitleBar state={state} theme={theme} />}
+      {notificationsUnavailable !== null && <PlatformNotice text={notificationsUnavailable} />}
       {state._alertsEnabled && state.notificationsBlocked && (
         <NotificationsNotice onOpenSettings={() => state.openNotificationSettings()} />
       )}

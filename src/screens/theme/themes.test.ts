@@ -37,6 +37,7 @@ function textPairs(theme: AppTheme): [string, string, string][] {
     ['dialog error line', colors.error, colors.elevation.level3],
     ['snackbar', colors.inverseOnSurface, colors.inverseSurface],
     ['notifications notice', colors.onErrorContainer, colors.errorContainer],
+    ['platform notice', colors.onSecondaryContainer, colors.secondaryContainer],
     ['marked address', app.selectedEntry.text, app.selectedEntry.background],
     ['filled button', app.filledButton.text, app.filledButton.background],
     ['address bar', app.addressBar.text, app.addressBar.background],
