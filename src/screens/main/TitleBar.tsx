@@ -1,5 +1,6 @@
+import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Appbar, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '#/screens/theme/themes';
 import type { MainScreenState } from './MainScreenState';
@@ -77,12 +78,42 @@ function ZoomButton({ direction, color, state }: ZoomButtonProps) {
       onPress={() => state.zoomFromButton(direction)}
     />
   );
-  // In a browser Paper's tooltip wraps the button in a second, nameless stop of the Tab key;
-  // the button's own label is what the browser reads there.
-  return Platform.OS === 'web' ? button : <Tooltip title={label}>{button}</Tooltip>;
+  return Platform.OS === 'web' ? (
+    <HoverTip label={label}>{button}</HoverTip>
+  ) : (
+    <Tooltip title={label}>{button}</Tooltip>
+  );
+}
+
+/**
+ * The browser's tooltip: Paper's wraps the button in a second, nameless stop of the Tab key, so
+ * the preview shows the label under the pointer itself; the button keeps its own name.
+ */
+function HoverTip({ label, children }: { readonly label: string; readonly children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  const { colors } = useTheme<AppTheme>();
+  return (
+    <View onPointerEnter={() => setShown(true)} onPointerLeave={() => setShown(false)}>
+      {children}
+      {shown && (
+        <View pointerEvents="none" style={[styles.tip, { backgroundColor: colors.inverseSurface }]}>
+          <Text style={{ color: colors.inverseOnSurface }}>{label}</Text>
+        </View>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  tip: {
+    position: 'absolute',
+    top: '100%',
+    right: 0,
+    zIndex: 1,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+  },
   bar: { elevation: 0, shadowOpacity: 0 },
   // The three-tap gesture needs something to tap even when the name is empty.
   titleTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
