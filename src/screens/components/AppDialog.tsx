@@ -3,11 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Material's widest dialog; on a tablet a dialog would otherwise span the whole screen. */
-export const DIALOG_MAX_WIDTH = 560;
-
-/** What screen readers call the dimmed area around a dialog, which closes it when tapped. */
-export const DIALOG_BACKDROP_LABEL = 'Cerrar diálogo';
+import { DIALOG_BACKDROP_LABEL, DIALOG_MAX_WIDTH } from './dialogMetrics';
 
 interface AppDialogProps {
   readonly title: string;

@@ -31,6 +31,8 @@ export function TitleBar({ state, theme }: TitleBarProps) {
       />
       <Appbar.Content
         title={titleText(state._appName, state._terminalName)}
+        // Paper lets only the title's text take touches, which an empty name leaves without any.
+        pointerEvents="auto"
         style={styles.titleTarget}
         titleStyle={[styles.title, { color: foreground }]}
         onPress={() => state._handleTitleTap()}
