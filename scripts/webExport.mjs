@@ -13,6 +13,7 @@ export const WEB_SOURCES = [
   'app.config.ts',
   'scripts/accessCodes.mjs',
   'assets',
+  'public',
 ];
 
 async function statOrNull(path) {

@@ -1,11 +1,8 @@
 /**
  * @jest-environment node
  */
-import {
-  PUSH_EVENTS_PATH,
-  PUSH_MESSAGE_PATH,
-  PUSH_TOKEN_PATH,
-} from '#/platform/web/simulatorProtocol';
+import { EVENTS_PATH, PUSH_MESSAGE_PATH, PUSH_TOKEN_PATH } from '#/platform/web/simulatorProtocol';
+import { EventStream, eventStreamRoute } from './eventStream';
 import { createPushControl, FIRST_PREVIEW_TOKEN } from './pushControl';
 import { startSimulator, type RunningSimulator } from './server';
 import { openEventStream } from './testing/eventStreamClient';
@@ -34,14 +31,17 @@ describe('push control route', () => {
   let simulator: RunningSimulator;
 
   beforeEach(async () => {
-    simulator = await startSimulator({ routes: [createPushControl().route] });
+    const events = new EventStream();
+    simulator = await startSimulator({
+      routes: [eventStreamRoute(events), createPushControl(events).route],
+    });
   });
 
   afterEach(() => simulator.stop());
 
   it('sends posted messages and tokens to every connected preview', async () => {
-    const first = await openEventStream(`${simulator.origin}${PUSH_EVENTS_PATH}`);
-    const second = await openEventStream(`${simulator.origin}${PUSH_EVENTS_PATH}`);
+    const first = await openEventStream(`${simulator.origin}${EVENTS_PATH}`);
+    const second = await openEventStream(`${simulator.origin}${EVENTS_PATH}`);
     for (const client of [first, second]) {
       expect(client.response.headers['content-type']).toMatch(/^text\/event-stream/);
     }
@@ -56,7 +56,7 @@ describe('push control route', () => {
       type: 'message',
       message: { notification: { title: 'Tanque bajo' }, data: { event_key: 'k9' } },
     };
-    expect(await first.next()).toEqual(expected);
+    expect(await first.nextNamed()).toEqual({ channel: 'push', data: expected });
     expect(await second.next()).toEqual(expected);
 
     second.close();

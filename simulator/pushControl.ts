@@ -1,5 +1,4 @@
 import {
-  PUSH_EVENTS_PATH,
   PUSH_MESSAGE_PATH,
   PUSH_TOKEN_PATH,
   readPushMessage,
@@ -13,7 +12,7 @@ import type { SimulatorRoute } from './route';
 const MAX_BODY_BYTES = 64 * 1024;
 
 export interface PushControl {
-  /** The event stream for previews and the two POST endpoints that feed it. */
+  /** The token and the two POST endpoints that feed the previews' streams. */
   readonly route: SimulatorRoute;
   /** Sends to every connected preview; returns how many received it. */
   send(event: PushEvent): number;
@@ -26,20 +25,15 @@ export const FIRST_PREVIEW_TOKEN = 'simulador-fcm-token-1';
  * Preview push: what is POSTed here reaches every open preview as a server-sent event. A GET of
  * the token path hands out the current token; a posted token replaces it.
  */
-export function createPushControl(): PushControl {
-  const stream = new EventStream<PushEvent>('connected');
+export function createPushControl(stream: EventStream): PushControl {
   let currentToken = FIRST_PREVIEW_TOKEN;
 
   const send = (event: PushEvent): number => {
     if (event.type === 'token') currentToken = event.token;
-    return stream.send(event);
+    return stream.send('push', event);
   };
 
   const route: SimulatorRoute = async (request, response, url) => {
-    if (url.pathname === PUSH_EVENTS_PATH && request.method === 'GET') {
-      stream.open(request, response);
-      return true;
-    }
     if (url.pathname === PUSH_TOKEN_PATH && request.method === 'GET') {
       sendJson(response, 200, { token: currentToken });
       return true;

@@ -1,12 +1,14 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createSimulatorRoutes } from './routes';
+import { EVENTS_PATH } from '#/platform/web/simulatorProtocol';
+import { createSimulatorRoutes, SIMULATOR_CONTROLS } from './routes';
 import { startSimulator, type RunningSimulator } from './server';
+import { plainRequest } from './testing/plainRequest';
 import { rawRequest } from './testing/rawRequest';
 
 let webRoot: string;
@@ -26,7 +28,8 @@ afterAll(async () => {
 describe('simulator routes', () => {
   it.each([
     ['/', 200, '<title>app</title>'],
-    ['/configuracion', 200, '<title>app</title>'],
+    ['/configuracion', 404, 'No encontrado'],
+    ['/est/norte', 404, 'No encontrado'],
     ['/morvane/', 200, 'Panel de la estación'],
     ['/est/norte/morvane/login.php', 200, 'Recordarme'],
     ['/morvane/no_existe.php', 404, 'No encontrado'],
@@ -50,4 +53,24 @@ describe('simulator routes', () => {
       await pagesOnly.stop();
     }
   });
+});
+
+describe('the simulator controls', () => {
+  const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+
+  it.each(SIMULATOR_CONTROLS.map((control) => [control.path, control] as const))(
+    'the README gives %s with a curl line, and its example works',
+    async (path, control) => {
+      const curl = readme.split('\n').find((line) => line.includes('curl') && line.includes(path));
+      expect(curl).toBeDefined();
+      if (control.example !== undefined) expect(curl).toContain(control.example);
+      if (path.startsWith(EVENTS_PATH)) return;
+      const answer = await plainRequest(`${simulator.origin}${path}`, {
+        method: control.method,
+        headers: { 'Content-Type': 'application/json' },
+        body: control.example,
+      });
+      expect(answer.status).toBeLessThan(400);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { sendNotFound } from './notFound';
 import type { SimulatorRoute } from './route';
 
 export interface SimulatorOptions {
@@ -27,8 +28,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
         for (const route of options.routes) {
           if (await route(request, response, url)) return;
         }
-        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-        response.end('No encontrado');
+        sendNotFound(response, url.pathname);
       } catch (error) {
         console.error('simulator: route failed', error);
         if (!response.headersSent) response.writeHead(500);

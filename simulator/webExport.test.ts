@@ -61,22 +61,29 @@ describe('web export route', () => {
     expect(response.body.toString()).toBe(body);
   });
 
-  it.each(['/', '/configuracion', '/a/b/c', '/assets', '/foo.bar/', '/?x=1'])(
-    'answers the app address %s with index.html',
-    async (path) => {
-      const response = await get(path);
-      expect(response.status).toBe(200);
-      expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
-      expect(response.body.toString()).toBe(INDEX);
-    },
-  );
+  it.each(['/', '/?x=1'])('answers the app address %s with index.html', async (path) => {
+    const response = await get(path);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(response.body.toString()).toBe(INDEX);
+  });
 
-  it.each(['/missing.js', '/assets/missing.png', '/_expo/none.css'])(
-    'answers 404 to the missing file %s',
-    async (path) => {
-      expect((await get(path)).status).toBe(404);
-    },
-  );
+  it.each([
+    '/missing.js',
+    '/assets/missing.png',
+    '/_expo/none.css',
+    '/configuracion',
+    '/morvan',
+    '/a/b/c',
+    '/assets',
+    '/foo.bar/',
+  ])('answers the unknown address %s with the 404 page, not the app', async (path) => {
+    const response = await get(path);
+    expect(response.status).toBe(404);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(response.body.toString()).toContain('No encontrado');
+    expect(response.body.toString()).not.toContain(INDEX);
+  });
 
   it.each([
     '/morvane',

@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 import { SIMULATOR_PATH_PREFIX } from '#/platform/web/simulatorProtocol';
+import { sendNotFound } from './notFound';
 import type { SimulatorRoute } from './route';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -36,11 +37,6 @@ function isReserved(pathname: string): boolean {
   );
 }
 
-/** True when the last path segment has a file name extension, as in "/assets/app.js". */
-function namesFile(pathname: string): boolean {
-  return /\.[^/]*$/.test(pathname);
-}
-
 export function contentTypeFor(filePath: string): string {
   return CONTENT_TYPES[extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -69,9 +65,9 @@ async function isFile(path: string): Promise<boolean> {
 }
 
 /**
- * Serves the app's web export. Paths without a file name extension that name no file get
- * index.html, so the single-page app answers its own addresses. Register it last: it claims
- * every GET outside the reserved prefixes.
+ * Serves the app's web export: its files, and index.html at "/", the app's only address (the app
+ * keeps its pages in the history, not in the path). Any other address gets the 404 page, never
+ * the app. Register it last: it claims every GET outside the reserved prefixes.
  */
 export function createWebExportRoute(webRoot: string): SimulatorRoute {
   const root = resolve(webRoot);
@@ -81,16 +77,14 @@ export function createWebExportRoute(webRoot: string): SimulatorRoute {
     if (isReserved(url.pathname)) return false;
     const target = resolveInside(root, url.pathname);
     if (target === null) {
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      response.end('No encontrado');
+      sendNotFound(response, url.pathname);
       return true;
     }
     let file: string | null = null;
-    if (await isFile(target)) file = target;
-    else if (!namesFile(url.pathname) && (await isFile(indexFile))) file = indexFile;
+    if (url.pathname === '/') file = (await isFile(indexFile)) ? indexFile : null;
+    else if (await isFile(target)) file = target;
     if (file === null) {
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      response.end('No encontrado');
+      sendNotFound(response, url.pathname);
       return true;
     }
     const { size } = await stat(file);

@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-import { WORK_EVENTS_PATH, workControlPath } from '#/platform/web/simulatorProtocol';
+import { EVENTS_PATH, workControlPath } from '#/platform/web/simulatorProtocol';
 import { TANK_CHECK_WORK } from '#/services/tankAlerts/backgroundCheck';
+import { EventStream, eventStreamRoute } from './eventStream';
 import { startSimulator, type RunningSimulator } from './server';
 import { openEventStream } from './testing/eventStreamClient';
 import { plainRequest } from './testing/plainRequest';
@@ -21,7 +22,10 @@ describe('work control route', () => {
   let simulator: RunningSimulator;
 
   beforeEach(async () => {
-    simulator = await startSimulator({ routes: [createWorkControlRoute()] });
+    const events = new EventStream();
+    simulator = await startSimulator({
+      routes: [eventStreamRoute(events), createWorkControlRoute(events)],
+    });
   });
   afterEach(() => simulator.stop());
 
@@ -53,7 +57,7 @@ describe('work control route', () => {
       delivered: 0,
     });
     await send(origin, 'POST', workControlPath('register'), TANK_CHECK_WORK);
-    const events = await openEventStream(`${origin}${WORK_EVENTS_PATH}`);
+    const events = await openEventStream(`${origin}${EVENTS_PATH}`);
     expect(
       (
         await send(origin, 'POST', workControlPath('run'), {
@@ -61,10 +65,13 @@ describe('work control route', () => {
         })
       ).body,
     ).toEqual({ delivered: 1 });
-    expect(await events.next()).toEqual({
-      type: 'run',
-      uniqueName: 'com.morvane.omvarpos.tankNotifications',
-      taskName: 'checkTankNotifications',
+    expect(await events.nextNamed()).toEqual({
+      channel: 'work',
+      data: {
+        type: 'run',
+        uniqueName: 'com.morvane.omvarpos.tankNotifications',
+        taskName: 'checkTankNotifications',
+      },
     });
     events.close();
     const result = { uniqueName: 'u', taskName: 't', outcome: 'success' };

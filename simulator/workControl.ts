@@ -3,7 +3,6 @@ import type { IncomingMessage } from 'node:http';
 import type { PeriodicWorkRequest } from '#/platform/ports/workScheduler';
 import {
   WORK_CONTROL_PATH,
-  WORK_EVENTS_PATH,
   workControlPath,
   type WorkCommand,
   type WorkRunEvent,
@@ -44,10 +43,9 @@ function uniqueNameOf(body: Record<string, unknown>): string {
 /**
  * The preview's background scheduler, kept here: POST register / cancel (from the preview),
  * POST result (a preview's run ended), POST run {uniqueName} (run the registered work at once in
- * every open preview), POST reset, GET state, and the event stream the previews listen on.
+ * every open preview, through their event streams), POST reset, GET state.
  */
-export function createWorkControlRoute(): SimulatorRoute {
-  const stream = new EventStream<WorkRunEvent>('connected');
+export function createWorkControlRoute(stream: EventStream): SimulatorRoute {
   let work: Record<string, PeriodicWorkRequest> = {};
   let calls: WorkControlState['calls'][number][] = [];
   let runs: WorkRunResult[] = [];
@@ -76,7 +74,7 @@ export function createWorkControlRoute(): SimulatorRoute {
         uniqueName: request.uniqueName,
         taskName: request.taskName,
       };
-      return { delivered: stream.send(event) };
+      return { delivered: stream.send('work', event) };
     },
     reset: () => {
       work = {};
@@ -87,10 +85,6 @@ export function createWorkControlRoute(): SimulatorRoute {
   } satisfies Record<WorkCommand, Command>;
 
   return async (request, response, url) => {
-    if (url.pathname === WORK_EVENTS_PATH && request.method === 'GET') {
-      stream.open(request, response);
-      return true;
-    }
     if (url.pathname === workControlPath('state') && request.method === 'GET') {
       const state: WorkControlState = { work, calls, runs };
       sendJson(response, 200, state);

@@ -1,10 +1,28 @@
 import { get, type IncomingMessage } from 'node:http';
 
+/** One server-sent event: its name (null for an unnamed one) and its data parsed as JSON. */
+export interface StreamEvent {
+  readonly channel: string | null;
+  readonly data: unknown;
+}
+
 export interface EventStreamClient {
   readonly response: IncomingMessage;
-  /** The next data frame, parsed as JSON; frames that came before it was asked are kept. */
+  /** The next event's data; events that came before it was asked are kept. */
   next(): Promise<unknown>;
+  /** The next event with its name. */
+  nextNamed(): Promise<StreamEvent>;
   close(): void;
+}
+
+function parseFrame(frame: string): StreamEvent | null {
+  let channel: string | null = null;
+  let data: string | null = null;
+  for (const line of frame.split('\n')) {
+    if (line.startsWith('event: ')) channel = line.slice('event: '.length);
+    else if (line.startsWith('data: ')) data = line.slice('data: '.length);
+  }
+  return data === null ? null : { channel, data: JSON.parse(data) as unknown };
 }
 
 /** Connects to a server-sent event stream with plain node:http (jest's fetch is React Native's). */
@@ -12,28 +30,29 @@ export function openEventStream(url: string): Promise<EventStreamClient> {
   return new Promise((resolve, reject) => {
     const outgoing = get(url, (response) => {
       let buffer = '';
-      const frames: unknown[] = [];
-      const waiting: ((frame: unknown) => void)[] = [];
+      const events: StreamEvent[] = [];
+      const waiting: ((event: StreamEvent) => void)[] = [];
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => {
         buffer += chunk;
         let end: number;
         while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const frame = buffer.slice(0, end);
+          const event = parseFrame(buffer.slice(0, end));
           buffer = buffer.slice(end + 2);
-          if (!frame.startsWith('data: ')) continue;
-          const parsed: unknown = JSON.parse(frame.slice('data: '.length));
+          if (event === null) continue;
           const waiter = waiting.shift();
-          if (waiter) waiter(parsed);
-          else frames.push(parsed);
+          if (waiter) waiter(event);
+          else events.push(event);
         }
       });
+      const nextNamed = (): Promise<StreamEvent> => {
+        const event = events.shift();
+        return event ? Promise.resolve(event) : new Promise((deliver) => waiting.push(deliver));
+      };
       resolve({
         response,
-        next: () =>
-          frames.length > 0
-            ? Promise.resolve(frames.shift())
-            : new Promise((deliver) => waiting.push(deliver)),
+        nextNamed,
+        next: async () => (await nextNamed()).data,
         close: () => outgoing.destroy(),
       });
     });

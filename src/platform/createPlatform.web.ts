@@ -15,6 +15,7 @@ import { BrowserPrintService } from '#/platform/web/printService';
 import { WebCryptoProtectedStorage } from '#/platform/web/protectedStorage';
 import { SimulatorPushMessaging } from '#/platform/web/pushMessaging';
 import { browserRuntimePermissions } from '#/platform/web/runtimePermissions';
+import { SimulatorEvents } from '#/platform/web/simulatorEvents';
 import { browserUrlLauncher } from '#/platform/web/urlLauncher';
 import { webCryptoSecureRandom } from '#/platform/web/secureRandom';
 import { browserFetchHttpClients } from '#/platform/web/httpClient';
@@ -26,16 +27,17 @@ import { SimulatorWorkScheduler } from '#/platform/web/workScheduler';
 export function createPlatform(): Platform {
   const logHistory = new DebugLogRing();
   const log = new RingRecordingDebugLog(new ConsoleDebugLog(), logHistory, systemClock);
+  const events = new SimulatorEvents();
   return {
     os: 'web',
     log,
     logHistory,
     preferencesBackend: new LocalStoragePreferencesBackend(log),
     protectedStorage: new WebCryptoProtectedStorage(log),
-    push: new SimulatorPushMessaging(),
+    push: new SimulatorPushMessaging(events),
     notifications: new ServiceWorkerLocalNotifications(),
     newLocalNotifications: () => new ServiceWorkerLocalNotifications(),
-    workScheduler: new SimulatorWorkScheduler(log),
+    workScheduler: new SimulatorWorkScheduler(log, events),
     webView: iframeWebView,
     appInfo: new ExpoConfigAppInfo(),
     orientation: new BrowserScreenOrientation(log),
@@ -51,6 +53,6 @@ export function createPlatform(): Platform {
     secureRandom: webCryptoSecureRandom,
     keyDerivation: webCryptoKeyDerivation,
     printService: new BrowserPrintService(),
-    nfcReader: new SimulatorNfcReader(),
+    nfcReader: new SimulatorNfcReader(events),
   };
 }

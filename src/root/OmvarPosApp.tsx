@@ -19,6 +19,8 @@ import {
   StackScreenNavigator,
   type StackParams,
 } from '#/screens/navigation/pageStack';
+import { createBackKey } from '#/screens/navigation/backKey';
+import { BackLayers } from '#/screens/navigation/backLayers';
 import { useObservableState } from '#/util/useObservableState';
 import { darkTheme, lightTheme } from '#/screens/theme/themes';
 
@@ -33,7 +35,7 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
         log: services.platform.log,
       }),
   );
-  const [navigator] = useState(() => new StackScreenNavigator());
+  const [navigator] = useState(() => new StackScreenNavigator(new BackLayers(createBackKey())));
   const container = useNavigationContainerRef<StackParams>();
   useEffect(() => navigator.attach(container), [navigator, container]);
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 
 import { Listeners } from '#/util/listeners';
+import { Starting } from './Starting';
 
 /**
  * The component registered with the platform at once, so that start-up can finish its waits
@@ -8,7 +9,8 @@ import { Listeners } from '#/util/listeners';
  */
 export interface RootSlot {
   show(element: ReactElement): void;
-  readonly Root: () => ReactElement | null;
+  /** Draws what was shown last, or the starting view until then, so no frame is blank. */
+  readonly Root: () => ReactElement;
 }
 
 export function createRootSlot(): RootSlot {
@@ -20,6 +22,6 @@ export function createRootSlot(): RootSlot {
       shown = element;
       listeners.notify();
     },
-    Root: () => useSyncExternalStore(listeners.subscribe, snapshot, snapshot),
+    Root: () => useSyncExternalStore(listeners.subscribe, snapshot, snapshot) ?? <Starting />,
   };
 }

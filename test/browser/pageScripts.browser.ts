@@ -20,6 +20,7 @@ import type { NfcTag } from '#/platform/ports/nfcReader';
 import { resultWrapperScript } from '#/platform/shared/scriptResult';
 import { createBridgePagesRoute } from '../../simulator/bridgePages';
 import { createNfcControlRoute } from '../../simulator/nfcControl';
+import { EventStream, eventStreamRoute } from '../../simulator/eventStream';
 import type { SimulatorRoute } from '../../simulator/route';
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
 import { bundleForBrowser } from './bundle';
@@ -47,9 +48,16 @@ const previewHost: SimulatorRoute = (_request, response, url) => {
   return true;
 };
 
+const events = new EventStream();
+
 before(async () => {
   simulator = await startSimulator({
-    routes: [createBridgePagesRoute(), createNfcControlRoute(), previewHost],
+    routes: [
+      createBridgePagesRoute(),
+      eventStreamRoute(events),
+      createNfcControlRoute(events),
+      previewHost,
+    ],
   });
   browser = await launchChromium();
   previewBundle = await bundleForBrowser('test/browser/fixtures/nfcPreview.ts');

@@ -53,6 +53,7 @@ export class FakeConnectivity implements Connectivity {
 }
 
 export class FakeNotifications implements LocalNotifications {
+  unavailable: string | null = null;
   initialisedWith: NotificationInitSettings | null = null;
   permissionAnswer: boolean | null = true;
   permissionRequests = 0;

@@ -37,6 +37,11 @@ export interface LocalNotification {
 }
 
 export interface LocalNotifications {
+  /**
+   * Why notifications cannot be shown at all here, in Spanish for the user; null when they can.
+   * Known once `initialise` has finished; the user's permission is another matter (`areEnabled`).
+   */
+  readonly unavailable: string | null;
   initialise(settings: NotificationInitSettings): Promise<void>;
   /** The runtime notification permission; null when the platform gives no answer. */
   requestPermission(): Promise<boolean | null>;

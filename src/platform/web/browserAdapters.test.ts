@@ -3,7 +3,11 @@
  */
 import { RecordingLog } from '#test/fakes/recordingLog';
 import { BrowserAppLifecycle } from './appLifecycle';
-import { ServiceWorkerLocalNotifications } from './localNotifications';
+import {
+  SERVICE_WORKER_UNAVAILABLE,
+  SERVICE_WORKER_WAIT_MS,
+  ServiceWorkerLocalNotifications,
+} from './localNotifications';
 import { BrowserScreenOrientation } from './orientation';
 
 function setVisibility(state: DocumentVisibilityState): void {
@@ -111,5 +115,31 @@ describe('ServiceWorkerLocalNotifications permission', () => {
     const notifications = new ServiceWorkerLocalNotifications();
     await expect(notifications.areEnabled()).resolves.toBe(false);
     await expect(notifications.openSettings()).resolves.toBeUndefined();
+  });
+});
+
+describe('ServiceWorkerLocalNotifications without a service worker', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+  });
+
+  it('starts without one where the browser has none, and says why nothing can be shown', async () => {
+    const notifications = new ServiceWorkerLocalNotifications();
+    await expect(notifications.initialise({ defaultIcon: 'x' })).resolves.toBeUndefined();
+    expect(notifications.unavailable).toBe(SERVICE_WORKER_UNAVAILABLE);
+  });
+
+  it('stops waiting for a registration that never starts its worker', async () => {
+    jest.useFakeTimers();
+    Object.defineProperty(navigator, 'serviceWorker', {
+      configurable: true,
+      value: { register: async () => undefined, ready: new Promise(() => undefined) },
+    });
+    const notifications = new ServiceWorkerLocalNotifications();
+    const started = notifications.initialise({ defaultIcon: 'x' });
+    await jest.advanceTimersByTimeAsync(SERVICE_WORKER_WAIT_MS);
+    await started;
+    expect(notifications.unavailable).toBe(SERVICE_WORKER_UNAVAILABLE);
   });
 });

@@ -5,18 +5,35 @@ import type {
 } from '#/platform/ports/localNotifications';
 import { NOTIFICATION_SERVICE_WORKER_PATH } from './simulatorProtocol';
 
+export const SERVICE_WORKER_UNAVAILABLE =
+  'Este navegador no permite service workers: la vista previa no puede mostrar las alertas de tanques como notificaciones.';
+
+/** How long start-up waits for the service worker before it goes on without one. */
+export const SERVICE_WORKER_WAIT_MS = 2000;
+
 /**
  * The preview's notifications, shown through a service worker registration so that the tag
  * (the notification number) replaces an earlier notification with the same number. Browsers
- * have no channels: the channel settings stay with the browser's defaults.
+ * have no channels: the channel settings stay with the browser's defaults. A browser that
+ * blocks service workers (some answer a registration and never start the worker) leaves the
+ * app without notifications, not without a start.
  */
 export class ServiceWorkerLocalNotifications implements LocalNotifications {
+  unavailable: string | null = null;
   private registration: Promise<ServiceWorkerRegistration> | null = null;
 
-  constructor(private readonly scriptPath: string = NOTIFICATION_SERVICE_WORKER_PATH) {}
+  constructor(
+    private readonly scriptPath: string = NOTIFICATION_SERVICE_WORKER_PATH,
+    private readonly waitMs: number = SERVICE_WORKER_WAIT_MS,
+  ) {}
 
   async initialise(_settings: NotificationInitSettings): Promise<void> {
-    await this.ready();
+    try {
+      await this.readyInTime();
+      this.unavailable = null;
+    } catch {
+      this.unavailable = SERVICE_WORKER_UNAVAILABLE;
+    }
   }
 
   async requestPermission(): Promise<boolean | null> {
@@ -43,7 +60,7 @@ export class ServiceWorkerLocalNotifications implements LocalNotifications {
   }
 
   async show(notification: LocalNotification): Promise<void> {
-    const registration = await this.ready();
+    const registration = await this.readyInTime();
     await registration.showNotification(notification.title, {
       body: notification.body,
       tag: String(notification.number),
@@ -52,12 +69,20 @@ export class ServiceWorkerLocalNotifications implements LocalNotifications {
     });
   }
 
+  private readyInTime(): Promise<ServiceWorkerRegistration> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(SERVICE_WORKER_UNAVAILABLE)), this.waitMs);
+    });
+    return Promise.race([this.ready(), late]).finally(() => clearTimeout(timer));
+  }
+
   private ready(): Promise<ServiceWorkerRegistration> {
     if (!this.registration) {
-      const { serviceWorker } = navigator;
+      const serviceWorker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
       this.registration = serviceWorker
-        .register(this.scriptPath, { scope: '/' })
-        .then(() => serviceWorker.ready);
+        ? serviceWorker.register(this.scriptPath, { scope: '/' }).then(() => serviceWorker.ready)
+        : Promise.reject(new Error(SERVICE_WORKER_UNAVAILABLE));
       this.registration.catch(() => {
         this.registration = null;
       });

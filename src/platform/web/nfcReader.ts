@@ -1,44 +1,54 @@
 import type { NfcPollingStandard, NfcReader, NfcTag } from '#/platform/ports/nfcReader';
-import { NFC_EVENTS_PATH, parseNfcTagEvent } from './simulatorProtocol';
+import type { Subscription } from '#/platform/ports/subscription';
+import type { SimulatorEvents } from './simulatorEvents';
+import { NFC_SESSION_PATH, parseNfcTagEvent } from './simulatorProtocol';
 
-/** The preview's NFC reader: tags raised on the simulator arrive as server-sent events. */
+/** The preview's NFC reader: tags raised on the simulator arrive on the tab's event stream. */
 export class SimulatorNfcReader implements NfcReader {
-  private source: EventSource | null = null;
+  private tags: Subscription | null = null;
 
-  constructor(private readonly eventsUrl: string = NFC_EVENTS_PATH) {}
+  constructor(
+    private readonly events: SimulatorEvents,
+    private readonly send: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
 
   async isAvailable(): Promise<boolean> {
     return typeof EventSource === 'function';
   }
 
   async stopSession(): Promise<void> {
-    this.source?.close();
-    this.source = null;
+    if (!this.tags) return;
+    this.tags.cancel();
+    this.tags = null;
+    await this.tellSimulator(false);
   }
 
-  startSession(
+  async startSession(
     _standards: readonly NfcPollingStandard[],
     onTag: (tag: NfcTag) => void,
   ): Promise<void> {
-    this.source?.close();
-    const source = new EventSource(this.eventsUrl);
-    this.source = source;
-    source.addEventListener('message', (event: MessageEvent<string>) => {
-      const tag = parseNfcTagEvent(event.data);
+    this.tags?.cancel();
+    const tags = this.events.listen('nfc', (data) => {
+      const tag = parseNfcTagEvent(data);
       if (tag) onTag(tag);
     });
-    return new Promise<void>((resolve, reject) => {
-      source.addEventListener('open', () => resolve(), { once: true });
-      source.addEventListener(
-        'error',
-        () => {
-          if (source.readyState === EventSource.OPEN) return;
-          source.close();
-          if (this.source === source) this.source = null;
-          reject(new Error('el simulador no envía etiquetas NFC'));
-        },
-        { once: true },
-      );
+    this.tags = tags;
+    try {
+      await this.events.ready();
+      await this.tellSimulator(true);
+    } catch (error) {
+      tags.cancel();
+      if (this.tags === tags) this.tags = null;
+      throw error;
+    }
+  }
+
+  private async tellSimulator(listening: boolean): Promise<void> {
+    const response = await this.send(NFC_SESSION_PATH, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ tab: this.events.tab, listening }),
     });
+    if (!response.ok) throw new Error(`el simulador no envía etiquetas NFC: ${response.status}`);
   }
 }

@@ -1,48 +1,70 @@
 import { SimulatorPushMessaging } from './pushMessaging';
-import { PUSH_EVENTS_PATH } from './simulatorProtocol';
+import { SimulatorEvents } from './simulatorEvents';
 
+/** An EventSource that the test feeds, by event name as the simulator names its channels. */
 class FakeEventSource {
-  onmessage: ((event: { data: string }) => void) | null = null;
-  closed = false;
+  readonly listeners = new Map<string, Set<(event: { data: string }) => void>>();
+  readyState = 0;
 
-  constructor(readonly path: string) {}
+  constructor(readonly url: string) {}
 
-  close(): void {
-    this.closed = true;
+  addEventListener(name: string, listener: (event: { data: string }) => void): void {
+    if (!this.listeners.has(name)) this.listeners.set(name, new Set());
+    this.listeners.get(name)?.add(listener);
   }
 
-  deliver(data: unknown): void {
-    this.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify(data) });
+  removeEventListener(name: string, listener: (event: { data: string }) => void): void {
+    this.listeners.get(name)?.delete(listener);
+  }
+
+  listening(name: string): number {
+    return this.listeners.get(name)?.size ?? 0;
+  }
+
+  deliver(data: unknown, name = 'push'): void {
+    const text = typeof data === 'string' ? data : JSON.stringify(data);
+    for (const listener of [...(this.listeners.get(name) ?? [])]) listener({ data: text });
   }
 }
 
 function pushWithFakeStream() {
   const opened: FakeEventSource[] = [];
-  const push = new SimulatorPushMessaging((path) => {
-    const source = new FakeEventSource(path);
+  const events = new SimulatorEvents((url) => {
+    const source = new FakeEventSource(url);
     opened.push(source);
     return source as unknown as EventSource;
-  });
-  return { push, opened };
+  }, 'tab-1');
+  return { push: new SimulatorPushMessaging(events), opened, events };
 }
 
 describe('SimulatorPushMessaging', () => {
-  it('opens one stream with the first subscription and closes it with the last', () => {
-    const { push, opened } = pushWithFakeStream();
+  it("listens on the tab's one stream from the first subscription to the last", () => {
+    const { push, opened, events } = pushWithFakeStream();
     expect(opened).toHaveLength(0);
 
     const messages = push.onForegroundMessage(() => {});
     const tokens = push.onTokenRefresh(() => {});
-    expect(opened.map((source) => source.path)).toEqual([PUSH_EVENTS_PATH]);
+    expect(opened.map((source) => source.url)).toEqual(['/__simulator/events?tab=tab-1']);
+    expect(opened[0]!.listening('push')).toBe(1);
 
     messages.cancel();
     messages.cancel();
-    expect(opened[0]!.closed).toBe(false);
+    expect(opened[0]!.listening('push')).toBe(1);
     tokens.cancel();
-    expect(opened[0]!.closed).toBe(true);
+    expect(opened[0]!.listening('push')).toBe(0);
 
     push.onTokenRefresh(() => {});
-    expect(opened).toHaveLength(2);
+    events.listen('work', () => {});
+    expect(opened).toHaveLength(1);
+  });
+
+  it('takes only the push channel of the stream', () => {
+    const { push, opened } = pushWithFakeStream();
+    const tokens: string[] = [];
+    push.onTokenRefresh((token) => tokens.push(token));
+    opened[0]!.deliver({ type: 'token', token: 'tok-9' }, 'work');
+    opened[0]!.deliver({ type: 'token', token: 'tok-1' });
+    expect(tokens).toEqual(['tok-1']);
   });
 
   it('routes messages and tokens to their own listeners, dropping what it cannot read', () => {

@@ -1,20 +1,19 @@
 import type { PushMessage, PushMessaging } from '#/platform/ports/pushMessaging';
 import type { Subscription } from '#/platform/ports/subscription';
-import { PUSH_EVENTS_PATH, PUSH_TOKEN_PATH, parsePushEvent } from './simulatorProtocol';
-
-type EventSourceFactory = (path: string) => EventSource;
+import type { SimulatorEvents } from './simulatorEvents';
+import { PUSH_TOKEN_PATH, parsePushEvent } from './simulatorProtocol';
 
 /**
- * Preview push messages from the station simulator over server-sent events. The stream is opened
- * with the first subscription and closed with the last one.
+ * Preview push messages from the station simulator, on the push channel of the tab's event
+ * stream; the channel is listened to from the first subscription to the last.
  */
 export class SimulatorPushMessaging implements PushMessaging {
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
   private readonly tokenListeners = new Set<(token: string) => void>();
-  private source: EventSource | null = null;
+  private channel: Subscription | null = null;
 
   constructor(
-    private readonly openEvents: EventSourceFactory = (path) => new EventSource(path),
+    private readonly events: SimulatorEvents,
     private readonly fetchToken: typeof fetch = (input, init) => fetch(input, init),
   ) {}
 
@@ -54,15 +53,13 @@ export class SimulatorPushMessaging implements PushMessaging {
   }
 
   private openIfNeeded(): void {
-    if (this.source) return;
-    this.source = this.openEvents(PUSH_EVENTS_PATH);
-    this.source.onmessage = (event: MessageEvent<string>) => this.deliver(event.data);
+    this.channel ??= this.events.listen('push', (data) => this.deliver(data));
   }
 
   private closeIfIdle(): void {
-    if (this.messageListeners.size + this.tokenListeners.size > 0 || !this.source) return;
-    this.source.close();
-    this.source = null;
+    if (this.messageListeners.size + this.tokenListeners.size > 0 || !this.channel) return;
+    this.channel.cancel();
+    this.channel = null;
   }
 
   private deliver(text: string): void {

@@ -1,13 +1,13 @@
 import {
-  NFC_EVENTS_PATH,
   NFC_TAG_PATH,
   NOTIFICATION_SERVICE_WORKER_PATH,
-  PUSH_EVENTS_PATH,
+  EVENTS_PATH,
   PUSH_MESSAGE_PATH,
   PUSH_TOKEN_PATH,
   REDIRECT_PATH,
-  WORK_EVENTS_PATH,
+  NFC_SESSION_PATH,
   alertsControlPath,
+  eventsPath,
   parseNfcTagEvent,
   parsePushEvent,
   parseWorkRunEvent,
@@ -16,15 +16,15 @@ import {
 
 // Scripts and people outside this code call these paths by hand.
 it.each([
-  [PUSH_EVENTS_PATH, '/__simulator/push/events'],
+  [EVENTS_PATH, '/__simulator/events'],
+  [eventsPath('a b'), '/__simulator/events?tab=a%20b'],
   [PUSH_TOKEN_PATH, '/__simulator/push/token'],
   [PUSH_MESSAGE_PATH, '/__simulator/push/message'],
   [NFC_TAG_PATH, '/__simulator/nfc/tag'],
-  [NFC_EVENTS_PATH, '/__simulator/nfc/events'],
+  [NFC_SESSION_PATH, '/__simulator/nfc/session'],
   [NOTIFICATION_SERVICE_WORKER_PATH, '/__simulator/notification-sw.js'],
   [alertsControlPath('raise'), '/__simulator/alerts/raise'],
   [workControlPath('register'), '/__simulator/work/register'],
-  [WORK_EVENTS_PATH, '/__simulator/work/events'],
   [REDIRECT_PATH, '/__simulator/redirect'],
 ])('keeps the path %s', (path, expected) => {
   expect(path).toBe(expected);

@@ -7,8 +7,18 @@ import type { PushMessage } from '#/platform/ports/pushMessaging';
 /** Every simulator path starts here; the app's own pages never do. */
 export const SIMULATOR_PATH_PREFIX = '/__simulator';
 
-/** Server-sent push events for the previews. */
-export const PUSH_EVENTS_PATH = `${SIMULATOR_PATH_PREFIX}/push/events`;
+/**
+ * The one server-sent event stream of a preview tab, `?tab=<id>`: each event is named after the
+ * channel it belongs to, so push, background runs and NFC tags share one connection (a browser
+ * keeps only six per host, and every tab holds its stream open).
+ */
+export const EVENTS_PATH = `${SIMULATOR_PATH_PREFIX}/events`;
+export type EventChannel = 'push' | 'work' | 'nfc';
+
+export function eventsPath(tab: string): string {
+  return `${EVENTS_PATH}?tab=${encodeURIComponent(tab)}`;
+}
+
 /** GET hands out the preview's token; POST {token} replaces it. */
 export const PUSH_TOKEN_PATH = `${SIMULATOR_PATH_PREFIX}/push/token`;
 /** POST a push message to every open preview. */
@@ -16,8 +26,13 @@ export const PUSH_MESSAGE_PATH = `${SIMULATOR_PATH_PREFIX}/push/message`;
 
 /** POST a tag (in the tag JSON format below) to every reading session. */
 export const NFC_TAG_PATH = `${SIMULATOR_PATH_PREFIX}/nfc/tag`;
-/** Server-sent tag events, one reading session per connection. */
-export const NFC_EVENTS_PATH = `${SIMULATOR_PATH_PREFIX}/nfc/events`;
+/** POST {tab, listening}: the tab's reading session starts or ends; tags go to listening tabs. */
+export const NFC_SESSION_PATH = `${SIMULATOR_PATH_PREFIX}/nfc/session`;
+
+export interface NfcSessionRequest {
+  readonly tab: string;
+  readonly listening: boolean;
+}
 
 /** The service worker the preview's notifications are shown through. */
 export const NOTIFICATION_SERVICE_WORKER_PATH = `${SIMULATOR_PATH_PREFIX}/notification-sw.js`;
@@ -32,7 +47,6 @@ export function alertsControlPath(command: AlertsControlCommand): string {
 
 /** The preview's background scheduler, kept on the simulator. */
 export const WORK_CONTROL_PATH = `${SIMULATOR_PATH_PREFIX}/work`;
-export const WORK_EVENTS_PATH = `${WORK_CONTROL_PATH}/events`;
 /** POSTed commands; GET state answers what the simulator keeps. */
 export type WorkCommand = 'register' | 'cancel' | 'result' | 'run' | 'reset';
 

@@ -11,6 +11,15 @@ import { parseAbsoluteUrl } from '#/util/absoluteUrl';
 
 type FrameWindow = Window & typeof globalThis;
 
+/** Whether a server answers at the address at all; false when it cannot be reached. */
+export type Reachability = (url: string) => Promise<boolean>;
+
+const reachable: Reachability = (url) =>
+  fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).then(
+    () => true,
+    () => false,
+  );
+
 const NEW_DOCUMENT_POLL_MS = 10;
 const NEW_DOCUMENT_WAIT_MS = 30_000;
 
@@ -33,7 +42,11 @@ export class IframeWebViewController implements WebViewController {
   private version = 0;
   private waitingUrl: string | null = null;
   private startedUrl: string | null = null;
+  /** The address last asked to load, which a reload asks again when the page is not ours. */
+  private requestedUrl: string | null = null;
   private documentWatch: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly isReachable: Reachability = reachable) {}
 
   readonly subscribe = this.listeners.subscribe;
 
@@ -56,7 +69,11 @@ export class IframeWebViewController implements WebViewController {
 
   reload(): void {
     const win = this.frameWindow();
-    if (!win || !this.frame) return;
+    if (!win) {
+      // Another origin's page, or the browser's own error page: load the address again.
+      if (this.requestedUrl !== null) this.navigate(this.requestedUrl);
+      return;
+    }
     this.pageStarted(win.location.href);
     this.watchForNewDocument();
     win.location.reload();
@@ -101,9 +118,25 @@ export class IframeWebViewController implements WebViewController {
 
   private navigate(url: string): void {
     this.waitingUrl = null;
+    this.requestedUrl = url;
     this.pageStarted(url);
     this.watchForNewDocument();
     if (this.frame) this.frame.src = url;
+    this.checkReachable(url);
+  }
+
+  /**
+   * A frame tells nothing of a server on another origin that cannot be reached: it just shows
+   * the browser's own error page. So the address is asked once apart, and a failure is reported
+   * as the web view reports a failed main-frame load, which brings up the app's error view.
+   */
+  private checkReachable(url: string): void {
+    if (new URL(url).origin === window.location.origin) return;
+    void this.isReachable(url).then((answered) => {
+      if (!answered && this.requestedUrl === url) {
+        this.delegate?.onWebResourceError({ description: `No se pudo conectar con ${url}` });
+      }
+    });
   }
 
   private pageStarted(url: string): void {

@@ -4,15 +4,13 @@ import type {
   PeriodicWorkRequest,
   WorkScheduler,
 } from '#/platform/ports/workScheduler';
+import type { SimulatorEvents } from './simulatorEvents';
 import {
-  WORK_EVENTS_PATH,
   parseWorkRunEvent,
   workControlPath,
   type WorkCommand,
   type WorkRunResult,
 } from './simulatorProtocol';
-
-type EventSourceFactory = (path: string) => EventSource;
 
 /**
  * The preview's background work: each registered task runs on its period while the tab is open,
@@ -26,17 +24,16 @@ export class SimulatorWorkScheduler implements WorkScheduler {
 
   constructor(
     private readonly log: DebugLog,
-    private readonly openEvents: EventSourceFactory = (path) => new EventSource(path),
+    private readonly events: SimulatorEvents,
     private readonly send: typeof fetch = (input, init) => fetch(input, init),
   ) {}
 
   async initialise(entry: () => void): Promise<void> {
     this.entry = entry;
-    const source = this.openEvents(WORK_EVENTS_PATH);
-    source.onmessage = (event: MessageEvent<string>) => {
-      const run = parseWorkRunEvent(event.data);
+    this.events.listen('work', (data) => {
+      const run = parseWorkRunEvent(data);
       if (run) void this.run(run.uniqueName, run.taskName);
-    };
+    });
   }
 
   /** The preview's runs start only once `initialise` has opened their event stream. */

@@ -1,11 +1,16 @@
-import { Button, type ButtonProps } from 'react-native-paper';
+import { Button, useTheme, type ButtonProps } from 'react-native-paper';
 
-import { PALETTE } from '#/screens/theme/colors';
-import { PRIMARY_BLUE } from '#/screens/theme/themes';
+import type { AppTheme } from '#/screens/theme/themes';
 
 /** A configuration page's filled button: blue, with white text. */
 export function FilledButton(props: Omit<ButtonProps, 'mode' | 'buttonColor' | 'textColor'>) {
+  const { filledButton } = useTheme<AppTheme>().app;
   return (
-    <Button {...props} mode="contained" buttonColor={PRIMARY_BLUE} textColor={PALETTE.white} />
+    <Button
+      {...props}
+      mode="contained"
+      buttonColor={filledButton.background}
+      textColor={filledButton.text}
+    />
   );
 }

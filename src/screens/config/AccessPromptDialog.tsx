@@ -1,5 +1,6 @@
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
+import { AppDialog } from '#/screens/components/AppDialog';
 import { useObservableState } from '#/util/useObservableState';
 import type { AccessPromptState } from './AccessPromptState';
 
@@ -7,21 +8,12 @@ import type { AccessPromptState } from './AccessPromptState';
 export function AccessPromptDialog({ state }: { readonly state: AccessPromptState }) {
   useObservableState(state);
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => state.cancel()}>
-        <Dialog.Title>Acceso Restringido</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            label="Clave"
-            accessibilityLabel="Clave"
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            value={state.entry}
-            onChangeText={(text) => state.setEntry(text)}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
+    <AppDialog
+      title="Acceso Restringido"
+      visible
+      onDismiss={() => state.cancel()}
+      actions={
+        <>
           <Button onPress={() => state.cancel()}>Cancelar</Button>
           <Button
             mode="contained"
@@ -31,8 +23,19 @@ export function AccessPromptDialog({ state }: { readonly state: AccessPromptStat
           >
             Entrar
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <TextInput
+        label="Clave"
+        accessibilityLabel="Clave"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={state.entry}
+        onChangeText={(text) => state.setEntry(text)}
+        onSubmitEditing={() => void state.enter()}
+      />
+    </AppDialog>
   );
 }

@@ -1,4 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import {
+  AccessibilityInfo,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import {
   Button,
   Card,
@@ -11,13 +18,13 @@ import {
   Switch,
   Text,
   TextInput,
+  useTheme,
 } from 'react-native-paper';
 
-import { PALETTE } from '#/screens/theme/colors';
-import { PRIMARY_BLUE } from '#/screens/theme/themes';
+import type { AppTheme } from '#/screens/theme/themes';
 import { THEME_MODES, type ThemeMode } from '#/screens/theme/themeMode';
 import { useObservableState } from '#/util/useObservableState';
-import { OutlinedField } from '#/screens/components/OutlinedField';
+import { fieldIcon, OutlinedField } from '#/screens/components/OutlinedField';
 
 import type { ConfigDialogState } from './ConfigDialogState';
 import { ConfigPage } from './ConfigPage';
@@ -36,7 +43,37 @@ const THEME_ICONS: Record<ThemeMode, string> = {
 };
 
 function Heading({ children }: { children: string }) {
-  return <Text style={styles.heading}>{children}</Text>;
+  const { app } = useTheme<AppTheme>();
+  return (
+    <Text accessibilityRole="header" style={[styles.heading, { color: app.accentText }]}>
+      {children}
+    </Text>
+  );
+}
+
+/**
+ * Brings the error of the last "GUARDAR" into view and reads it out: the button is in the bar,
+ * while the error may sit far above or below what is on screen.
+ */
+function useShownSaveError(state: ConfigDialogState) {
+  const scroll = useRef<ScrollView>(null);
+  const intervalTop = useRef(0);
+  const saveError = state.saveErrorText;
+  const intervalError = state._intervalErrorText;
+  useEffect(() => {
+    if (saveError === null) return;
+    scroll.current?.scrollTo({ y: 0, animated: true });
+    AccessibilityInfo.announceForAccessibility(saveError);
+  }, [saveError]);
+  useEffect(() => {
+    if (intervalError === null) return;
+    scroll.current?.scrollTo({ y: Math.max(0, intervalTop.current - 16), animated: true });
+    AccessibilityInfo.announceForAccessibility(intervalError);
+  }, [intervalError]);
+  const onIntervalLayout = (event: LayoutChangeEvent) => {
+    intervalTop.current = event.nativeEvent.layout.y;
+  };
+  return { scroll, onIntervalLayout };
 }
 
 interface SwitchRowProps {
@@ -47,28 +84,42 @@ interface SwitchRowProps {
   readonly onChange: (value: boolean) => void;
 }
 
-/** A switch with its title and description; a press anywhere on the row flips it. */
+/**
+ * A switch with its title and description; a press anywhere on the row flips it. Screen readers
+ * and the Tab key reach the switch, which carries the title, rather than the row around it.
+ */
 function SwitchRow({ title, description, icon, value, onChange }: SwitchRowProps) {
   return (
     <List.Item
       title={title}
       description={description}
+      accessible={false}
+      tabIndex={-1}
       onPress={() => onChange(!value)}
       left={icon === undefined ? undefined : (props) => <List.Icon {...props} icon={icon} />}
-      right={() => <Switch accessibilityLabel={title} value={value} onValueChange={onChange} />}
+      right={() => (
+        <Switch
+          accessibilityLabel={title}
+          accessibilityHint={description}
+          value={value}
+          onValueChange={onChange}
+        />
+      )}
     />
   );
 }
 
 export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
   useObservableState(state);
+  const theme = useTheme<AppTheme>();
+  const { scroll, onIntervalLayout } = useShownSaveError(state);
   return (
     <ConfigPage
       title="Configuración de Sistema"
       onClose={() => state.close()}
       actions={
         <Button
-          textColor={PALETTE.white}
+          textColor={theme.titleBar.foreground}
           labelStyle={styles.save}
           onPress={() => void state.guardar()}
         >
@@ -76,23 +127,33 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
         </Button>
       }
     >
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
         {state.saveErrorText !== null && (
-          <HelperText type="error" visible style={styles.saveError}>
+          <HelperText
+            type="error"
+            visible
+            accessibilityRole="alert"
+            accessibilityLiveRegion="assertive"
+            style={styles.saveError}
+          >
             {state.saveErrorText}
           </HelperText>
         )}
         <Heading>General</Heading>
         <OutlinedField
           label="Nombre de la Aplicación"
-          left={<TextInput.Icon icon="apps" />}
+          left={fieldIcon('apps')}
           value={state._appNameController}
           onChangeText={(text) => state.setAppName(text)}
         />
         <Heading>Identificación</Heading>
         <OutlinedField
           label="Nombre de la Terminal"
-          left={<TextInput.Icon icon="monitor" />}
+          left={fieldIcon('monitor')}
           value={state._terminalController}
           onChangeText={(text) => state.setTerminalName(text)}
         />
@@ -116,7 +177,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           <View style={styles.themeRow}>
             <View style={styles.grow}>
               <Text variant="bodyLarge">Tema de la Aplicación</Text>
-              <Text variant="bodyMedium" style={styles.themeLabel}>
+              <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
                 {THEME_LABELS[state._selectedTheme]}
               </Text>
             </View>
@@ -134,31 +195,37 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           </View>
         </Card>
         <Heading>Gestión de Direcciones (URLs)</Heading>
-        <Card mode="outlined">
-          <SwitchRow
-            title="Activar notificación"
-            description="Consulta y muestra las alertas de tanques de Morvane"
-            icon="bell"
-            value={state._notificationsEnabled}
-            onChange={(value) => state.setNotificationsEnabled(value)}
-          />
-          <Divider />
-          <View style={styles.interval}>
-            <OutlinedField
-              label="Intervalo de consulta"
-              keyboardType="number-pad"
-              disabled={!state._notificationsEnabled}
-              error={state._intervalErrorText !== null}
-              left={<TextInput.Icon icon="timer-outline" />}
-              right={<TextInput.Affix text="segundos" />}
-              value={state._notificationIntervalController}
-              onChangeText={(text) => state.setIntervalText(text)}
+        <View onLayout={onIntervalLayout}>
+          <Card mode="outlined">
+            <SwitchRow
+              title="Activar notificación"
+              description="Consulta y muestra las alertas de tanques de Morvane"
+              icon="bell"
+              value={state._notificationsEnabled}
+              onChange={(value) => state.setNotificationsEnabled(value)}
             />
-            <HelperText type={state._intervalErrorText === null ? 'info' : 'error'} visible>
-              {state._intervalErrorText ?? 'Tiempo entre cada revisión del endpoint'}
-            </HelperText>
-          </View>
-        </Card>
+            <Divider />
+            <View style={styles.interval}>
+              <OutlinedField
+                label="Intervalo de consulta"
+                keyboardType="number-pad"
+                disabled={!state._notificationsEnabled}
+                error={state._intervalErrorText !== null}
+                left={fieldIcon('timer-outline')}
+                right={<TextInput.Affix text="segundos" />}
+                value={state._notificationIntervalController}
+                onChangeText={(text) => state.setIntervalText(text)}
+              />
+              <HelperText
+                type={state._intervalErrorText === null ? 'info' : 'error'}
+                visible
+                accessibilityLiveRegion="polite"
+              >
+                {state._intervalErrorText ?? 'Tiempo entre cada revisión del endpoint'}
+              </HelperText>
+            </View>
+          </Card>
+        </View>
         <View style={styles.addRow}>
           <OutlinedField
             style={styles.grow}
@@ -189,30 +256,40 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
         )}
         {state._urls.map((address, index) => {
           const marked = address === state._currentSelected;
+          const { selectedEntry } = theme.app;
           return (
             <Card
               // Entries may repeat, so the position is part of the key.
               key={`${index}:${address}`}
               mode="outlined"
-              style={[styles.entry, marked && styles.markedEntry]}
+              style={[styles.entry, marked && { backgroundColor: selectedEntry.background }]}
             >
               <View style={styles.entryRow}>
                 <RadioButton.Android
                   value={address}
                   status={marked ? 'checked' : 'unchecked'}
                   testID={`usar-${index}`}
+                  accessibilityLabel={`Usar ${address}`}
                   onPress={() => state.selectUrl(address)}
                 />
-                <Text style={[styles.address, marked && styles.markedAddress]}>{address}</Text>
+                <Text
+                  numberOfLines={4}
+                  style={[
+                    styles.address,
+                    marked && { fontWeight: 'bold', color: selectedEntry.text },
+                  ]}
+                >
+                  {address}
+                </Text>
                 <IconButton
                   icon="pencil"
-                  iconColor={PALETTE.blue500}
+                  iconColor={theme.app.editIcon}
                   accessibilityLabel={`Editar ${address}`}
                   onPress={() => state._editUrl(address)}
                 />
                 <IconButton
                   icon="delete"
-                  iconColor={PALETTE.red500}
+                  iconColor={theme.app.deleteIcon}
                   accessibilityLabel={`Eliminar ${address}`}
                   onPress={() => state.deleteUrl(address)}
                 />
@@ -241,9 +318,8 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 8 },
   save: { fontWeight: 'bold' },
   saveError: { fontSize: 14 },
-  heading: { fontWeight: 'bold', color: PRIMARY_BLUE, fontSize: 18, marginTop: 12 },
+  heading: { fontWeight: 'bold', fontSize: 18, marginTop: 12 },
   themeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16 },
-  themeLabel: { opacity: 0.7 },
   segments: { width: 168, marginRight: 8 },
   segment: { minWidth: 0 },
   interval: { paddingHorizontal: 16, paddingBottom: 8 },
@@ -251,8 +327,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   choose: { marginTop: 8 },
   entry: { marginVertical: 2 },
-  markedEntry: { backgroundColor: PALETTE.blue50 },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
-  address: { flex: 1, fontSize: 14 },
-  markedAddress: { fontWeight: 'bold' },
+  // Without a zero minimum an address with no break in it keeps its full width and pushes the
+  // entry's buttons off a phone's screen.
+  address: { flex: 1, minWidth: 0, fontSize: 14 },
 });

@@ -1,4 +1,5 @@
 import { errorText } from '#/platform/ports/debugLog';
+import type { BackLayer } from '#/screens/navigation/backLayers';
 import type { ShownPage } from '#/screens/navigation/shownPage';
 import type { ThemeMode } from '#/screens/theme/themeMode';
 import { isWebAddress } from '#/settings/addressRules';
@@ -39,6 +40,7 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   saveErrorText: string | null = null;
 
   private readonly openedInterval: number;
+  private urlEditLayer: BackLayer | null = null;
 
   constructor(
     opened: ConfigurationValues,
@@ -119,6 +121,8 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   }
 
   _editUrl(address: string): void {
+    this.urlEditLayer?.release();
+    this.urlEditLayer = this.page.overlay(() => this.cancelUrlEdit());
     this.setState({ urlEdit: { oldAddress: address, text: address, errorText: null } });
   }
 
@@ -127,7 +131,7 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   }
 
   cancelUrlEdit(): void {
-    this.setState({ urlEdit: null });
+    this.closeUrlEdit({});
   }
 
   /**
@@ -144,14 +148,22 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     }
     const index = this._urls.indexOf(edit.oldAddress);
     if (index < 0) {
-      this.setState({ urlEdit: null });
+      this.closeUrlEdit({});
       return;
     }
-    this.setState({
+    this.closeUrlEdit({
       _urls: this._urls.map((entry, i) => (i === index ? address : entry)),
       _currentSelected: this._currentSelected === edit.oldAddress ? address : this._currentSelected,
-      urlEdit: null,
     });
+  }
+
+  /** Removes the dialog, with the edit's outcome in the same rebuild. */
+  private closeUrlEdit(
+    patch: Partial<Pick<ConfigDialogState, '_urls' | '_currentSelected'>>,
+  ): void {
+    this.urlEditLayer?.release();
+    this.urlEditLayer = null;
+    this.setState({ ...patch, urlEdit: null });
   }
 
   /** "GUARDAR": checks the interval, saves, and closes the screen once the save is done. */

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, HelperText, useTheme } from 'react-native-paper';
 
-import { PALETTE } from '#/screens/theme/colors';
+import type { AppTheme } from '#/screens/theme/themes';
 import { useObservableState } from '#/util/useObservableState';
 import { FilledButton } from '#/screens/components/FilledButton';
-import { OutlinedField } from '#/screens/components/OutlinedField';
+import { fieldIcon, OutlinedField } from '#/screens/components/OutlinedField';
 
 import { ConfigPage } from './ConfigPage';
 import type { DirectUrlDialogState } from './DirectUrlDialogState';
@@ -12,13 +12,14 @@ import type { DirectUrlDialogState } from './DirectUrlDialogState';
 export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogState }) {
   useObservableState(state);
   const saving = state._isSaving;
+  const { filledButton } = useTheme<AppTheme>().app;
   return (
     <ConfigPage title="Asignar URL al WebView" closeDisabled={saving} onClose={() => state.close()}>
       <View style={styles.body}>
         <OutlinedField
           label="Dirección URL"
           placeholder="https://servidor/morvane"
-          left={<TextInput.Icon icon="web" />}
+          left={fieldIcon('web')}
           keyboardType="url"
           autoCapitalize="none"
           autoCorrect={false}
@@ -37,7 +38,9 @@ export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogStat
           contentStyle={styles.buttonContent}
           disabled={saving}
           icon={
-            saving ? () => <ActivityIndicator size={18} color={PALETTE.white} /> : 'content-save'
+            saving
+              ? () => <ActivityIndicator size={18} color={filledButton.text} />
+              : 'content-save'
           }
           onPress={() => void state._save()}
         >

@@ -21,6 +21,7 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
           value={state.groupText}
           error={state.errorText !== null}
           onChangeText={(text) => state.setText(text)}
+          onSubmitEditing={() => state.grabar()}
         />
         {state.errorText !== null && (
           <HelperText type="error" visible>

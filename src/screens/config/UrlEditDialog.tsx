@@ -1,7 +1,8 @@
-import { Button, Dialog, HelperText, Portal } from 'react-native-paper';
+import { Button, HelperText } from 'react-native-paper';
 
-import { useObservableState } from '#/util/useObservableState';
+import { AppDialog } from '#/screens/components/AppDialog';
 import { OutlinedField } from '#/screens/components/OutlinedField';
+import { useObservableState } from '#/util/useObservableState';
 
 import type { ConfigDialogState } from './ConfigDialogState';
 
@@ -11,30 +12,32 @@ export function UrlEditDialog({ state }: { readonly state: ConfigDialogState }) 
   const edit = state.urlEdit;
   const errorText = edit?.errorText ?? null;
   return (
-    <Portal>
-      <Dialog visible={edit !== null} onDismiss={() => state.cancelUrlEdit()}>
-        <Dialog.Title>Editar URL</Dialog.Title>
-        <Dialog.Content>
-          <OutlinedField
-            label="Dirección URL"
-            autoCapitalize="none"
-            value={edit?.text ?? ''}
-            error={errorText !== null}
-            onChangeText={(text) => state.setEditedUrl(text)}
-          />
-          {errorText !== null && (
-            <HelperText type="error" visible>
-              {errorText}
-            </HelperText>
-          )}
-        </Dialog.Content>
-        <Dialog.Actions>
+    <AppDialog
+      title="Editar URL"
+      visible={edit !== null}
+      onDismiss={() => state.cancelUrlEdit()}
+      actions={
+        <>
           <Button onPress={() => state.cancelUrlEdit()}>CANCELAR</Button>
           <Button mode="contained" onPress={() => state.updateEditedUrl()}>
             ACTUALIZAR
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <OutlinedField
+        label="Dirección URL"
+        autoCapitalize="none"
+        value={edit?.text ?? ''}
+        error={errorText !== null}
+        onChangeText={(text) => state.setEditedUrl(text)}
+        onSubmitEditing={() => state.updateEditedUrl()}
+      />
+      {errorText !== null && (
+        <HelperText type="error" visible>
+          {errorText}
+        </HelperText>
+      )}
+    </AppDialog>
   );
 }

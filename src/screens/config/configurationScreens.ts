@@ -2,7 +2,7 @@ import { matchAccessCode, type AccessCodeTarget } from '#/build/accessCodes';
 import type { BuildSettings } from '#/build/buildSettings';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type { KeyDerivation } from '#/platform/ports/keyDerivation';
-import type { ScreenNavigator } from '#/screens/navigation/navigation';
+import type { BackLayer, ScreenNavigator } from '#/screens/navigation/navigation';
 import {
   DiagnosticsState,
   type DiagnosticsDependencies,
@@ -37,16 +37,19 @@ export class ConfigurationScreens {
 
   showPasswordDialog(): void {
     const { host } = this;
+    let layer: BackLayer | null = null;
     const prompt: AccessPromptState = new AccessPromptState({
       match: (entry, signal) =>
         matchAccessCode(entry, host.build.accessCodes, host.keyDerivation, signal),
       close: () => {
+        layer?.release();
         if (host.shownPrompt() === prompt) host.showPrompt(null);
       },
       open: (target) => this.open(target),
       logFailure: (error) => host.log.write(`No se pudo comprobar la clave: ${errorText(error)}`),
     });
     host.showPrompt(prompt);
+    layer = host.navigator().overlay(() => prompt.cancel());
   }
 
   showConfigDialog(): void {

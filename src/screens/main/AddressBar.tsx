@@ -1,39 +1,37 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 
-import { PRIMARY_BLUE } from '#/screens/theme/themes';
-import { PALETTE } from '#/screens/theme/colors';
+import type { AppTheme } from '#/screens/theme/themes';
 
 interface AddressBarProps {
   readonly url: string;
-  readonly dark: boolean;
   readonly onCopy: () => void;
 }
 
-export function AddressBar({ url, dark, onCopy }: AddressBarProps) {
+export function AddressBar({ url, onCopy }: AddressBarProps) {
+  const { addressBar } = useTheme<AppTheme>().app;
   return (
     <View
       style={[
         styles.strip,
-        dark
-          ? { backgroundColor: PALETTE.darkSurface, borderTopColor: PALETTE.darkDivider }
-          : styles.light,
+        { backgroundColor: addressBar.background, borderTopColor: addressBar.border },
       ]}
     >
-      <MaterialCommunityIcons name="link-variant" size={16} color={PRIMARY_BLUE} />
+      <MaterialCommunityIcons name="link-variant" size={16} color={addressBar.icon} />
       <View style={styles.gap} />
       <Text
         testID="displayed-url"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.url, { color: dark ? PALETTE.grey300 : PALETTE.grey900 }]}
+        style={[styles.url, { color: addressBar.text }]}
       >
         {url}
       </Text>
       <IconButton
         icon="content-copy"
         size={14}
+        iconColor={addressBar.text}
         style={styles.copy}
         accessibilityLabel="Copiar URL"
         onPress={onCopy}
@@ -49,7 +47,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  light: { backgroundColor: PALETTE.grey200, borderTopColor: PALETTE.grey400 },
   gap: { width: 8 },
   // An explicit line keeps the underscores, which the font's own line height cuts at 1x.
   url: { flex: 1, fontFamily: 'monospace', fontSize: 10, lineHeight: 14 },

@@ -1,44 +1,42 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
-import { PRIMARY_BLUE } from '#/screens/theme/themes';
-import { PALETTE, screenBackground } from '#/screens/theme/colors';
+import type { AppTheme } from '#/screens/theme/themes';
 
 export const CONNECTION_ERROR_TEXT =
   'No fue posible conectarse.\nfavor de revisar la configuración.';
 
 interface ConnectionErrorViewProps {
   readonly appName: string;
-  readonly dark: boolean;
   readonly onRetry: () => void;
 }
 
-export function ConnectionErrorView({ appName, dark, onRetry }: ConnectionErrorViewProps) {
+export function ConnectionErrorView({ appName, onRetry }: ConnectionErrorViewProps) {
+  const { app } = useTheme<AppTheme>();
   return (
-    <View
-      testID="connection-error"
-      style={[styles.cover, { backgroundColor: screenBackground(dark) }]}
-    >
+    <View testID="connection-error" style={[styles.cover, { backgroundColor: app.screen }]}>
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={styles.appName}>{appName}</Text>
+        <Text style={[styles.appName, { color: app.accentText }]}>{appName}</Text>
         <MaterialCommunityIcons
           name="wifi-off"
           size={80}
-          color={PALETTE.red500}
+          color={app.offlineIcon}
           style={styles.gap40}
           accessibilityLabel="Sin conexión"
         />
-        <Text style={[styles.message, styles.gap20]}>{CONNECTION_ERROR_TEXT}</Text>
+        <Text style={[styles.message, styles.gap20, { color: app.mutedText }]}>
+          {CONNECTION_ERROR_TEXT}
+        </Text>
         <View style={[styles.router, styles.gap50]}>
-          <MaterialCommunityIcons name="router-network" size={120} color={PALETTE.grey500} />
-          <View style={styles.crossBar} />
+          <MaterialCommunityIcons name="router-network" size={120} color={app.routerIcon} />
+          <View style={[styles.crossBar, { backgroundColor: app.offlineIcon }]} />
         </View>
         <Button
           mode="contained"
           icon="refresh"
-          buttonColor={PRIMARY_BLUE}
-          textColor={PALETTE.white}
+          buttonColor={app.filledButton.background}
+          textColor={app.filledButton.text}
           labelStyle={styles.retryLabel}
           style={[styles.retry, styles.gap60]}
           onPress={onRetry}
@@ -53,10 +51,9 @@ export function ConnectionErrorView({ appName, dark, onRetry }: ConnectionErrorV
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  appName: { fontSize: 40, fontWeight: 'bold', letterSpacing: 2, color: PRIMARY_BLUE },
+  appName: { fontSize: 40, fontWeight: 'bold', letterSpacing: 2 },
   message: {
     textAlign: 'center',
-    color: PALETTE.grey500,
     fontWeight: 'bold',
     fontSize: 20,
   },
@@ -65,7 +62,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: 140,
     height: 4,
-    backgroundColor: PALETTE.red500,
     opacity: 0.8,
     transform: [{ rotate: '0.5rad' }],
   },

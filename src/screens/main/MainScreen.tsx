@@ -1,19 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PRIMARY_BLUE, type AppTheme } from '#/screens/theme/themes';
+import type { AppTheme } from '#/screens/theme/themes';
 import type { AppServices } from '#/screens/appServices';
 import { useObservableState } from '#/util/useObservableState';
 import { AccessPromptDialog } from '#/screens/config/AccessPromptDialog';
 import { Spinner } from '#/screens/components/Spinner';
-import { screenBackground } from '#/screens/theme/colors';
 
 import { AddressBar } from './AddressBar';
 import { ConnectionErrorView } from './ConnectionErrorView';
 import { MainScreenState, type MainScreenWidget } from './MainScreenState';
 import { NotificationsNotice } from './NotificationsNotice';
+import { PlatformNotice } from './PlatformNotice';
 import { TitleBar } from './TitleBar';
 
 export interface MainScreenProps extends MainScreenWidget {
@@ -31,7 +31,8 @@ export function MainScreen({ services, navigator, onThemeChanged, themeMode }: M
     widget.current = { navigator, onThemeChanged, themeMode };
     state?.updateWidget(widget.current);
   }, [state, navigator, onThemeChanged, themeMode]);
-  useEffect(() => {
+  // Before the first paint, so the frame under the title bar is never drawn empty.
+  useLayoutEffect(() => {
     const mounted = new MainScreenState(services, widget.current);
     mounted.initState();
     // Made here, not in render: creating it subscribes and builds a web view, undone by dispose.
@@ -45,16 +46,17 @@ export function MainScreen({ services, navigator, onThemeChanged, themeMode }: M
 function StartingView() {
   const theme = useTheme<AppTheme>();
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground(theme.dark) }]}>
+    <View style={[styles.screen, { backgroundColor: theme.app.screen }]}>
       <LoadingSpinner />
     </View>
   );
 }
 
 function LoadingSpinner() {
+  const theme = useTheme<AppTheme>();
   return (
     <View style={styles.centred} pointerEvents="none">
-      <Spinner color={PRIMARY_BLUE} />
+      <Spinner color={theme.app.spinner} />
     </View>
   );
 }
@@ -64,10 +66,12 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
   const theme = useTheme<AppTheme>();
   const WebViewHost = services.platform.webView.Host;
   const message = state.transientMessage;
+  const notificationsUnavailable = services.platform.notifications.unavailable;
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: screenBackground(theme.dark) }]}>
+    <SafeAreaView style={[styles.screen, { backgroundColor: theme.app.screen }]}>
       {state._navBarVisible && <TitleBar state={state} theme={theme} />}
+      {notificationsUnavailable !== null && <PlatformNotice text={notificationsUnavailable} />}
       {state._alertsEnabled && state.notificationsBlocked && (
         <NotificationsNotice onOpenSettings={() => state.openNotificationSettings()} />
       )}
@@ -75,11 +79,7 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
         {state._controller && <WebViewHost controller={state._controller} />}
         {state._isLoading && <LoadingSpinner />}
         {state._connectionError !== null && (
-          <ConnectionErrorView
-            appName={state._appName}
-            dark={theme.dark}
-            onRetry={() => state.reload()}
-          />
+          <ConnectionErrorView appName={state._appName} onRetry={() => state.reload()} />
         )}
         {/* Inside the page area, so the message sits above the address bar. */}
         <Snackbar
@@ -93,11 +93,7 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
       </View>
       {state._accessPrompt && <AccessPromptDialog state={state._accessPrompt} />}
       {state._urlBarVisible && (
-        <AddressBar
-          url={state._displayedUrl}
-          dark={theme.dark}
-          onCopy={() => state.copyDisplayedUrl()}
-        />
+        <AddressBar url={state._displayedUrl} onCopy={() => state.copyDisplayedUrl()} />
       )}
     </SafeAreaView>
   );

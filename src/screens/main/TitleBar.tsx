@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { Appbar, IconButton, Text, Tooltip } from 'react-native-paper';
+import { useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Appbar, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
-import { PRIMARY_BLUE, type AppTheme } from '#/screens/theme/themes';
-import { PALETTE } from '#/screens/theme/colors';
+import type { AppTheme } from '#/screens/theme/themes';
 
 import type { MainScreenState } from './MainScreenState';
 
@@ -32,6 +32,9 @@ export function TitleBar({ state, theme }: TitleBarProps) {
       />
       <Appbar.Content
         title={titleText(state._appName, state._terminalName)}
+        // Paper lets only the title's text take touches, which an empty name leaves without any.
+        pointerEvents="auto"
+        style={styles.titleTarget}
         titleStyle={[styles.title, { color: foreground }]}
         onPress={() => state._handleTitleTap()}
         accessibilityLabel="Título"
@@ -39,7 +42,7 @@ export function TitleBar({ state, theme }: TitleBarProps) {
       <ZoomButton direction="out" color={foreground} state={state} />
       <ZoomButton direction="in" color={foreground} state={state} />
       <View style={styles.gap} />
-      <Text style={[styles.version, { color: theme.dark ? PRIMARY_BLUE : PALETTE.white }]}>
+      <Text style={[styles.version, { color: theme.titleBar.version }]}>
         {`V ${state._appVersion}`}
       </Text>
       <View style={styles.gap} />
@@ -68,22 +71,55 @@ interface ZoomButtonProps {
 
 function ZoomButton({ direction, color, state }: ZoomButtonProps) {
   const { icon, label } = ZOOM_BUTTONS[direction];
+  const button = (
+    <IconButton
+      icon={icon}
+      size={20}
+      iconColor={color}
+      style={styles.compact}
+      accessibilityLabel={label}
+      onPress={() => state.zoomFromButton(direction)}
+    />
+  );
+  return Platform.OS === 'web' ? (
+    <HoverTip label={label}>{button}</HoverTip>
+  ) : (
+    <Tooltip title={label}>{button}</Tooltip>
+  );
+}
+
+/**
+ * The browser's tooltip: Paper's wraps the button in a second, nameless stop of the Tab key, so
+ * the preview shows the label under the pointer itself; the button keeps its own name.
+ */
+function HoverTip({ label, children }: { readonly label: string; readonly children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  const { colors } = useTheme<AppTheme>();
   return (
-    <Tooltip title={label}>
-      <IconButton
-        icon={icon}
-        size={20}
-        iconColor={color}
-        style={styles.compact}
-        accessibilityLabel={label}
-        onPress={() => state.zoomFromButton(direction)}
-      />
-    </Tooltip>
+    <View onPointerEnter={() => setShown(true)} onPointerLeave={() => setShown(false)}>
+      {children}
+      {shown && (
+        <View pointerEvents="none" style={[styles.tip, { backgroundColor: colors.inverseSurface }]}>
+          <Text style={{ color: colors.inverseOnSurface }}>{label}</Text>
+        </View>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  tip: {
+    position: 'absolute',
+    top: '100%',
+    right: 0,
+    zIndex: 1,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+  },
   bar: { elevation: 0, shadowOpacity: 0 },
+  // The three-tap gesture needs something to tap even when the name is empty.
+  titleTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   title: { fontWeight: 'bold', fontSize: 16 },
   compact: { margin: 0 },
   gap: { width: 8 },

@@ -1,13 +1,28 @@
-import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, type NativeEventSubscription } from 'react-native';
 
-/** Runs `onBack` for the system back key while the calling page is shown. */
-export function useBackKey(onBack: () => void): void {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onBack]);
+import type { BackKey, BackKeyEntry } from './backLayers';
+
+/**
+ * Android's back key. Each open layer adds its own listener, so the newest listener (the one
+ * Android asks first) belongs to a layer opened after the navigation container's and the dialogs
+ * drawn before it.
+ */
+export function createBackKey(): BackKey {
+  let onBack: () => boolean = () => false;
+  return {
+    listen(listener) {
+      onBack = listener;
+    },
+    opened(): BackKeyEntry {
+      let subscription: NativeEventSubscription | null = BackHandler.addEventListener(
+        'hardwareBackPress',
+        () => onBack(),
+      );
+      const remove = () => {
+        subscription?.remove();
+        subscription = null;
+      };
+      return { popped: remove, left: remove };
+    },
+  };
 }

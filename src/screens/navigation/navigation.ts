@@ -2,8 +2,10 @@ import type { ConfigDialogState } from '#/screens/config/ConfigDialogState';
 import type { DirectUrlDialogState } from '#/screens/config/DirectUrlDialogState';
 import type { StationGroupDialogState } from '#/screens/config/StationGroupDialogState';
 import type { DiagnosticsState } from '#/screens/diagnostics/DiagnosticsState';
+import type { BackLayer } from './backLayers';
 import type { ShownPage } from './shownPage';
 
+export type { BackLayer } from './backLayers';
 export type { ShownPage } from './shownPage';
 
 /** The state each pushed page shows. */
@@ -19,4 +21,6 @@ export type PageName = keyof PageStates;
 /** Pushes pages; `open` returns at once, before the page is drawn. */
 export interface ScreenNavigator {
   open<N extends PageName>(name: N, create: (page: ShownPage) => PageStates[N]): void;
+  /** A dialog over whatever is on top; the back key runs `close` while it is the topmost. */
+  overlay(close: () => void): BackLayer;
 }

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, type ComponentType } from 'react';
 import {
   StackActions,
   type NavigationContainerRefWithCurrent,
@@ -13,8 +13,8 @@ import { ConfigDialog } from '#/screens/config/ConfigDialog';
 import { DirectUrlDialog } from '#/screens/config/DirectUrlDialog';
 import { StationGroupDialog } from '#/screens/config/StationGroupDialog';
 import { DiagnosticsScreen } from '#/screens/diagnostics/DiagnosticsScreen';
+import type { BackLayer, BackLayers } from './backLayers';
 
-import { useBackKey } from './backKey';
 import type { PageName, PageStates, ScreenNavigator, ShownPage } from './navigation';
 
 export type StackParams = { Main: undefined } & { [N in PageName]: { pageId: string } };
@@ -26,11 +26,21 @@ class PageEntry implements ShownPage {
   /** Its route has been seen in the stack. */
   routed = false;
   private goBack: (() => void) | null = null;
+  private readonly layer: BackLayer;
+
+  constructor(private readonly layers: BackLayers) {
+    this.layer = layers.open(() => this.close());
+  }
 
   close(): void {
     if (!this.shown) return;
     this.shown = false;
+    this.layer.release();
     this.goBack?.();
+  }
+
+  overlay(close: () => void): BackLayer {
+    return this.layers.open(close);
   }
 
   /** The page's route is on screen; a close asked for before that pops it now. */
@@ -46,6 +56,7 @@ class PageEntry implements ShownPage {
   left(): void {
     this.shown = false;
     this.goBack = null;
+    this.layer.release();
   }
 }
 
@@ -54,6 +65,9 @@ export class StackScreenNavigator implements ScreenNavigator {
   private container: NavigationContainerRefWithCurrent<StackParams> | null = null;
   private readonly pages = new Map<string, PageEntry>();
   private serial = 0;
+
+  constructor(private readonly layers: BackLayers) {}
+
   /** The app's navigation container, once it is mounted. */
   attach(container: NavigationContainerRefWithCurrent<StackParams>): void {
     this.container = container;
@@ -63,10 +77,14 @@ export class StackScreenNavigator implements ScreenNavigator {
     if (!this.container?.isReady()) throw new Error('Page opened before the navigation is ready');
     this.serial += 1;
     const pageId = `${name}-${this.serial}`;
-    const entry = new PageEntry();
+    const entry = new PageEntry(this.layers);
     entry.state = create(entry);
     this.pages.set(pageId, entry);
     this.container.dispatch(StackActions.push(name, { pageId }));
+  }
+
+  overlay(close: () => void): BackLayer {
+    return this.layers.open(close);
   }
 
   entry(pageId: string): PageEntry | undefined {
@@ -105,7 +123,7 @@ export const PAGE_NAMES = Object.keys(PAGE_BODIES) as readonly PageName[];
 
 export const PageNavigatorContext = createContext<StackScreenNavigator | null>(null);
 
-/** A pushed page: its state by id, the back key, and the stack told when it leaves. */
+/** A pushed page: its state by id, and the stack told when it leaves. */
 export function PageScreen({ route, navigation }: PageProps) {
   const navigator = useContext(PageNavigatorContext);
   if (navigator === null) throw new Error('PageScreen outside the page navigator');
@@ -115,11 +133,6 @@ export function PageScreen({ route, navigation }: PageProps) {
     entry?.attach(() => navigation.goBack());
     return () => entry?.detach();
   }, [entry, navigation]);
-  const onBack = useCallback(
-    () => (entry ? entry.close() : navigation.goBack()),
-    [entry, navigation],
-  );
-  useBackKey(onBack);
   if (!entry?.state) return null;
   // The entry was made by `open` for this route's name, so its state is that page's.
   const Body = PAGE_BODIES[route.name] as ComponentType<{ state: PageStates[PageName] }>;
