@@ -1,0 +1,6 @@
+package com.facebook.react.bridge
+
+class JavaScriptContextHolder(context: Long) {
+  @Synchronized
+  fun get(): Long = throw NotImplementedError("Stub!")
+}
