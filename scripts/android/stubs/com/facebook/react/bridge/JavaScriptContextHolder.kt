@@ -1,6 +1,7 @@
 package com.facebook.react.bridge
 
-class JavaScriptContextHolder(context: Long) {
-  @Synchronized
+class JavaScriptContextHolder(
+  private var context: Long,
+) {
   fun get(): Long = throw NotImplementedError("Stub!")
 }
