@@ -28,7 +28,7 @@ export interface CompileResult {
   readonly sourceCount: number;
 }
 
-async function sourcesUnder(dir: string): Promise<string[]> {
+export async function sourcesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
   return entries
     .filter((entry) => entry.isFile() && /\.(kt|java)$/.test(entry.name))
@@ -60,9 +60,15 @@ async function run(
   }
 }
 
+export interface CompileOptions {
+  /** False for sources that are not ours (a library's): only their errors matter. */
+  readonly warnings?: boolean;
+}
+
 /** Compiles the given module sources together with every stub. */
 export async function compileAndroidSources(
   moduleFiles: readonly string[],
+  { warnings = true }: CompileOptions = {},
 ): Promise<CompileResult> {
   const files = [...moduleFiles, ...(await sourcesUnder(STUBS_DIR))];
   const kotlin = files.filter((file) => file.endsWith('.kt'));
@@ -71,6 +77,7 @@ export async function compileAndroidSources(
   try {
     const classpath = CLASSPATH.join(path.delimiter);
     const kotlinRun = await run(kotlinc, [
+      ...(warnings ? [] : ['-nowarn']),
       '-jvm-target',
       '17',
       '-no-reflect',
@@ -89,6 +96,7 @@ export async function compileAndroidSources(
       '--release',
       '17',
       '-nowarn',
+      ...(warnings ? [] : ['-Xlint:none']),
       '-classpath',
       [out, path.join(kotlinLib, 'kotlin-stdlib.jar'), classpath].join(path.delimiter),
       '-d',

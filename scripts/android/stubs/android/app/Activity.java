@@ -1,6 +1,8 @@
 package android.app;
 
 import android.content.ContextWrapper;
+import android.view.View;
+import android.view.Window;
 
 public class Activity extends ContextWrapper {
   public Activity() {
@@ -16,6 +18,22 @@ public class Activity extends ContextWrapper {
   }
 
   public void runOnUiThread(Runnable action) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public <T extends View> T findViewById(int id) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public int getRequestedOrientation() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setRequestedOrientation(int requestedOrientation) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Window getWindow() {
     throw new RuntimeException("Stub!");
   }
 }

@@ -3,10 +3,21 @@ package android.content;
 public abstract class Context {
   public static final String PRINT_SERVICE = "print";
   public static final String POWER_SERVICE = "power";
+  public static final String RESTRICTIONS_SERVICE = "restrictions";
+
+  /** Since API 33. */
+  public static final int RECEIVER_NOT_EXPORTED = 0x4;
 
   public abstract Context getApplicationContext();
 
   public abstract String getPackageName();
 
   public abstract Object getSystemService(String name);
+
+  public abstract Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter);
+
+  public abstract Intent registerReceiver(
+      BroadcastReceiver receiver, IntentFilter filter, int flags);
+
+  public abstract void unregisterReceiver(BroadcastReceiver receiver);
 }

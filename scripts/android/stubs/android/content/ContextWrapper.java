@@ -19,4 +19,19 @@ public class ContextWrapper extends Context {
   public Object getSystemService(String name) {
     throw new RuntimeException("Stub!");
   }
+
+  @Override
+  public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, int flags) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public void unregisterReceiver(BroadcastReceiver receiver) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -2,9 +2,26 @@ package android.webkit;
 
 import android.content.Context;
 import android.print.PrintDocumentAdapter;
+import android.view.ViewGroup;
+import java.util.Map;
 
-public class WebView {
+/** Its superclass AbsoluteLayout is left out: nothing here uses it. */
+public class WebView extends ViewGroup {
+  public class WebViewTransport {
+    public synchronized void setWebView(WebView webview) {
+      throw new RuntimeException("Stub!");
+    }
+  }
+
   public WebView(Context context) {
+    super(context);
+  }
+
+  public static void setWebContentsDebuggingEnabled(boolean enabled) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public WebSettings getSettings() {
     throw new RuntimeException("Stub!");
   }
 
@@ -16,7 +33,35 @@ public class WebView {
     throw new RuntimeException("Stub!");
   }
 
+  public void setWebChromeClient(WebChromeClient client) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public WebChromeClient getWebChromeClient() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setDownloadListener(DownloadListener listener) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void addJavascriptInterface(Object object, String name) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {
+    throw new RuntimeException("Stub!");
+  }
+
   public void loadUrl(String url) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void loadUrl(String url, Map<String, String> additionalHttpHeaders) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void postUrl(String url, byte[] postData) {
     throw new RuntimeException("Stub!");
   }
 
@@ -29,7 +74,51 @@ public class WebView {
     throw new RuntimeException("Stub!");
   }
 
+  public String getUrl() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public String getTitle() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public int getProgress() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean canGoBack() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean canGoForward() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void goBack() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void goForward() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void reload() {
+    throw new RuntimeException("Stub!");
+  }
+
   public void stopLoading() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void clearFormData() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void clearCache(boolean includeDiskFiles) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void clearHistory() {
     throw new RuntimeException("Stub!");
   }
 

@@ -1,16 +1,36 @@
 package com.facebook.react.bridge;
 
+import android.app.Activity;
 import android.content.Context;
 import android.content.ContextWrapper;
+import androidx.annotation.Nullable;
 
 public abstract class ReactContext extends ContextWrapper {
   public ReactContext(Context base) {
     super(base);
   }
 
-  public abstract boolean hasActiveReactInstance();
+  public abstract <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface);
 
-  public void emitDeviceEvent(String eventName, Object args) {
+  public abstract <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
+
+  public void emitDeviceEvent(String eventName, @Nullable Object args) {
     throw new RuntimeException("Stub!");
   }
+
+  public abstract boolean hasActiveReactInstance();
+
+  public void addLifecycleEventListener(LifecycleEventListener listener) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void removeLifecycleEventListener(LifecycleEventListener listener) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @Nullable Activity getCurrentActivity() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
 }

@@ -1,7 +1,13 @@
 package com.facebook.react.bridge
 
 interface ReadableMap {
-  fun hasKey(name: String): Boolean
+  fun getArray(name: String): ReadableArray?
+
+  fun getMap(name: String): ReadableMap?
 
   fun getString(name: String): String?
+
+  fun hasKey(name: String): Boolean
+
+  fun keySetIterator(): ReadableMapKeySetIterator
 }

@@ -1,6 +1,10 @@
 package com.facebook.react.bridge
 
 interface WritableMap : ReadableMap {
+  fun copy(): WritableMap
+
+  fun putArray(key: String, value: ReadableArray?)
+
   fun putBoolean(key: String, value: Boolean)
 
   fun putDouble(key: String, value: Double)
@@ -9,9 +13,9 @@ interface WritableMap : ReadableMap {
 
   fun putLong(key: String, value: Long)
 
+  fun putMap(key: String, value: ReadableMap?)
+
   fun putNull(key: String)
 
   fun putString(key: String, value: String?)
-
-  fun copy(): WritableMap
 }

@@ -8,10 +8,15 @@ import expo.modules.kotlin.functions.AsyncFunctionComponent
 import expo.modules.kotlin.functions.SyncFunctionComponent
 
 /**
- * Function and AsyncFunction take lambdas of zero to four arguments (the real builder goes to
- * eight); an AsyncFunction whose last argument is a Promise settles it itself.
+ * Function takes lambdas of zero to three arguments and AsyncFunction of zero to six (the real
+ * builder goes to eight); an AsyncFunction whose last argument is a Promise settles it itself.
+ * The untyped overloads without arguments are the ones a lambda without parameters picks.
  */
 open class ObjectDefinitionBuilder {
+  @JvmName("FunctionWithoutArgs")
+  inline fun Function(name: String, crossinline body: () -> Any?): SyncFunctionComponent =
+    throw NotImplementedError("Stub!")
+
   inline fun <reified R> Function(name: String, crossinline body: () -> R): SyncFunctionComponent =
     throw NotImplementedError("Stub!")
 
@@ -27,6 +32,10 @@ open class ObjectDefinitionBuilder {
     name: String,
     crossinline body: (p0: P0, p1: P1, p2: P2) -> R,
   ): SyncFunctionComponent = throw NotImplementedError("Stub!")
+
+  @JvmName("AsyncFunctionWithoutArgs")
+  inline fun AsyncFunction(name: String, crossinline body: () -> Any?): AsyncFunctionComponent =
+    throw NotImplementedError("Stub!")
 
   inline fun <reified R> AsyncFunction(name: String, crossinline body: () -> R): AsyncFunctionComponent =
     throw NotImplementedError("Stub!")
@@ -75,5 +84,33 @@ open class ObjectDefinitionBuilder {
     crossinline body: (p0: P0, p1: P1, p2: P2, p3: Promise) -> R,
   ): AsyncFunctionComponent = throw NotImplementedError("Stub!")
 
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3, reified P4> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: P4) -> R,
+  ): AsyncFunctionComponent = throw NotImplementedError("Stub!")
+
+  @JvmName("AsyncFunctionWithPromise")
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: Promise) -> R,
+  ): AsyncFunctionComponent = throw NotImplementedError("Stub!")
+
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3, reified P4, reified P5> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: P4, p5: P5) -> R,
+  ): AsyncFunctionComponent = throw NotImplementedError("Stub!")
+
+  @JvmName("AsyncFunctionWithPromise")
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3, reified P4> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: P4, p5: Promise) -> R,
+  ): AsyncFunctionComponent = throw NotImplementedError("Stub!")
+
   fun AsyncFunction(name: String): AsyncFunctionBuilder = throw NotImplementedError("Stub!")
+
+  /** Runs when the first listener of the event is added. */
+  fun OnStartObserving(eventName: String, body: () -> Unit): Unit = throw NotImplementedError("Stub!")
+
+  /** Runs when the last listener of the event is removed. */
+  fun OnStopObserving(eventName: String, body: () -> Unit): Unit = throw NotImplementedError("Stub!")
 }

@@ -16,7 +16,14 @@ class OmvarCryptoModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("OmvarCrypto")
 
-    AsyncFunction("pbkdf2Sha256Async") { requestId: Int, password: String, saltHex: String, iterations: Int, keyLength: Int, promise: Promise ->
+    AsyncFunction("pbkdf2Sha256Async") {
+        requestId: Int,
+        password: String,
+        saltHex: String,
+        iterations: Int,
+        keyLength: Int,
+        promise: Promise,
+      ->
       val cancelled = AtomicBoolean(false)
       running[requestId] = cancelled
       executor.execute {

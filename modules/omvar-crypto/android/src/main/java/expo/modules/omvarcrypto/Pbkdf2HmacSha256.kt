@@ -27,7 +27,7 @@ object Pbkdf2HmacSha256 {
     salt: ByteArray,
     iterations: Int,
     keyLength: Int,
-    isCancelled: () -> Boolean = { false }
+    isCancelled: () -> Boolean = { false },
   ): ByteArray {
     require(password.isNotEmpty()) { "password must not be empty" }
     require(iterations >= 1) { "iterations must be at least 1" }

@@ -52,10 +52,7 @@ class OmvarManagedConfigModule : Module() {
     if (receiver != null) return
     val listener =
       object : BroadcastReceiver() {
-        override fun onReceive(
-          context: Context,
-          intent: Intent,
-        ) {
+        override fun onReceive(context: Context, intent: Intent) {
           sendEvent(CHANGE_EVENT, restrictions())
         }
       }

@@ -1,5 +1,0 @@
-package com.facebook.react.uimanager.annotations;
-
-public @interface ReactProp {
-    String name();
-}

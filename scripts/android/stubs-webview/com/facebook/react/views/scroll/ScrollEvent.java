@@ -1,9 +1,0 @@
-package com.facebook.react.views.scroll;
-
-import com.facebook.react.uimanager.events.Event;
-
-public class ScrollEvent extends Event<ScrollEvent> {
-    private ScrollEvent() { super(0); }
-    public static ScrollEvent obtain(int viewTag, ScrollEventType scrollEventType, int scrollX, int scrollY, float xVelocity, float yVelocity, int contentWidth, int contentHeight, int scrollViewWidth, int scrollViewHeight) { throw new RuntimeException("Stub!"); }
-    public String getEventName() { throw new RuntimeException("Stub!"); }
-}

@@ -1,0 +1,11 @@
+package android.content;
+
+import android.os.Bundle;
+
+public class RestrictionsManager {
+  RestrictionsManager() {}
+
+  public Bundle getApplicationRestrictions() {
+    throw new RuntimeException("Stub!");
+  }
+}

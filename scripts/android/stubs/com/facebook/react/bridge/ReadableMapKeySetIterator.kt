@@ -1,0 +1,7 @@
+package com.facebook.react.bridge
+
+interface ReadableMapKeySetIterator {
+  fun hasNextKey(): Boolean
+
+  fun nextKey(): String
+}

@@ -1,0 +1,5 @@
+package com.facebook.react.bridge
+
+interface WritableArray : ReadableArray {
+  fun pushString(value: String?)
+}

@@ -1,0 +1,13 @@
+package com.facebook.react.uimanager
+
+import android.view.View
+import com.facebook.react.bridge.ReadableArray
+
+abstract class BaseViewManagerDelegate<T : View, U : BaseViewManager<T, out LayoutShadowNode>>(
+  @JvmField protected val mViewManager: U,
+) : ViewManagerDelegate<T> {
+  override fun setProperty(view: T, propName: String, value: Any?): Unit = throw NotImplementedError("Stub!")
+
+  override fun receiveCommand(view: T, commandName: String, args: ReadableArray): Unit =
+    throw NotImplementedError("Stub!")
+}

@@ -1,0 +1,11 @@
+package com.facebook.react.views.scroll
+
+enum class ScrollEventType {
+  SCROLL,
+  ;
+
+  companion object {
+    @JvmStatic
+    fun getJSEventName(type: ScrollEventType): String = throw NotImplementedError("Stub!")
+  }
+}
