@@ -35,36 +35,8 @@ describe('the configuration screens in the browser preview', () => {
     assert.equal(await preview.page.title(), 'OMVAR-POS');
   }
 
-  it('keeps a wrong code in the prompt and opens nothing', async () => {
-    await preview.page.goto(`${preview.origin}/`);
-    for (let i = 0; i < 3; i += 1)
-      await preview.page.getByText('OMVAR-POS', { exact: true }).click();
-    await preview.page.getByLabel('Configuración', { exact: true }).click();
-    await preview.page.getByLabel('Clave').fill(` ${DEMO_ACCESS_CODES.OMVAR_STATION_GROUP_CODE}`);
-    // "Entrar" shows its busy indicator while it checks the code; the check is over when it goes.
-    const busyButton = '[role="progressbar"]:not([aria-label="Cargando"])';
-    await preview.page.evaluate((selector) => {
-      new MutationObserver((_records, observer) => {
-        if (document.querySelector(selector) === null) return;
-        Object.assign(window, { codeCheckStarted: true });
-        observer.disconnect();
-      }).observe(document.body, { subtree: true, childList: true });
-    }, busyButton);
-    await preview.page.getByText('Entrar', { exact: true }).click();
-    await preview.page.waitForFunction(
-      (selector) => 'codeCheckStarted' in window && document.querySelector(selector) === null,
-      busyButton,
-    );
-    await preview.page.getByText('Acceso Restringido').waitFor();
-    assert.equal(
-      await preview.page.getByLabel('Clave').inputValue(),
-      ` ${DEMO_ACCESS_CODES.OMVAR_STATION_GROUP_CODE}`,
-    );
-    await preview.page.getByText('Cancelar', { exact: true }).click();
-    await preview.page.getByText('Acceso Restringido').waitFor({ state: 'detached' });
-  });
-
-  it("checks codes with the browser's Web Crypto: a wrong one keeps the prompt, a right one opens", async () => {
+  /** Counts the page's PBKDF2 derivations; call before the page loads. */
+  async function watchDerivations() {
     await preview.page.addInitScript(() => {
       const { subtle } = crypto;
       const deriveBits = subtle.deriveBits.bind(subtle);
@@ -80,6 +52,28 @@ describe('the configuration screens in the browser preview', () => {
       preview.page.evaluate(
         () => (window as unknown as { derivations: { started: string[] } }).derivations.started,
       );
+    return derivations;
+  }
+
+  it("refuses an entry that is not of a code's form without hashing it, and keeps it in the prompt", async () => {
+    const derivations = await watchDerivations();
+    await preview.page.goto(`${preview.origin}/`);
+    for (let i = 0; i < 3; i += 1)
+      await preview.page.getByText('OMVAR-POS', { exact: true }).click();
+    await preview.page.getByLabel('Configuración', { exact: true }).click();
+    const spaced = ` ${DEMO_ACCESS_CODES.OMVAR_STATION_GROUP_CODE}`;
+    await preview.page.getByLabel('Clave').fill(spaced);
+    await preview.page.getByText('Entrar', { exact: true }).click();
+    assert.equal(await preview.page.getByLabel('Clave').inputValue(), spaced);
+    // The right code then opens its screen after one derivation: the spaced one had none.
+    await preview.page.getByLabel('Clave').fill(DEMO_ACCESS_CODES.OMVAR_STATION_GROUP_CODE);
+    await preview.page.getByText('Entrar', { exact: true }).click();
+    await preview.page.getByText('Seleccione Grupo de Estaciones', { exact: true }).waitFor();
+    assert.equal((await derivations()).length, 1);
+  });
+
+  it("checks codes with the browser's Web Crypto: a wrong one keeps the prompt, a right one opens", async () => {
+    const derivations = await watchDerivations();
     await preview.page.goto(`${preview.origin}/`);
     for (let i = 0; i < 3; i += 1)
       await preview.page.getByText('OMVAR-POS', { exact: true }).click();
