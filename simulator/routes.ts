@@ -1,6 +1,7 @@
 import {
   alertsControlPath,
   EVENTS_PATH,
+  MANAGED_CONFIG_PATH,
   NFC_SESSION_PATH,
   NFC_TAG_PATH,
   PUSH_MESSAGE_PATH,
@@ -10,6 +11,7 @@ import {
 import { AlertSimulatorState, createAlertApiRoute } from './alertApi';
 import { createBridgePagesRoute } from './bridgePages';
 import { EventStream, eventStreamRoute } from './eventStream';
+import { createManagedConfigControlRoute } from './managedConfigControl';
 import { createNfcControlRoute } from './nfcControl';
 import { notificationServiceWorkerRoute } from './notificationServiceWorker';
 import type { SimulatorRoute } from './route';
@@ -75,6 +77,13 @@ export const SIMULATOR_CONTROLS: readonly SimulatorControl[] = [
   { method: 'GET', path: alertsControlPath('log'), does: 'lists the alert API requests so far' },
   { method: 'GET', path: alertsControlPath('state'), does: 'shows the alert queues' },
   { method: 'GET', path: workControlPath('state'), does: 'shows the registered background work' },
+  {
+    method: 'POST',
+    path: MANAGED_CONFIG_PATH,
+    does: "sets the device management's configuration of every preview ({} clears it)",
+    example: '{"app_name":"Estación Norte","alerts_enabled":false}',
+  },
+  { method: 'GET', path: MANAGED_CONFIG_PATH, does: 'shows the managed configuration in force' },
   { method: 'GET', path: EVENTS_PATH, does: "a preview tab's event stream (the app opens it)" },
   {
     method: 'POST',
@@ -103,6 +112,7 @@ export function createSimulatorRoutes(options: SimulatorRoutesOptions = {}): Sim
     createStationPagesRoute(),
     createPushControl(events).route,
     createWorkControlRoute(events),
+    createManagedConfigControlRoute(events),
     redirectRoute,
   ];
   // The web export claims every other GET, so it stays last.

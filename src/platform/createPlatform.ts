@@ -7,6 +7,7 @@ import { cookieManagerCookieStore } from '#/platform/native/cookieStore';
 import { expoSecureRandom } from '#/platform/native/secureRandom';
 import { reactNativeFetchHttpClients } from '#/platform/native/httpClient';
 import { omvarCryptoKeyDerivation } from '#/platform/native/keyDerivation';
+import { RestrictionsManagerConfigurationSource } from '#/platform/native/managedConfiguration';
 import { NfcManagerNfcReader } from '#/platform/native/nfcReader';
 import { ReactNativeAppLifecycle } from '#/platform/native/appLifecycle';
 import { NotifeeLocalNotifications } from '#/platform/native/localNotifications';
@@ -42,6 +43,7 @@ export function createPlatform(): Platform {
     orientation: new ExpoScreenOrientation(log),
     lifecycle: new ReactNativeAppLifecycle(),
     connectivity: new ExpoNetworkConnectivity(log),
+    managedConfiguration: new RestrictionsManagerConfigurationSource(),
     urlLauncher: linkingUrlLauncher,
     runtimePermissions: permissionsAndroidRuntimePermissions,
     clipboard: expoClipboard,

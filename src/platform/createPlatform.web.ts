@@ -7,6 +7,7 @@ import { ExpoConfigAppInfo } from '#/platform/web/appInfo';
 import { documentCookieStore } from '#/platform/web/cookieStore';
 import { BrowserAppLifecycle } from '#/platform/web/appLifecycle';
 import { BrowserConnectivity } from '#/platform/web/connectivity';
+import { SimulatorManagedConfigurationSource } from '#/platform/web/managedConfiguration';
 import { ServiceWorkerLocalNotifications } from '#/platform/web/localNotifications';
 import { BrowserScreenOrientation } from '#/platform/web/orientation';
 import { SimulatorNfcReader } from '#/platform/web/nfcReader';
@@ -43,6 +44,7 @@ export function createPlatform(): Platform {
     orientation: new BrowserScreenOrientation(log),
     lifecycle: new BrowserAppLifecycle(),
     connectivity: new BrowserConnectivity(),
+    managedConfiguration: new SimulatorManagedConfigurationSource(events, log),
     urlLauncher: browserUrlLauncher,
     runtimePermissions: browserRuntimePermissions,
     clipboard: expoClipboard,

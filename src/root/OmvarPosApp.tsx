@@ -31,6 +31,7 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
     () =>
       new OmvarPosAppState({
         preferences: services.preferences,
+        managedConfiguration: services.managedConfiguration,
         requestNotificationPermissions: () => services.requestNotificationPermissions(),
         log: services.platform.log,
       }),

@@ -1,4 +1,6 @@
 import { createFakePlatform } from '#test/fakes/fakePlatform';
+import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
+import { ManagedConfiguration } from '#/screens/config/managedConfiguration';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { requestNotificationPermissions } from './notificationPermissions';
 import { OmvarPosAppState } from './OmvarPosAppState';
@@ -8,6 +10,12 @@ function setup() {
   const preferences = PreferencesStore.forPlatform(platform);
   const state = new OmvarPosAppState({
     preferences,
+    managedConfiguration: new ManagedConfiguration({
+      source: platform.managedConfiguration,
+      preferences,
+      build: TEST_BUILD,
+      log: platform.log,
+    }),
     requestNotificationPermissions: () => requestNotificationPermissions(platform.notifications),
     log: platform.log,
   });
@@ -29,6 +37,14 @@ describe('OmvarPosAppState', () => {
     }
     await state._loadTheme();
     expect(state._themeMode).toBe(mode);
+  });
+
+  it('starts on the managed theme over the stored one', async () => {
+    const { platform, state } = setup();
+    platform.preferencesBackend.values.set('THEME_MODE', { type: 'int', value: 1 });
+    platform.managedConfiguration.values = { theme_mode: 'dark' };
+    await state._loadTheme();
+    expect(state._themeMode).toBe('dark');
   });
 
   it('stays on the system theme when the store fails', async () => {

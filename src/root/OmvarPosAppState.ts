@@ -1,11 +1,14 @@
 import type { DebugLog } from '#/platform/ports/debugLog';
 import { errorText } from '#/platform/ports/debugLog';
+import type { ManagedConfiguration } from '#/screens/config/managedConfiguration';
 import type { PreferencesStore } from '#/settings/preferencesStore';
 import { ObservableState } from '#/util/observableState';
 import { themeModeAt, themeModePosition, type ThemeMode } from '#/screens/theme/themeMode';
 
 export interface OmvarPosAppDependencies {
   readonly preferences: PreferencesStore;
+  /** Stored before the theme is read, so that a managed theme is the first one shown. */
+  readonly managedConfiguration: Pick<ManagedConfiguration, 'ready'>;
   /** The run's permission request, answered true when notifications may be shown. */
   requestNotificationPermissions(): Promise<boolean>;
   readonly log: DebugLog;
@@ -32,6 +35,7 @@ export class OmvarPosAppState extends ObservableState<OmvarPosAppState> {
   /** A failed load or a stored number outside 0 to 2 leaves the system mode. */
   async _loadTheme(): Promise<void> {
     try {
+      await this.deps.managedConfiguration.ready();
       const prefs = await this.deps.preferences.ready();
       const mode = themeModeAt(prefs.get('THEME_MODE'));
       if (mode) this.setState({ _themeMode: mode });

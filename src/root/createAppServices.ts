@@ -1,6 +1,7 @@
 import type { BuildSettings } from '#/build/buildSettings';
 import type { Platform } from '#/platform/ports/platform';
 import type { AppServices } from '#/screens/appServices';
+import { ManagedConfiguration } from '#/screens/config/managedConfiguration';
 import { configureBackgroundTankChecks } from '#/services/tankAlerts/backgroundCheck';
 import { showForegroundPushMessage } from '#/services/tankAlerts/pushDisplay';
 import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
@@ -22,6 +23,12 @@ export function createAppServices(
     platform,
     preferences,
     build,
+    managedConfiguration: new ManagedConfiguration({
+      source: platform.managedConfiguration,
+      preferences,
+      build,
+      log: platform.log,
+    }),
     debugBuild,
     newTankNotificationService: () => createTankNotificationService(platform, preferences),
     showForegroundFirebaseMessage: (message) =>

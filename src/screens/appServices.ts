@@ -4,11 +4,15 @@ import type { PushMessage } from '#/platform/ports/pushMessaging';
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import type { PreferencesStore } from '#/settings/preferencesStore';
 
+import type { ManagedConfiguration } from './config/managedConfiguration';
+
 /** What the foreground run hands to its screens, built once by the app's composition. */
 export interface AppServices {
   readonly platform: Platform;
   readonly preferences: PreferencesStore;
   readonly build: BuildSettings;
+  /** The device management's settings, stored before the first screen reads the store. */
+  readonly managedConfiguration: ManagedConfiguration;
   /** Debug builds only: pages can then be inspected from a development computer. */
   readonly debugBuild: boolean;
   /** A new alert service over this run's store; each main screen owns one. */

@@ -9,6 +9,7 @@ import {
   FakeAppInfo,
   FakeClipboard,
   FakeConnectivity,
+  FakeManagedConfiguration,
   FakeLifecycle,
   FakeNotifications,
   FakeOrientation,
@@ -41,6 +42,7 @@ export interface FakePlatform extends Platform {
   readonly orientation: FakeOrientation;
   readonly lifecycle: FakeLifecycle;
   readonly connectivity: FakeConnectivity;
+  readonly managedConfiguration: FakeManagedConfiguration;
   readonly urlLauncher: FakeUrlLauncher;
   readonly runtimePermissions: FakeRuntimePermissions;
   readonly clipboard: FakeClipboard;
@@ -80,6 +82,7 @@ export function createFakePlatform(): FakePlatform {
     orientation: new FakeOrientation(),
     lifecycle: new FakeLifecycle(),
     connectivity: new FakeConnectivity(),
+    managedConfiguration: new FakeManagedConfiguration(),
     urlLauncher: new FakeUrlLauncher(),
     runtimePermissions: new FakeRuntimePermissions(),
     clipboard: new FakeClipboard(),

@@ -3,6 +3,10 @@ import type { Clipboard } from '#/platform/ports/clipboard';
 import type { AppLifecycle, AppLifecycleState } from '#/platform/ports/appLifecycle';
 import type { Connectivity } from '#/platform/ports/connectivity';
 import type {
+  ManagedConfigurationSource,
+  ManagedValues,
+} from '#/platform/ports/managedConfiguration';
+import type {
   LocalNotification,
   LocalNotifications,
   NotificationInitSettings,
@@ -49,6 +53,28 @@ export class FakeConnectivity implements Connectivity {
 
   reconnect(): void {
     this.stream.emit();
+  }
+}
+
+/** `values` is what a read gives (or the error it fails with); `change` plays a new policy. */
+export class FakeManagedConfiguration implements ManagedConfigurationSource {
+  values: ManagedValues | Error = {};
+  reads = 0;
+  readonly stream = new FakeStream<ManagedValues>();
+
+  async read(): Promise<ManagedValues> {
+    this.reads += 1;
+    if (this.values instanceof Error) throw this.values;
+    return this.values;
+  }
+
+  onChange(listener: (values: ManagedValues) => void): Subscription {
+    return this.stream.subscribe(listener);
+  }
+
+  change(values: ManagedValues): void {
+    this.values = values;
+    this.stream.emit(values);
   }
 }
 

@@ -11,6 +11,7 @@ import type { HttpClientFactory } from './httpClient';
 import type { KeyDerivation } from './keyDerivation';
 import type { LocalNotifications } from './localNotifications';
 import type { LogHistory } from './logHistory';
+import type { ManagedConfigurationSource } from './managedConfiguration';
 import type { NfcReader } from './nfcReader';
 import type { ScreenOrientation } from './orientation';
 import type { PreferencesBackend } from './preferencesBackend';
@@ -43,6 +44,8 @@ export interface Platform {
   readonly orientation: ScreenOrientation;
   readonly lifecycle: AppLifecycle;
   readonly connectivity: Connectivity;
+  /** What the organisation's device management sets for the app. */
+  readonly managedConfiguration: ManagedConfigurationSource;
   readonly urlLauncher: UrlLauncher;
   readonly runtimePermissions: RuntimePermissions;
   readonly clipboard: Clipboard;

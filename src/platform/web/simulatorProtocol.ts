@@ -13,7 +13,7 @@ export const SIMULATOR_PATH_PREFIX = '/__simulator';
  * keeps only six per host, and every tab holds its stream open).
  */
 export const EVENTS_PATH = `${SIMULATOR_PATH_PREFIX}/events`;
-export type EventChannel = 'push' | 'work' | 'nfc';
+export type EventChannel = 'push' | 'work' | 'nfc' | 'managed';
 
 export function eventsPath(tab: string): string {
   return `${EVENTS_PATH}?tab=${encodeURIComponent(tab)}`;
@@ -33,6 +33,12 @@ export interface NfcSessionRequest {
   readonly tab: string;
   readonly listening: boolean;
 }
+
+/**
+ * The preview's managed configuration, as a device management would set it: GET answers the
+ * values in force, POST a JSON object replaces them and tells every tab.
+ */
+export const MANAGED_CONFIG_PATH = `${SIMULATOR_PATH_PREFIX}/managed-config`;
 
 /** The service worker the preview's notifications are shown through. */
 export const NOTIFICATION_SERVICE_WORKER_PATH = `${SIMULATOR_PATH_PREFIX}/notification-sw.js`;
@@ -171,4 +177,14 @@ export function nfcTagFromJson(value: unknown): NfcTag | null {
   const records = ndefMessage.map(recordOf);
   if (records.some((record) => record === null)) return null;
   return { id, techTypes, ndefMessage: records as NfcNdefRecord[] };
+}
+
+/** Managed values from parsed JSON: an object, or null. */
+export function readManagedValues(value: unknown): Readonly<Record<string, unknown>> | null {
+  return isObject(value) ? value : null;
+}
+
+/** The managed values an event carries, or null when the text is not an object. */
+export function parseManagedValues(text: string): Readonly<Record<string, unknown>> | null {
+  return readManagedValues(parseJson(text)?.value);
 }

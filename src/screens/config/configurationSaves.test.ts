@@ -7,13 +7,9 @@ import {
   normalizeMorvaneBaseUrl,
   stationSlugFromMorvaneUrl,
 } from '#/services/tankAlerts/morvaneAddress';
-import {
-  ConfigurationSaves,
-  stationGroupAddress,
-  type ConfigurationSaveHost,
-} from './configurationSaves';
+import { ConfigurationSaves, type ConfigurationSaveHost } from './configurationSaves';
 import { WEB_ADDRESS_ERROR, type ConfigurationValues } from './configurationValues';
-import { STATION_GROUP_ERROR } from './stationGroupName';
+import { STATION_GROUP_ERROR, stationGroupAddress } from './stationGroupName';
 
 const A = 'https://pos.example.test/morvane';
 const B = 'https://b.test/morvane';
@@ -49,8 +45,11 @@ function setup({
       updateBaseUrl: record('updateBaseUrl'),
     }),
     isMounted: () => mounted,
+    managed: { settings: {} },
     savedUrls: () => [A, B],
+    currentUrl: () => A,
     alertsEnabled: () => alerts,
+    alertIntervalSeconds: () => 5,
     apply: (fields) => calls.push(`apply ${JSON.stringify(fields)}`),
     loadUrl: (url) => {
       if (failing === 'load') throw new TypeError(`Dirección sin esquema: ${url}`);

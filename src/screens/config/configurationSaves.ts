@@ -3,12 +3,17 @@ import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type { PushRegistration } from '#/services/pushRegistration/pushRegistration';
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import type { SessionKeeper } from '#/session/sessionKeeper';
-import { defaultAddress, isWebAddress } from '#/settings/addressRules';
+import { isWebAddress } from '#/settings/addressRules';
 import type { PreferencesStore } from '#/settings/preferencesStore';
-import { encodePathSegment } from '#/util/uri';
 import type { ThemeMode } from '#/screens/theme/themeMode';
 import { WEB_ADDRESS_ERROR, type ConfigurationValues } from './configurationValues';
-import { isStationGroupName, STATION_GROUP_ERROR } from './stationGroupName';
+import type { ManagedConfiguration } from './managedConfiguration';
+import {
+  MANAGED_BY_ORGANIZATION,
+  withManagedValues,
+  type ManagedSettings,
+} from './managedSettings';
+import { isStationGroupName, STATION_GROUP_ERROR, stationGroupAddress } from './stationGroupName';
 
 /** The main screen fields the saves change. */
 export interface SavedScreenFields {
@@ -30,10 +35,13 @@ export interface ConfigurationSaveHost {
   readonly session: Pick<SessionKeeper, 'restoreCookies'>;
   readonly pushRegistration: Pick<PushRegistration, 'sync' | 'schedule'>;
   readonly log: DebugLog;
+  readonly managed: Pick<ManagedConfiguration, 'settings'>;
   tankNotifications(): Pick<TankNotificationService, 'start' | 'stop' | 'updateBaseUrl'>;
   isMounted(): boolean;
   savedUrls(): readonly string[];
+  currentUrl(): string;
   alertsEnabled(): boolean;
+  alertIntervalSeconds(): number;
   /** Sets the fields and rebuilds the main screen once. */
   apply(fields: SavedScreenFields): void;
   /** Hands the address to the web view; throws when the web view refuses it. */
@@ -43,16 +51,6 @@ export interface ConfigurationSaveHost {
   requestNotificationPermissions(): Promise<boolean>;
   /** Registers the periodic background check (true) or cancels it (false). */
   configureBackgroundTankNotifications(enabled: boolean): Promise<void>;
-}
-
-/**
- * The group's address on the default host. The scheme is the default address's: https in
- * production, http on the preview's simulator. The name is one path segment, percent-encoded
- * where a segment cannot hold it (a blank, "?", "#", "%").
- */
-export function stationGroupAddress(build: BuildSettings, group: string): string {
-  if (group === '') return defaultAddress(build);
-  return `${build.defaultScheme}://${build.defaultHost}/est/${encodePathSegment(group)}/morvane`;
 }
 
 /** Nothing is stored or loaded as the active address unless it is a web address. */
@@ -66,10 +64,12 @@ export class ConfigurationSaves {
 
   /**
    * Each write finishes before the next; a failing write ends the save there, and only a write
-   * (or an active address that is not a web address, before any write) fails it.
+   * (or an active address that is not a web address, before any write) fails it. Managed values
+   * replace the screen's, whatever the screen held when the management changed them.
    */
-  async saveConfiguration(values: ConfigurationValues): Promise<void> {
+  async saveConfiguration(shownValues: ConfigurationValues): Promise<void> {
     const { host } = this;
+    const values = withManagedValues(shownValues, host.managed.settings);
     requireWebAddress(values.currentUrl);
     const prefs = await host.preferences.ready();
     await prefs.setString('CURRENT_URL', values.currentUrl);
@@ -135,6 +135,7 @@ export class ConfigurationSaves {
   /** Stores the address as active and last active, adds it to the list when new, opens it. */
   async saveDirectUrl(address: string): Promise<void> {
     const { host } = this;
+    this.requireUnmanagedAddress();
     requireWebAddress(address);
     const prefs = await host.preferences.ready();
     const saved = host.savedUrls();
@@ -153,6 +154,7 @@ export class ConfigurationSaves {
   /** Makes the group's address active; writes CURRENT_URL only. */
   async saveStationGroup(group: string): Promise<void> {
     const { host } = this;
+    this.requireUnmanagedAddress();
     if (!isStationGroupName(group)) throw new TypeError(STATION_GROUP_ERROR);
     const address = stationGroupAddress(host.build, group);
     requireWebAddress(address);
@@ -162,5 +164,52 @@ export class ConfigurationSaves {
     host.tankNotifications().updateBaseUrl(address);
     host.pushRegistration.schedule(address);
     host.loadUrl(address);
+  }
+
+  private requireUnmanagedAddress(): void {
+    if (this.host.managed.settings.currentUrl !== undefined) {
+      throw new Error(MANAGED_BY_ORGANIZATION);
+    }
+  }
+
+  /**
+   * A change of the device management, already stored: the main screen takes what changed. The
+   * page is loaded again only when the address changed, and alerts restart only when their
+   * switch or interval did, so a new app name does not interrupt a sale.
+   */
+  applyManagedChange(settings: ManagedSettings): void {
+    const { host } = this;
+    if (!host.isMounted()) return;
+    const url = settings.currentUrl ?? host.currentUrl();
+    const addressChanged = url !== host.currentUrl();
+    const alertsEnabled = settings.alertsEnabled ?? host.alertsEnabled();
+    const interval = settings.alertIntervalSeconds ?? host.alertIntervalSeconds();
+    const alertsChanged =
+      alertsEnabled !== host.alertsEnabled() || interval !== host.alertIntervalSeconds();
+    const { appName, terminalName, navBarVisible, urlBarVisible } = settings;
+    host.apply({
+      _currentUrl: url,
+      _alertsEnabled: alertsEnabled,
+      _alertIntervalSeconds: interval,
+      ...(appName === undefined ? {} : { _appName: appName }),
+      ...(terminalName === undefined ? {} : { _terminalName: terminalName }),
+      ...(navBarVisible === undefined ? {} : { _navBarVisible: navBarVisible }),
+      ...(urlBarVisible === undefined ? {} : { _urlBarVisible: urlBarVisible }),
+    });
+    if (alertsChanged) {
+      if (alertsEnabled) host.tankNotifications().start(url, interval);
+      else host.tankNotifications().stop();
+      host.configureBackgroundTankNotifications(alertsEnabled).catch((error: unknown) => {
+        host.log.write(
+          `No se pudo programar la comprobación en segundo plano: ${errorText(error)}`,
+        );
+      });
+      void host.pushRegistration.sync(alertsEnabled, url);
+    } else if (addressChanged) {
+      host.tankNotifications().updateBaseUrl(url);
+      host.pushRegistration.schedule(url);
+    }
+    if (settings.themeMode !== undefined) void host.onThemeChanged(settings.themeMode);
+    if (addressChanged) this.load(url);
   }
 }

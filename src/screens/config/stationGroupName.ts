@@ -1,3 +1,7 @@
+import type { BuildSettings } from '#/build/buildSettings';
+import { defaultAddress } from '#/settings/addressRules';
+import { encodePathSegment } from '#/util/uri';
+
 export const STATION_GROUP_ERROR = 'El nombre del grupo no puede contener "/" ni ser "." o ".."';
 
 /**
@@ -14,4 +18,14 @@ export function isStationGroupName(name: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * The group's address on the default host. The scheme is the default address's: https in
+ * production, http on the preview's simulator. The name is one path segment, percent-encoded
+ * where a segment cannot hold it (a blank, "?", "#", "%").
+ */
+export function stationGroupAddress(build: BuildSettings, group: string): string {
+  if (group === '') return defaultAddress(build);
+  return `${build.defaultScheme}://${build.defaultHost}/est/${encodePathSegment(group)}/morvane`;
 }

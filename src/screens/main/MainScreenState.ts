@@ -89,6 +89,10 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   private readonly pushRegistration: PushRegistration;
   private readonly defaultUrl: string;
   private readonly configurationScreens: ConfigurationScreens;
+  private readonly saves: ConfigurationSaves;
+  private managedSubscription: Subscription | null = null;
+  /** Settles when the start-up has read the store; a managed change waits for it. */
+  private settingsLoaded: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly deps: AppServices,
@@ -123,7 +127,10 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       tankNotifications: () => this.tankNotifications,
       isMounted: () => this.mounted,
       savedUrls: () => this._savedUrls,
+      currentUrl: () => this._currentUrl,
       alertsEnabled: () => this._alertsEnabled,
+      alertIntervalSeconds: () => this._alertIntervalSeconds,
+      managed: deps.managedConfiguration,
       apply: (fields) => this.setState(fields),
       loadUrl: (url) => this.controller.loadRequest(url),
       onThemeChanged: (mode) => this.widget.onThemeChanged(mode),
@@ -133,6 +140,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       session: this.session,
       pushRegistration: this.pushRegistration,
     });
+    this.saves = saves;
     this.configurationScreens = new ConfigurationScreens({
       build: deps.build,
       log: deps.platform.log,
@@ -190,7 +198,10 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       if (this._alertsEnabled) void this._registerPushToken(token, true, this._currentUrl);
     });
     this._initWebViewController();
-    void this._loadSettings();
+    this.settingsLoaded = this._loadSettings();
+    this.managedSubscription = this.deps.managedConfiguration.onChange((settings) => {
+      void this.settingsLoaded.then(() => this.saves.applyManagedChange(settings));
+    });
     void this._loadVersion();
   }
 
@@ -241,6 +252,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
 
   async _loadSettings(): Promise<void> {
     try {
+      await this.deps.managedConfiguration.ready();
       const prefs = await this.deps.preferences.ready();
       if (!this.mounted) return;
       this.setState(storedMainScreenFields(prefs, this.defaultUrl, this.log));
@@ -306,6 +318,8 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.lifecycleSubscription = null;
     this.connectivitySubscription?.cancel();
     this.connectivitySubscription = null;
+    this.managedSubscription?.cancel();
+    this.managedSubscription = null;
     this.saveSessionInBackground();
     this.titleGesture.dispose();
     this.pushRegistration.cancel();
