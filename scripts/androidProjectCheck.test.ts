@@ -10,7 +10,9 @@ import { NOTIFICATION_ICON_DRAWABLE } from '../plugins/withNotificationIcon';
 import {
   autolinkingProblems,
   buildGradleProblems,
+  bundleSizeProblems,
   firebaseJsonProblems,
+  MAX_BUNDLE_BYTES,
   iconFontProblems,
   manifestProblems,
   notificationIconProblems,
@@ -175,6 +177,24 @@ describe('exported icon fonts', () => {
     [['MaterialCommunityIcons.ttf', 'Ionicons.ttf'], 1],
   ])('%j gives %d problems', (fonts, count) => {
     expect(iconFontProblems(fonts)).toHaveLength(count);
+  });
+});
+
+describe('exported Hermes bundle', () => {
+  it.each<[string, { name: string; bytes: number }[], number]>([
+    ['one bundle at the limit', [{ name: 'index.hbc', bytes: MAX_BUNDLE_BYTES }], 0],
+    ['one bundle a byte over', [{ name: 'index.hbc', bytes: MAX_BUNDLE_BYTES + 1 }], 1],
+    ['no bundle', [], 1],
+    [
+      'two bundles',
+      [
+        { name: 'a.hbc', bytes: 1 },
+        { name: 'b.hbc', bytes: 1 },
+      ],
+      1,
+    ],
+  ])('%s gives %d problems', (_case, bundles, count) => {
+    expect(bundleSizeProblems(bundles)).toHaveLength(count);
   });
 });
 

@@ -1,7 +1,13 @@
 import * as Application from 'expo-application';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import SpInAppUpdates, { IAUUpdateKind } from 'sp-react-native-in-app-updates';
+// The library's native module alone: its JS class adds version parsing (semver,
+// react-native-device-info, underscore) that a version code comparison never needs.
+import SpInAppUpdates from 'sp-react-native-in-app-updates/src/NativeSpInAppUpdates';
+import {
+  AndroidAvailabilityStatus,
+  AndroidUpdateType,
+} from 'sp-react-native-in-app-updates/src/types';
 
 import type { DebugLog } from '#/platform/ports/debugLog';
 import { errorText } from '#/platform/ports/debugLog';
@@ -12,9 +18,16 @@ export const UPDATE_PROMPT_TEXTS = {
   update: 'Actualizar',
 } as const;
 
-/** Play reports the store's version code, so the installed one is compared as a number too. */
-function compareVersionCodes(storeCode: string, installedCode: string): -1 | 0 | 1 {
-  return Math.sign(Number(storeCode) - Number(installedCode)) as -1 | 0 | 1;
+/**
+ * Whether Play offers a version newer than the installed one. Play reports the store's version
+ * code, so the installed version code is compared with it as a number.
+ */
+async function storeHasNewerVersion(installedCode: string): Promise<boolean> {
+  const info = await SpInAppUpdates.checkNeedsUpdate();
+  return (
+    info.updateAvailability === AndroidAvailabilityStatus.AVAILABLE &&
+    info.versionCode > Number(installedCode)
+  );
 }
 
 /**
@@ -23,7 +36,6 @@ function compareVersionCodes(storeCode: string, installedCode: string): -1 | 0 |
  */
 export function createStoreUpdatePrompt(log: DebugLog) {
   return function StoreUpdatePrompt({ children }: { readonly children: ReactNode }) {
-    const [updates] = useState(() => new SpInAppUpdates(false));
     const [visible, setVisible] = useState(false);
 
     useEffect(() => {
@@ -33,13 +45,9 @@ export function createStoreUpdatePrompt(log: DebugLog) {
         log.write('No se pudo consultar la tienda de aplicaciones: versión instalada desconocida');
         return;
       }
-      updates
-        .checkNeedsUpdate({
-          curVersion: installedCode,
-          customVersionComparator: compareVersionCodes,
-        })
-        .then((result) => {
-          if (mounted && result.shouldUpdate) setVisible(true);
+      storeHasNewerVersion(installedCode)
+        .then((newer) => {
+          if (mounted && newer) setVisible(true);
         })
         .catch((error: unknown) => {
           log.write(`No se pudo consultar la tienda de aplicaciones: ${errorText(error)}`);
@@ -47,10 +55,10 @@ export function createStoreUpdatePrompt(log: DebugLog) {
       return () => {
         mounted = false;
       };
-    }, [updates]);
+    }, []);
 
     const startUpdate = () => {
-      updates.startUpdate({ updateType: IAUUpdateKind.IMMEDIATE }).catch((error: unknown) => {
+      SpInAppUpdates.startUpdate(AndroidUpdateType.IMMEDIATE).catch((error: unknown) => {
         log.write(`No se pudo iniciar la actualización: ${errorText(error)}`);
       });
     };
