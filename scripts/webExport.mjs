@@ -1,5 +1,6 @@
 // Builds the app's web export (dist-web) when what it is built from changed since the last build:
 // the content of the shipped sources and of the build configuration, and the build settings.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
@@ -104,22 +105,37 @@ export async function checkWebExport(root = PROJECT_ROOT, env = process.env) {
   const [stamp, sources] = await Promise.all([readStamp(root), sourcesHash(root)]);
   const current = { sources, settings: settingsHash(env) };
   if (stamp === null) {
-    return { fresh: false, reason: `${WEB_EXPORT_DIR} was not built here yet`, current };
+    return { fresh: false, reason: `${WEB_EXPORT_DIR} aún no se ha construido aquí`, current };
   }
   if (stamp.sources !== current.sources) {
-    return { fresh: false, reason: 'the sources changed', current };
+    return { fresh: false, reason: 'cambiaron las fuentes', current };
   }
   if (stamp.settings !== current.settings) {
-    return { fresh: false, reason: 'the build settings changed', current };
+    return { fresh: false, reason: 'cambiaron los ajustes de compilación', current };
   }
-  return { fresh: true, reason: `${WEB_EXPORT_DIR} is built from the current sources`, current };
+  return {
+    fresh: true,
+    reason: `${WEB_EXPORT_DIR} está construido con las fuentes actuales`,
+    current,
+  };
 }
 
+/**
+ * Runs the build with its output kept back: Expo speaks English, and the preview's commands
+ * speak Spanish. The output is shown when the build fails.
+ */
 function run(command, args, cwd, env) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
     child.once('error', reject);
-    child.once('exit', (code, signal) => resolve(signal === null ? code : 1));
+    child.once('close', (code, signal) => {
+      const status = signal === null ? code : 1;
+      if (status !== 0) process.stderr.write(Buffer.concat(output));
+      resolve(status);
+    });
   });
 }
 
@@ -127,10 +143,11 @@ function run(command, args, cwd, env) {
 export async function ensureWebExport(root = PROJECT_ROOT, env = process.env) {
   const { fresh, reason, current } = await checkWebExport(root, env);
   if (fresh) {
-    console.log(`Web export up to date (${reason}); not rebuilding.`);
+    console.log(`Exportación web al día (${reason}): no se reconstruye.`);
     return;
   }
-  console.log(`Building the web export (${reason})…`);
+  console.log(`Construyendo la exportación web (${reason})…`);
+  const started = performance.now();
   // metro.config.js puts the settings into Metro's cache key: the export inlines the app config,
   // access code digests included, into a cached module, which must not outlive its settings.
   const code = await run('npx', EXPORT_ARGS, root, {
@@ -141,7 +158,9 @@ export async function ensureWebExport(root = PROJECT_ROOT, env = process.env) {
   if (code !== 0) {
     // A half-written export must not pass for a fresh one next time.
     await rm(join(root, WEB_EXPORT_DIR), { recursive: true, force: true });
-    throw new Error(`expo export failed with exit code ${code}`);
+    throw new Error(`expo export terminó con el código de salida ${code}`);
   }
   await writeFile(join(root, WEB_EXPORT_DIR, STAMP), JSON.stringify(current));
+  const seconds = ((performance.now() - started) / 1000).toFixed(1).replace('.', ',');
+  console.log(`Exportación web construida en ${seconds} s.`);
 }

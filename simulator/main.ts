@@ -25,7 +25,12 @@ function readOptions(): Options {
       strict: true,
     }));
   } catch (error) {
-    fail(error instanceof Error ? error.message : String(error));
+    const code = (error as { code?: unknown }).code;
+    fail(
+      code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE'
+        ? 'Falta el valor de una opción'
+        : `Opción no válida: ${process.argv.slice(2).join(' ')}`,
+    );
   }
   const port = values.port === undefined ? 0 : Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Puerto no válido: ${values.port}`);
@@ -70,7 +75,18 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
+/** What keeps the server from listening, said in a line; null for anything unforeseen. */
+function listenProblem(error: unknown): string | null {
+  const { code, port } = error as { code?: unknown; port?: unknown };
+  if (code === 'EADDRINUSE')
+    return `el puerto ${String(port)} ya está en uso; elija otro con --port`;
+  if (code === 'EACCES') return `no hay permiso para escuchar en el puerto ${String(port)}`;
+  return null;
+}
+
 main().catch((error: unknown) => {
-  console.error('No se pudo iniciar el simulador:', error);
+  const problem = listenProblem(error);
+  if (problem !== null) console.error(`No se pudo iniciar el simulador: ${problem}`);
+  else console.error('No se pudo iniciar el simulador:', error);
   process.exit(1);
 });

@@ -82,7 +82,7 @@ afterEach(() => rmSync(project, { recursive: true, force: true }));
 
 describe('checkWebExport', () => {
   it('calls an export that was never built here stale', () => {
-    expect(check()).toEqual({ fresh: false, reason: 'dist-web was not built here yet' });
+    expect(check()).toEqual({ fresh: false, reason: 'dist-web aún no se ha construido aquí' });
   });
 
   it('calls the export fresh after a build, whatever happened to file times, tests or docs', () => {
@@ -95,7 +95,7 @@ describe('checkWebExport', () => {
     file('test/browser/x.browser.ts');
     expect(check()).toEqual({
       fresh: true,
-      reason: 'dist-web is built from the current sources',
+      reason: 'dist-web está construido con las fuentes actuales',
     });
   });
 
@@ -110,13 +110,13 @@ describe('checkWebExport', () => {
   ])('calls the export stale when %s has other content', (source, contents) => {
     expect(ensure().status).toBe(0);
     file(source, contents);
-    expect(check()).toEqual({ fresh: false, reason: 'the sources changed' });
+    expect(check()).toEqual({ fresh: false, reason: 'cambiaron las fuentes' });
   });
 
   it('calls the export stale when a source is removed', () => {
     expect(ensure().status).toBe(0);
     rmSync(join(project, 'assets'), { recursive: true });
-    expect(check()).toEqual({ fresh: false, reason: 'the sources changed' });
+    expect(check()).toEqual({ fresh: false, reason: 'cambiaron las fuentes' });
   });
 
   it.each<[string, NodeJS.ProcessEnv]>([
@@ -124,7 +124,7 @@ describe('checkWebExport', () => {
     ['another default host', { ...DEMO_ENV, OMVAR_DEFAULT_HOST: 'pos.example.com' }],
   ])('calls the export stale when built with %s', (_case, env) => {
     expect(ensure().status).toBe(0);
-    expect(check(env)).toEqual({ fresh: false, reason: 'the build settings changed' });
+    expect(check(env)).toEqual({ fresh: false, reason: 'cambiaron los ajustes de compilación' });
   });
 
   it('keeps the codes out of what it writes beside the export', () => {
@@ -138,7 +138,7 @@ describe('ensureWebExport', () => {
   it('builds a stale export with expo, keying Metro by the build settings, and says why', () => {
     const result = ensure();
     expect(result.status).toBe(0);
-    expect(result.stdout).toContain('Building the web export (dist-web was not built here yet)');
+    expect(result.stdout).toContain('Construyendo la exportación web (dist-web aún no se ha construido aquí)');
     expect(readFileSync(join(project, 'npx-args'), 'utf8')).toBe(
       'expo export --platform web --output-dir dist-web --no-minify\n',
     );
@@ -155,7 +155,7 @@ describe('ensureWebExport', () => {
     rmSync(join(project, 'npx-args'));
     const result = ensure();
     expect(result.status).toBe(0);
-    expect(result.stdout).toContain('Web export up to date');
+    expect(result.stdout).toContain('Exportación web al día');
     expect(existsSync(join(project, 'npx-args'))).toBe(false);
   });
 
@@ -163,7 +163,7 @@ describe('ensureWebExport', () => {
     const env = fakeNpx('mkdir -p dist-web && echo half > dist-web/index.html && exit 3');
     const result = callModule(`m.ensureWebExport(${JSON.stringify(project)})`, env);
     expect(result.status).not.toBe(0);
-    expect(result.stderr).toContain('expo export failed with exit code 3');
+    expect(result.stderr).toContain('expo export terminó con el código de salida 3');
     expect(existsSync(join(project, 'dist-web'))).toBe(false);
   });
 
