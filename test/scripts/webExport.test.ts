@@ -17,7 +17,9 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const MODULE = pathToFileURL(join(__dirname, '../../scripts/webExport.mjs')).href;
-const DEMO_ENV = { PATH: process.env.PATH };
+type Env = NodeJS.ProcessEnv;
+
+const DEMO_ENV: Env = { NODE_ENV: 'test', PATH: process.env.PATH };
 const OWN_CODES = {
   OMVAR_CONFIG_CODE: 'abcdefghij1',
   OMVAR_STATION_GROUP_CODE: '111222',
@@ -32,7 +34,7 @@ function file(path: string, contents = path): void {
   writeFileSync(full, contents);
 }
 
-function callModule(expression: string, env: NodeJS.ProcessEnv = DEMO_ENV) {
+function callModule(expression: string, env: Env = DEMO_ENV) {
   const script = `import * as m from ${JSON.stringify(MODULE)};
 const result = await ${expression};
 console.log(JSON.stringify(result ?? null));`;
@@ -44,7 +46,7 @@ console.log(JSON.stringify(result ?? null));`;
 }
 
 /** A stand-in for npx on PATH that records its arguments and settings hash, then runs `body`. */
-function fakeNpx(body: string, env: NodeJS.ProcessEnv = DEMO_ENV): NodeJS.ProcessEnv {
+function fakeNpx(body: string, env: Env = DEMO_ENV): Env {
   const bin = join(project, 'bin');
   mkdirSync(bin, { recursive: true });
   writeFileSync(
@@ -57,11 +59,11 @@ function fakeNpx(body: string, env: NodeJS.ProcessEnv = DEMO_ENV): NodeJS.Proces
 
 const BUILDS = 'mkdir -p dist-web && echo built > dist-web/index.html';
 
-function ensure(env: NodeJS.ProcessEnv = DEMO_ENV) {
+function ensure(env: Env = DEMO_ENV) {
   return callModule(`m.ensureWebExport(${JSON.stringify(project)})`, fakeNpx(BUILDS, env));
 }
 
-function check(env: NodeJS.ProcessEnv = DEMO_ENV): { fresh: boolean; reason: string } {
+function check(env: Env = DEMO_ENV): { fresh: boolean; reason: string } {
   const result = callModule(`m.checkWebExport(${JSON.stringify(project)})`, env);
   expect(result.stderr).toBe('');
   const { fresh, reason } = JSON.parse(result.stdout.trim().split('\n').pop()!);
@@ -119,7 +121,7 @@ describe('checkWebExport', () => {
     expect(check()).toEqual({ fresh: false, reason: 'cambiaron las fuentes' });
   });
 
-  it.each<[string, NodeJS.ProcessEnv]>([
+  it.each<[string, Env]>([
     ['other access codes', { ...DEMO_ENV, ...OWN_CODES }],
     ['another default host', { ...DEMO_ENV, OMVAR_DEFAULT_HOST: 'pos.example.com' }],
   ])('calls the export stale when built with %s', (_case, env) => {
@@ -138,7 +140,9 @@ describe('ensureWebExport', () => {
   it('builds a stale export with expo, keying Metro by the build settings, and says why', () => {
     const result = ensure();
     expect(result.status).toBe(0);
-    expect(result.stdout).toContain('Construyendo la exportación web (dist-web aún no se ha construido aquí)');
+    expect(result.stdout).toContain(
+      'Construyendo la exportación web (dist-web aún no se ha construido aquí)',
+    );
     expect(readFileSync(join(project, 'npx-args'), 'utf8')).toBe(
       'expo export --platform web --output-dir dist-web --no-minify\n',
     );
