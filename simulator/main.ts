@@ -2,14 +2,17 @@ import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { createDevServerRoute, proxyDevServerUpgrade } from './devServerProxy';
 import { createSimulatorRoutes } from './routes';
 import { startSimulator } from './server';
 
-const USAGE = 'Uso: tsx simulator/main.ts [--port N] [--web-root DIR]';
+const USAGE = 'Uso: tsx simulator/main.ts [--port N] [--web-root DIR | --dev-server URL]';
 
 interface Options {
   readonly port: number;
   readonly webRoot?: string;
+  /** Expo's web dev server, whose app is served through the simulator (npm run dev). */
+  readonly devServer?: URL;
 }
 
 function fail(message: string): never {
@@ -18,10 +21,14 @@ function fail(message: string): never {
 }
 
 function readOptions(): Options {
-  let values: { port?: string; 'web-root'?: string };
+  let values: { port?: string; 'web-root'?: string; 'dev-server'?: string };
   try {
     ({ values } = parseArgs({
-      options: { port: { type: 'string' }, 'web-root': { type: 'string' } },
+      options: {
+        port: { type: 'string' },
+        'web-root': { type: 'string' },
+        'dev-server': { type: 'string' },
+      },
       strict: true,
     }));
   } catch (error) {
@@ -34,6 +41,14 @@ function readOptions(): Options {
   }
   const port = values.port === undefined ? 0 : Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Puerto no válido: ${values.port}`);
+  const devServerOption = values['dev-server'];
+  if (devServerOption !== undefined) {
+    if (values['web-root'] !== undefined) fail('--web-root y --dev-server se excluyen');
+    const devServer = URL.canParse(devServerOption) ? new URL(devServerOption) : null;
+    if (devServer?.protocol !== 'http:')
+      fail(`Servidor de desarrollo no válido: ${devServerOption}`);
+    return { port, devServer };
+  }
   const webRootOption = values['web-root'];
   if (webRootOption === undefined) return { port };
   const webRoot = resolve(webRootOption);
@@ -49,14 +64,24 @@ function readOptions(): Options {
 
 async function main(): Promise<void> {
   const options = readOptions();
+  const { devServer } = options;
   const simulator = await startSimulator({
     port: options.port,
-    routes: createSimulatorRoutes({ webRoot: options.webRoot }),
+    routes:
+      devServer === undefined
+        ? createSimulatorRoutes({ webRoot: options.webRoot })
+        : [...createSimulatorRoutes(), createDevServerRoute(devServer)],
+    ...(devServer === undefined ? {} : { upgrade: proxyDevServerUpgrade(devServer) }),
   });
   console.log(`Simulador de estación escuchando en ${simulator.origin}`);
   console.log(`Páginas de la estación: ${simulator.origin}/morvane/`);
   if (options.webRoot !== undefined) {
     console.log(`Vista previa de la app: abra ${simulator.origin}/ en el navegador`);
+  }
+  if (devServer !== undefined) {
+    console.log(
+      `Vista previa de la app con recarga en vivo (${devServer.origin}): abra ${simulator.origin}/ en el navegador`,
+    );
   }
   let stopping = false;
   const stop = (signal: NodeJS.Signals): void => {
