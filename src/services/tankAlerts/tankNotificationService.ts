@@ -97,6 +97,13 @@ export class TankNotificationService {
   private _isRunning = false;
   private _baseUrl: string | null = null;
   private _intervalSeconds = settingDefault('NOTIFICATION_INTERVAL_SECONDS');
+  /** Every acknowledgement of a check goes to one address with one set of headers. */
+  private _ackTarget: {
+    readonly baseUrl: string;
+    readonly headers: HeaderMap;
+    readonly url: string;
+    readonly postHeaders: HeaderMap;
+  } | null = null;
 
   constructor(dependencies: TankNotificationDependencies) {
     this._localNotifications = dependencies.localNotifications;
@@ -226,11 +233,21 @@ export class TankNotificationService {
     headers: HeaderMap,
     id: bigint,
   ): Promise<void> {
+    let target = this._ackTarget;
+    if (target === null || target.baseUrl !== baseUrl || target.headers !== headers) {
+      target = {
+        baseUrl,
+        headers,
+        url: apiUrl(baseUrl, [['action', ACK_ACTION]]),
+        postHeaders: jsonPostHeaders(headers),
+      };
+      this._ackTarget = target;
+    }
     try {
       const response = await this._client.request({
         method: 'POST',
-        url: apiUrl(baseUrl, [['action', ACK_ACTION]]),
-        headers: jsonPostHeaders(headers),
+        url: target.url,
+        headers: target.postHeaders,
         body: compactJsonObject([
           ['notification_id', id],
           ['event_key', eventKey],
