@@ -1,5 +1,6 @@
 // The three access codes of the configuration screens are build settings. The build keeps only a
 // salt and a slow digest of each in the app's `extra`; the codes themselves never reach a bundle.
+import { Buffer } from 'node:buffer';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
 /**
