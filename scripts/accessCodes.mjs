@@ -1,12 +1,12 @@
 // The three access codes of the configuration screens are build settings. The build keeps only a
 // salt and a slow digest of each in the app's `extra`; the codes themselves never reach a bundle.
-import { randomBytes } from 'node:crypto';
+import { Buffer } from 'node:buffer';
+import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-
-/** PBKDF2-SHA256; 100 000 iterations take about 170 ms in Node on the build machine. */
+/**
+ * PBKDF2-SHA256; 100 000 iterations take about 35 ms in Node's crypto on the build machine and
+ * about 170 ms in @noble/hashes, which the app uses.
+ */
 export const ACCESS_CODE_HASH = Object.freeze({
   algorithm: 'pbkdf2-sha256',
   iterations: 100_000,
@@ -77,8 +77,10 @@ export function resolveAccessCodes(env) {
 }
 
 export function accessCodeDigest(code, saltHex) {
-  const options = { c: ACCESS_CODE_HASH.iterations, dkLen: ACCESS_CODE_HASH.keyLength };
-  return bytesToHex(pbkdf2(sha256, code, hexToBytes(saltHex), options));
+  const { iterations, keyLength } = ACCESS_CODE_HASH;
+  return pbkdf2Sync(code, Buffer.from(saltHex, 'hex'), iterations, keyLength, 'sha256').toString(
+    'hex',
+  );
 }
 
 /** What the app's `extra` carries: the hash parameters, a fresh salt and the three digests. */

@@ -11,8 +11,10 @@ import { addWebViewDeviceNeeds } from '../plugins/withWebViewDeviceNeeds';
 import {
   autolinkingProblems,
   buildGradleProblems,
+  bundleSizeProblems,
   exportedFonts,
   firebaseJsonProblems,
+  MAX_BUNDLE_BYTES,
   iconFontProblems,
   manifestProblems,
   notificationIconProblems,
@@ -288,6 +290,24 @@ describe('exported icon fonts', () => {
     [[], 1],
   ])('%j gives %d problems', (fonts, count) => {
     expect(iconFontProblems(fonts)).toHaveLength(count);
+  });
+});
+
+describe('exported Hermes bundle', () => {
+  it.each<[string, { name: string; bytes: number }[], number]>([
+    ['one bundle at the limit', [{ name: 'index.hbc', bytes: MAX_BUNDLE_BYTES }], 0],
+    ['one bundle a byte over', [{ name: 'index.hbc', bytes: MAX_BUNDLE_BYTES + 1 }], 1],
+    ['no bundle', [], 1],
+    [
+      'two bundles',
+      [
+        { name: 'a.hbc', bytes: 1 },
+        { name: 'b.hbc', bytes: 1 },
+      ],
+      1,
+    ],
+  ])('%s gives %d problems', (_case, bundles, count) => {
+    expect(bundleSizeProblems(bundles)).toHaveLength(count);
   });
 });
 

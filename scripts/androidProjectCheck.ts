@@ -173,6 +173,22 @@ export function iconFontProblems(fontFiles: readonly string[]): string[] {
     : [];
 }
 
+/** The largest Hermes bundle accepted: 2.5 MiB, source maps apart, as the Gradle build makes it. */
+export const MAX_BUNDLE_BYTES = 2.5 * 1024 * 1024;
+
+/** The exported Hermes bundles (`.hbc`) with their sizes; there must be exactly one, within the limit. */
+export function bundleSizeProblems(
+  bundles: readonly { readonly name: string; readonly bytes: number }[],
+): string[] {
+  if (bundles.length !== 1) {
+    return [`${bundles.length} Hermes bundles exported; expected one`];
+  }
+  const [{ name, bytes }] = bundles as [{ name: string; bytes: number }];
+  return bytes > MAX_BUNDLE_BYTES
+    ? [`${name} is ${bytes} B, over the ${MAX_BUNDLE_BYTES} B (2.5 MiB) limit`]
+    : [];
+}
+
 /** Local Expo modules the app calls; each must be autolinked with its module class. */
 export const LOCAL_MODULES: Readonly<Record<string, string>> = {
   'omvar-crypto': 'expo.modules.omvarcrypto.OmvarCryptoModule',

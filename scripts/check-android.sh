@@ -31,12 +31,14 @@ google_services="$root/scripts/android/placeholder-google-services.json"
 export OMVAR_CONFIG_CODE=chk4android OMVAR_STATION_GROUP_CODE=604312 OMVAR_DIRECT_URL_CODE=718293
 
 # No --clear: the app config is inlined into web bundles only, so Metro's cache cannot carry
-# another build's settings into this one.
-echo "== expo export --platform android"
+# another build's settings into this one. --source-maps as the Gradle build: the debug
+# information goes to the map, out of the bundle whose size is checked.
+echo "== expo export --platform android --source-maps"
+rm -rf "$root/dist-android"
 (
   cd "$root"
   GOOGLE_SERVICES_JSON="$google_services" npx expo export --platform android \
-    --output-dir dist-android
+    --source-maps --output-dir dist-android
 )
 
 echo "== no access code in the Android export"

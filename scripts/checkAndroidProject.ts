@@ -9,6 +9,7 @@ import { notificationIconFile } from '../plugins/withNotificationIcon';
 import {
   autolinkingProblems,
   buildGradleProblems,
+  bundleSizeProblems,
   exportedFonts,
   firebaseJsonProblems,
   iconFontProblems,
@@ -42,6 +43,16 @@ async function main(): Promise<void> {
   const total = sizes.reduce((sum, size) => sum + size, 0);
   const fonts = exportedFonts(await readFile(path.join(exportDir, 'metadata.json'), 'utf8'));
   console.log(`Exported assets: ${assets.length} files, ${(total / 1024 / 1024).toFixed(2)} MB`);
+  const bundles = await Promise.all(
+    (await filesUnder(path.join(exportDir, '_expo')))
+      .filter((file) => file.endsWith('.hbc'))
+      .map(async (file) => ({ name: path.basename(file), bytes: (await stat(file)).size })),
+  );
+  for (const { name, bytes } of bundles) {
+    console.log(
+      `Android bundle (Hermes bytecode, source maps apart): ${name}, ${bytes} B (${(bytes / 1024 / 1024).toFixed(2)} MiB, limit 2.50 MiB)`,
+    );
+  }
 
   const { stdout: autolinking } = await promisify(execFile)(
     'npx',
@@ -64,6 +75,7 @@ async function main(): Promise<void> {
     ...(await notificationIconProblems(notificationIcon)),
     ...buildGradleProblems(buildGradle, Number(versionCode)),
     ...iconFontProblems(fonts),
+    ...bundleSizeProblems(bundles),
   ];
   for (const problem of problems) console.error(`missing: ${problem}`);
   if (problems.length > 0) process.exit(1);

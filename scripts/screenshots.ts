@@ -13,6 +13,24 @@ const PHONE = { width: 412, height: 860 };
 /** Tall enough for the whole configuration screen, address list included. */
 const TALL_PHONE = { width: 412, height: 1180 };
 
+/** What the pictures show for the simulator's address, whichever free port it got. */
+const SHOWN_ORIGIN = 'http://127.0.0.1:8080';
+
+/**
+ * Puts SHOWN_ORIGIN in place of the simulator's origin in the texts and fields on screen, so
+ * that the pictures do not change from run to run. Runs in the page.
+ */
+function showFixedOrigin({ origin, shown }: { origin: string; shown: string }): void {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    if (node.nodeValue?.includes(origin)) node.nodeValue = node.nodeValue.split(origin).join(shown);
+  }
+  for (const field of document.querySelectorAll('input, textarea')) {
+    const input = field as HTMLInputElement;
+    if (input.value.includes(origin)) input.value = input.value.split(origin).join(shown);
+  }
+}
+
 async function main(): Promise<void> {
   await ensureWebExport();
   await mkdir(DOCS, { recursive: true });
@@ -35,9 +53,17 @@ async function main(): Promise<void> {
       await page.goto(`${environment.simulator.origin}/`);
       await page.getByLabel('Cargando').waitFor({ state: 'detached' });
       await act(page);
-      // Lets the dialogs' and pages' entry animations end.
+      // A focused field's blinking caret would differ from run to run.
+      await page.evaluate(() => {
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      });
+      // Lets the dialogs' and pages' entry animations, and the fields' focus ones, end.
       await page.waitForTimeout(600);
-      await page.screenshot({ path: join(DOCS, `${name}.png`) });
+      await page.evaluate(showFixedOrigin, {
+        origin: environment.simulator.origin,
+        shown: SHOWN_ORIGIN,
+      });
+      await page.screenshot({ path: join(DOCS, `${name}.png`), animations: 'disabled' });
       await context.close();
       console.log(`docs/${name}.png`);
     };

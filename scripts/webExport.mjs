@@ -1,8 +1,13 @@
-// Builds the app's web export (dist-web) when the sources changed since the last build.
+// Builds the app's web export (dist-web) when what it is built from changed since the last build:
+// the content of the shipped sources and of the build configuration, and the build settings.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { readdir, rm, stat } from 'node:fs/promises';
-import { dirname, join, relative } from 'node:path';
+import { createHash } from 'node:crypto';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { ACCESS_CODE_VARIABLES, accessCodeDigest, resolveAccessCodes } from './accessCodes.mjs';
 
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_EXPORT_DIR = 'dist-web';
@@ -11,76 +16,152 @@ export const WEB_SOURCES = [
   'src',
   'index.ts',
   'app.config.ts',
-  'scripts/accessCodes.mjs',
   'assets',
   'public',
+  'scripts/accessCodes.mjs',
+  'scripts/paperImports.cjs',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package-lock.json',
 ];
+/** Build settings that reach the web bundle through app.config.ts, apart from the codes. */
+const SETTING_VARIABLES = ['OMVAR_DEFAULT_HOST', 'OMVAR_DEFAULT_SCHEME'];
+/** The preview is not shipped: minifying it would only slow every build down. */
+export const EXPORT_ARGS = [
+  'expo',
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  WEB_EXPORT_DIR,
+  '--no-minify',
+];
+/** Written into the export when it is built: the hashes it was built from. */
+const STAMP = '.inputs.json';
+/** Only the salt of the settings hash; the codes' own salts are fresh in every build. */
+const SETTINGS_SALT = '6f6d7661722d7765622d6578706f7274';
 
-async function statOrNull(path) {
+/** Tests and test helpers live beside the code but never enter the bundle. */
+export function isTestFile(path) {
+  return /\.test\.[cm]?[jt]sx?$/.test(path) || /(^|\/)__(tests|mocks)__\//.test(path);
+}
+
+async function filesOf(root, path) {
+  let entries;
   try {
-    return await stat(path);
+    entries = await readdir(join(root, path), { withFileTypes: true });
   } catch (error) {
-    if (error.code === 'ENOENT') return null;
+    if (error.code === 'ENOENT') return [];
+    if (error.code === 'ENOTDIR') return [path];
+    throw error;
+  }
+  const nested = await Promise.all(
+    entries.map((entry) =>
+      entry.isDirectory() ? filesOf(root, `${path}/${entry.name}`) : [`${path}/${entry.name}`],
+    ),
+  );
+  return nested.flat();
+}
+
+/** A hash of the names and contents of every shipped source file. */
+export async function sourcesHash(root = PROJECT_ROOT) {
+  const files = (await Promise.all(WEB_SOURCES.map((source) => filesOf(root, source))))
+    .flat()
+    .filter((path) => !isTestFile(path))
+    .sort();
+  const contents = await Promise.all(files.map((path) => readFile(join(root, path))));
+  const hash = createHash('sha256').update(JSON.stringify(EXPORT_ARGS));
+  files.forEach((path, index) => {
+    hash.update(`\0${path}\0`).update(createHash('sha256').update(contents[index]).digest());
+  });
+  return hash.digest('hex');
+}
+
+/**
+ * A hash of the build settings the bundle carries. The codes enter it only as slow digests, so
+ * the hash, kept beside the export, tells no more about them than the bundle does. Throws, as
+ * the build would, when the codes are not valid.
+ */
+export function settingsHash(env = process.env) {
+  const codes = resolveAccessCodes(env);
+  const settings = {
+    values: SETTING_VARIABLES.map((name) => env[name] ?? null),
+    codes: ACCESS_CODE_VARIABLES.map(({ name }) => accessCodeDigest(codes[name], SETTINGS_SALT)),
+  };
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+}
+
+async function readStamp(root) {
+  try {
+    return JSON.parse(await readFile(join(root, WEB_EXPORT_DIR, STAMP), 'utf8'));
+  } catch (error) {
+    if (error.code === 'ENOENT' || error instanceof SyntaxError) return null;
     throw error;
   }
 }
 
-/** The most recently modified file under `path` (a file or a folder), or null when there is none. */
-async function newestFile(path) {
-  const info = await statOrNull(path);
-  if (info === null) return null;
-  if (!info.isDirectory()) return { path, time: info.mtimeMs };
-  let newest = null;
-  for (const entry of await readdir(path)) {
-    const candidate = await newestFile(join(path, entry));
-    if (candidate !== null && (newest === null || candidate.time > newest.time)) newest = candidate;
+/** Whether dist-web can be served as it is: built from exactly the current inputs. */
+export async function checkWebExport(root = PROJECT_ROOT, env = process.env) {
+  const [stamp, sources] = await Promise.all([readStamp(root), sourcesHash(root)]);
+  const current = { sources, settings: settingsHash(env) };
+  if (stamp === null) {
+    return { fresh: false, reason: `${WEB_EXPORT_DIR} aún no se ha construido aquí`, current };
   }
-  return newest;
+  if (stamp.sources !== current.sources) {
+    return { fresh: false, reason: 'cambiaron las fuentes', current };
+  }
+  if (stamp.settings !== current.settings) {
+    return { fresh: false, reason: 'cambiaron los ajustes de compilación', current };
+  }
+  return {
+    fresh: true,
+    reason: `${WEB_EXPORT_DIR} está construido con las fuentes actuales`,
+    current,
+  };
 }
 
 /**
- * Whether dist-web can be served as it is: it must exist and be newer than every source file.
- * The export's time is that of its index.html, which every export writes.
+ * Runs the build with its output kept back: Expo speaks English, and the preview's commands
+ * speak Spanish. The output is shown when the build fails.
  */
-export async function checkWebExport(root = PROJECT_ROOT) {
-  const index = await statOrNull(join(root, WEB_EXPORT_DIR, 'index.html'));
-  if (index === null)
-    return { fresh: false, reason: `${WEB_EXPORT_DIR}/index.html does not exist` };
-  for (const source of WEB_SOURCES) {
-    const newest = await newestFile(join(root, source));
-    if (newest !== null && newest.time >= index.mtimeMs) {
-      const name = relative(root, newest.path).split('\\').join('/');
-      return { fresh: false, reason: `${name} is newer than ${WEB_EXPORT_DIR}` };
-    }
-  }
-  return { fresh: true, reason: `${WEB_EXPORT_DIR} is newer than every file it is built from` };
-}
-
-function run(command, args, cwd) {
+function run(command, args, cwd, env) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
     child.once('error', reject);
-    child.once('exit', (code, signal) => resolve(signal === null ? code : 1));
+    child.once('close', (code, signal) => {
+      const status = signal === null ? code : 1;
+      if (status !== 0) process.stderr.write(Buffer.concat(output));
+      resolve(status);
+    });
   });
 }
 
 /** Builds dist-web unless it is up to date; says which. Throws when the build fails. */
-export async function ensureWebExport(root = PROJECT_ROOT) {
-  const { fresh, reason } = await checkWebExport(root);
+export async function ensureWebExport(root = PROJECT_ROOT, env = process.env) {
+  const { fresh, reason, current } = await checkWebExport(root, env);
   if (fresh) {
-    console.log(`Web export up to date (${reason}); not rebuilding.`);
+    console.log(`Exportación web al día (${reason}): no se reconstruye.`);
     return;
   }
-  console.log(`Building the web export (${reason})…`);
-  const code = await run(
-    'npx',
-    // --clear: Metro's cache keeps the inlined app config, access code digests included.
-    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_EXPORT_DIR, '--clear'],
-    root,
-  );
+  console.log(`Construyendo la exportación web (${reason})…`);
+  const started = performance.now();
+  // metro.config.js puts the settings into Metro's cache key: the export inlines the app config,
+  // access code digests included, into a cached module, which must not outlive its settings.
+  const code = await run('npx', EXPORT_ARGS, root, {
+    ...env,
+    EXPO_NO_TELEMETRY: '1',
+    OMVAR_BUILD_SETTINGS_HASH: current.settings,
+  });
   if (code !== 0) {
     // A half-written export must not pass for a fresh one next time.
     await rm(join(root, WEB_EXPORT_DIR), { recursive: true, force: true });
-    throw new Error(`expo export failed with exit code ${code}`);
+    throw new Error(`expo export terminó con el código de salida ${code}`);
   }
+  await writeFile(join(root, WEB_EXPORT_DIR, STAMP), JSON.stringify(current));
+  const seconds = ((performance.now() - started) / 1000).toFixed(1).replace('.', ',');
+  console.log(`Exportación web construida en ${seconds} s.`);
 }

@@ -3,6 +3,7 @@
  */
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -69,12 +70,29 @@ describe('simulator CLI', () => {
     [['--port', 'abc'], 'Puerto no válido: abc'],
     [['--port', '70000'], 'Puerto no válido: 70000'],
     [['--web-root', '/nonexistent/dist-web'], 'La carpeta de la exportación web no existe'],
-    [['--verbose'], "Unknown option '--verbose'"],
+    [['--verbose'], 'Opción no válida: --verbose'],
+    [['--port'], 'Falta el valor de una opción'],
   ])('refuses %j with exit code 2', async (args, message) => {
     const child = runMain(args);
     const output = collect(child);
     expect(await exitCode(child)).toBe(2);
     expect(output.out()).toContain(message);
     expect(output.out()).toContain('Uso: tsx simulator/main.ts');
+  });
+
+  it('says in one line, without a stack trace, that the port is in use', async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const { port } = taken.address() as AddressInfo;
+    try {
+      const child = runMain(['--port', String(port)]);
+      const output = collect(child);
+      expect(await exitCode(child)).toBe(1);
+      expect(output.out().trim()).toBe(
+        `No se pudo iniciar el simulador: el puerto ${port} ya está en uso; elija otro con --port`,
+      );
+    } finally {
+      await new Promise((resolve) => taken.close(resolve));
+    }
   });
 });

@@ -57,6 +57,12 @@ describe('simulator routes', () => {
 
 describe('the simulator controls', () => {
   const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+  // A control changes the simulator (the alert API's switches), so each gets one of its own.
+  let controlled: RunningSimulator;
+  beforeEach(async () => {
+    controlled = await startSimulator({ routes: createSimulatorRoutes({ webRoot }) });
+  });
+  afterEach(() => controlled.stop());
 
   it.each(SIMULATOR_CONTROLS.map((control) => [control.path, control] as const))(
     'the README gives %s with a curl line, and its example works',
@@ -65,7 +71,7 @@ describe('the simulator controls', () => {
       expect(curl).toBeDefined();
       if (control.example !== undefined) expect(curl).toContain(control.example);
       if (path.startsWith(EVENTS_PATH)) return;
-      const answer = await plainRequest(`${simulator.origin}${path}`, {
+      const answer = await plainRequest(`${controlled.origin}${path}`, {
         method: control.method,
         headers: { 'Content-Type': 'application/json' },
         body: control.example,

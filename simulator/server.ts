@@ -1,5 +1,6 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import { sendNotFound } from './notFound';
 import type { SimulatorRoute } from './route';
@@ -9,6 +10,8 @@ export interface SimulatorOptions {
   readonly port?: number;
   readonly host?: string;
   readonly routes: readonly SimulatorRoute[];
+  /** Takes the requests to switch to another protocol (web sockets); refused without it. */
+  readonly upgrade?: (request: IncomingMessage, socket: Duplex, head: Buffer) => void;
 }
 
 export interface RunningSimulator {
@@ -36,6 +39,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
       }
     })();
   });
+  if (options.upgrade) server.on('upgrade', options.upgrade);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, resolve);

@@ -17,19 +17,24 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const MODULE = pathToFileURL(join(__dirname, '../../scripts/webExport.mjs')).href;
+type Env = NodeJS.ProcessEnv;
+
+const DEMO_ENV: Env = { NODE_ENV: 'test', PATH: process.env.PATH };
+const OWN_CODES = {
+  OMVAR_CONFIG_CODE: 'abcdefghij1',
+  OMVAR_STATION_GROUP_CODE: '111222',
+  OMVAR_DIRECT_URL_CODE: '333444',
+};
 
 let project: string;
 
-/** Writes a file and sets its modification time to `minutes` past a fixed instant. */
-function file(path: string, minutes: number): void {
+function file(path: string, contents = path): void {
   const full = join(project, path);
   mkdirSync(dirname(full), { recursive: true });
-  writeFileSync(full, path);
-  const time = new Date(Date.UTC(2026, 0, 1, 12, minutes));
-  utimesSync(full, time, time);
+  writeFileSync(full, contents);
 }
 
-function callModule(expression: string, env: NodeJS.ProcessEnv = process.env) {
+function callModule(expression: string, env: Env = DEMO_ENV) {
   const script = `import * as m from ${JSON.stringify(MODULE)};
 const result = await ${expression};
 console.log(JSON.stringify(result ?? null));`;
@@ -40,88 +45,121 @@ console.log(JSON.stringify(result ?? null));`;
   });
 }
 
-function check(): { fresh: boolean; reason: string } {
-  const result = callModule(`m.checkWebExport(${JSON.stringify(project)})`);
+/** A stand-in for npx on PATH that records its arguments and settings hash, then runs `body`. */
+function fakeNpx(body: string, env: Env = DEMO_ENV): Env {
+  const bin = join(project, 'bin');
+  mkdirSync(bin, { recursive: true });
+  writeFileSync(
+    join(bin, 'npx'),
+    `#!/bin/sh\necho "$@" > "$PWD/npx-args"\necho "$OMVAR_BUILD_SETTINGS_HASH" > "$PWD/npx-settings"\n${body}\n`,
+  );
+  chmodSync(join(bin, 'npx'), 0o755);
+  return { ...env, PATH: `${bin}:${process.env.PATH}` };
+}
+
+const BUILDS = 'mkdir -p dist-web && echo built > dist-web/index.html';
+
+function ensure(env: Env = DEMO_ENV) {
+  return callModule(`m.ensureWebExport(${JSON.stringify(project)})`, fakeNpx(BUILDS, env));
+}
+
+function check(env: Env = DEMO_ENV): { fresh: boolean; reason: string } {
+  const result = callModule(`m.checkWebExport(${JSON.stringify(project)})`, env);
   expect(result.stderr).toBe('');
-  return JSON.parse(result.stdout.trim().split('\n').pop()!);
+  const { fresh, reason } = JSON.parse(result.stdout.trim().split('\n').pop()!);
+  return { fresh, reason };
 }
 
 beforeEach(() => {
   project = mkdtempSync(join(tmpdir(), 'web-export-check-'));
-  file('src/main.tsx', 1);
-  file('src/screens/deep/MainScreen.tsx', 2);
-  file('index.ts', 1);
-  file('app.config.ts', 1);
-  file('assets/icon.png', 1);
+  file('src/main.tsx');
+  file('src/screens/deep/MainScreen.tsx');
+  file('index.ts');
+  file('app.config.ts');
+  file('assets/icon.png');
+  file('package-lock.json', '{}');
 });
 
 afterEach(() => rmSync(project, { recursive: true, force: true }));
 
 describe('checkWebExport', () => {
-  it('calls a missing export stale', () => {
-    expect(check()).toEqual({ fresh: false, reason: 'dist-web/index.html does not exist' });
+  it('calls an export that was never built here stale', () => {
+    expect(check()).toEqual({ fresh: false, reason: 'dist-web aún no se ha construido aquí' });
   });
 
-  it('calls an export newer than every source fresh, whatever else changed', () => {
-    file('dist-web/index.html', 10);
-    file('README.md', 20);
-    file('test/browser/x.browser.ts', 20);
+  it('calls the export fresh after a build, whatever happened to file times, tests or docs', () => {
+    expect(ensure().status).toBe(0);
+    const later = new Date(Date.UTC(2030, 0, 1));
+    utimesSync(join(project, 'src/main.tsx'), later, later);
+    file('src/screens/deep/MainScreen.test.tsx');
+    file('src/__mocks__/expo-constants.ts');
+    file('README.md');
+    file('test/browser/x.browser.ts');
     expect(check()).toEqual({
       fresh: true,
-      reason: 'dist-web is newer than every file it is built from',
+      reason: 'dist-web está construido con las fuentes actuales',
     });
   });
 
   it.each([
-    ['src/screens/deep/MainScreen.tsx', 11],
-    ['src/new.ts', 10],
-    ['index.ts', 30],
-    ['app.config.ts', 11],
-    ['assets/fonts/extra.ttf', 11],
-  ])('calls the export stale when %s is not older than it', (source, minutes) => {
-    file('dist-web/index.html', 10);
-    file(source, minutes);
-    expect(check()).toEqual({ fresh: false, reason: `${source} is newer than dist-web` });
+    ['src/screens/deep/MainScreen.tsx', 'changed'],
+    ['src/new.ts', 'new'],
+    ['index.ts', 'changed'],
+    ['app.config.ts', 'changed'],
+    ['assets/fonts/extra.ttf', 'new'],
+    ['babel.config.js', 'new'],
+    ['package-lock.json', '{"lockfileVersion":3}'],
+  ])('calls the export stale when %s has other content', (source, contents) => {
+    expect(ensure().status).toBe(0);
+    file(source, contents);
+    expect(check()).toEqual({ fresh: false, reason: 'cambiaron las fuentes' });
   });
 
-  it('does without sources that do not exist', () => {
-    rmSync(join(project, 'index.ts'));
+  it('calls the export stale when a source is removed', () => {
+    expect(ensure().status).toBe(0);
     rmSync(join(project, 'assets'), { recursive: true });
-    file('dist-web/index.html', 10);
-    expect(check().fresh).toBe(true);
+    expect(check()).toEqual({ fresh: false, reason: 'cambiaron las fuentes' });
+  });
+
+  it.each<[string, Env]>([
+    ['other access codes', { ...DEMO_ENV, ...OWN_CODES }],
+    ['another default host', { ...DEMO_ENV, OMVAR_DEFAULT_HOST: 'pos.example.com' }],
+  ])('calls the export stale when built with %s', (_case, env) => {
+    expect(ensure().status).toBe(0);
+    expect(check(env)).toEqual({ fresh: false, reason: 'cambiaron los ajustes de compilación' });
+  });
+
+  it('keeps the codes out of what it writes beside the export', () => {
+    expect(ensure({ ...DEMO_ENV, ...OWN_CODES }).status).toBe(0);
+    const stamp = readFileSync(join(project, 'dist-web/.inputs.json'), 'utf8');
+    for (const code of Object.values(OWN_CODES)) expect(stamp).not.toContain(code);
   });
 });
 
 describe('ensureWebExport', () => {
-  /** A stand-in for npx on PATH that records its arguments and then runs `body`. */
-  function fakeNpx(body: string): NodeJS.ProcessEnv {
-    const bin = join(project, 'bin');
-    mkdirSync(bin);
-    writeFileSync(join(bin, 'npx'), `#!/bin/sh\necho "$@" > "$PWD/npx-args"\n${body}\n`);
-    chmodSync(join(bin, 'npx'), 0o755);
-    return { ...process.env, PATH: `${bin}:${process.env.PATH}` };
-  }
-
-  it('builds a stale export with expo and says why', () => {
-    const env = fakeNpx('mkdir -p dist-web && echo built > dist-web/index.html');
-    file('dist-web/index.html', 1);
-    const result = callModule(`m.ensureWebExport(${JSON.stringify(project)})`, env);
+  it('builds a stale export with expo, keying Metro by the build settings, and says why', () => {
+    const result = ensure();
     expect(result.status).toBe(0);
     expect(result.stdout).toContain(
-      'Building the web export (src/screens/deep/MainScreen.tsx is newer than dist-web)',
+      'Construyendo la exportación web (dist-web aún no se ha construido aquí)',
     );
     expect(readFileSync(join(project, 'npx-args'), 'utf8')).toBe(
-      'expo export --platform web --output-dir dist-web --clear\n',
+      'expo export --platform web --output-dir dist-web --no-minify\n',
     );
+    const demoSettings = readFileSync(join(project, 'npx-settings'), 'utf8');
+    expect(demoSettings).toMatch(/^[0-9a-f]{64}\n$/);
     expect(readFileSync(join(project, 'dist-web/index.html'), 'utf8')).toBe('built\n');
+
+    expect(ensure({ ...DEMO_ENV, ...OWN_CODES }).status).toBe(0);
+    expect(readFileSync(join(project, 'npx-settings'), 'utf8')).not.toBe(demoSettings);
   });
 
   it('leaves a fresh export alone and says so', () => {
-    const env = fakeNpx('exit 0');
-    file('dist-web/index.html', 10);
-    const result = callModule(`m.ensureWebExport(${JSON.stringify(project)})`, env);
+    expect(ensure().status).toBe(0);
+    rmSync(join(project, 'npx-args'));
+    const result = ensure();
     expect(result.status).toBe(0);
-    expect(result.stdout).toContain('Web export up to date');
+    expect(result.stdout).toContain('Exportación web al día');
     expect(existsSync(join(project, 'npx-args'))).toBe(false);
   });
 
@@ -129,7 +167,15 @@ describe('ensureWebExport', () => {
     const env = fakeNpx('mkdir -p dist-web && echo half > dist-web/index.html && exit 3');
     const result = callModule(`m.ensureWebExport(${JSON.stringify(project)})`, env);
     expect(result.status).not.toBe(0);
-    expect(result.stderr).toContain('expo export failed with exit code 3');
+    expect(result.stderr).toContain('expo export terminó con el código de salida 3');
     expect(existsSync(join(project, 'dist-web'))).toBe(false);
+  });
+
+  it('fails before building when the access codes are not valid', () => {
+    const env = fakeNpx(BUILDS, { ...DEMO_ENV, OMVAR_CONFIG_CODE: 'short' });
+    const result = callModule(`m.ensureWebExport(${JSON.stringify(project)})`, env);
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain('Set all three access codes or none');
+    expect(existsSync(join(project, 'npx-args'))).toBe(false);
   });
 });

@@ -12,7 +12,7 @@ import { RecordingLog } from '#test/fakes/recordingLog';
 import type { UrlLauncher } from '#/platform/ports/urlLauncher';
 import { createStoreUpdatePrompt, UPDATE_PROMPT_TEXTS } from './StoreUpdatePrompt';
 
-jest.mock('sp-react-native-in-app-updates', () =>
+jest.mock('sp-react-native-in-app-updates/src/NativeSpInAppUpdates', () =>
   jest.requireActual('#test/fixtures/inAppUpdates'),
 );
 jest.mock('expo-application', () => ({
@@ -89,9 +89,7 @@ describe('store update prompt', () => {
         .filter((button) => button.props.accessibilityLabel !== 'Close modal'),
     ).toHaveLength(1);
     fireEvent.press(screen.getByText('Actualizar'));
-    expect(inAppUpdatesNative.startedUpdates).toEqual([
-      { updateType: AndroidUpdateType.IMMEDIATE },
-    ]);
+    expect(inAppUpdatesNative.startedUpdates).toEqual([AndroidUpdateType.IMMEDIATE]);
     expect(screen.getByText(UPDATE_PROMPT_TEXTS.title)).toBeTruthy();
   });
 
@@ -118,16 +116,15 @@ describe('store update prompt', () => {
 
   it('logs a failed store query and leaves the app as it is', async () => {
     inAppUpdatesNative.checkNeedsUpdate = () =>
-      Promise.reject(new Error('Play Store no disponible'));
+      Promise.reject(new Error('com.google.android.play.core.install.InstallException: -9'));
     const log = await showApp();
     expect(screen.queryByText(UPDATE_PROMPT_TEXTS.title)).toBeNull();
     expect(log.lines).toEqual([
-      'No se pudo consultar la tienda de aplicaciones: sp-react-native-in-app-updates checkNeedsUpdate error: Error: Play Store no disponible',
+      'No se pudo consultar la tienda de aplicaciones: com.google.android.play.core.install.InstallException: -9',
     ]);
   });
 
-  const CANNOT_START =
-    'No se pudo iniciar la actualización: sp-react-native-in-app-updates startUpdate error: Error: ERROR_API_NOT_AVAILABLE';
+  const CANNOT_START = 'No se pudo iniciar la actualización: ERROR_API_NOT_AVAILABLE';
   const NOT_COMPLETED = 'La actualización no se completó; se abre la tienda de aplicaciones';
   const pressUpdate = () =>
     act(async () => {

@@ -1,11 +1,16 @@
 import * as Application from 'expo-application';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { NativeEventEmitter } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import SpInAppUpdates, {
-  IAUInstallStatus,
-  IAUUpdateKind,
-  type InstallationResult,
-} from 'sp-react-native-in-app-updates';
+// The library's native module alone: its JS class adds version parsing (semver,
+// react-native-device-info, underscore) that a version code comparison never needs.
+import SpInAppUpdates from 'sp-react-native-in-app-updates/src/NativeSpInAppUpdates';
+import {
+  AndroidAvailabilityStatus,
+  AndroidInstallStatus,
+  AndroidOther,
+  AndroidUpdateType,
+} from 'sp-react-native-in-app-updates/src/types';
 
 import type { DebugLog } from '#/platform/ports/debugLog';
 import { errorText } from '#/platform/ports/debugLog';
@@ -17,9 +22,16 @@ export const UPDATE_PROMPT_TEXTS = {
   update: 'Actualizar',
 } as const;
 
-/** Play reports the store's version code, so the installed one is compared as a number too. */
-function compareVersionCodes(storeCode: string, installedCode: string): -1 | 0 | 1 {
-  return Math.sign(Number(storeCode) - Number(installedCode)) as -1 | 0 | 1;
+/**
+ * Whether Play offers a version newer than the installed one. Play reports the store's version
+ * code, so the installed version code is compared with it as a number.
+ */
+async function storeHasNewerVersion(installedCode: string): Promise<boolean> {
+  const info = await SpInAppUpdates.checkNeedsUpdate();
+  return (
+    info.updateAvailability === AndroidAvailabilityStatus.AVAILABLE &&
+    info.versionCode > Number(installedCode)
+  );
 }
 
 /** Play's store app first, then its web address, which a browser can open. */
@@ -38,7 +50,6 @@ function storeListingUrls(packageName: string): string[] {
  */
 export function createStoreUpdatePrompt(log: DebugLog, urlLauncher: UrlLauncher) {
   return function StoreUpdatePrompt({ children }: { readonly children: ReactNode }) {
-    const [updates] = useState(() => new SpInAppUpdates(false));
     const [visible, setVisible] = useState(false);
 
     const openStoreListing = useCallback(async () => {
@@ -57,15 +68,18 @@ export function createStoreUpdatePrompt(log: DebugLog, urlLauncher: UrlLauncher)
     }, []);
 
     useEffect(() => {
-      const onResult = (result: InstallationResult) => {
-        // The library hands the Java status over as text.
-        if (String(result) === String(IAUInstallStatus.INSTALLED)) return;
-        log.write('La actualización no se completó; se abre la tienda de aplicaciones');
-        void openStoreListing();
-      };
-      updates.addIntentSelectionListener(onResult);
-      return () => updates.removeIntentSelectionListener(onResult);
-    }, [updates, openStoreListing]);
+      const results = new NativeEventEmitter(SpInAppUpdates);
+      const subscription = results.addListener(
+        AndroidOther.IN_APP_UPDATE_RESULT_KEY,
+        (result: unknown) => {
+          // The Java side sends the install status as text.
+          if (String(result) === String(AndroidInstallStatus.INSTALLED)) return;
+          log.write('La actualización no se completó; se abre la tienda de aplicaciones');
+          void openStoreListing();
+        },
+      );
+      return () => subscription.remove();
+    }, [openStoreListing]);
 
     useEffect(() => {
       let mounted = true;
@@ -74,13 +88,9 @@ export function createStoreUpdatePrompt(log: DebugLog, urlLauncher: UrlLauncher)
         log.write('No se pudo consultar la tienda de aplicaciones: versión instalada desconocida');
         return;
       }
-      updates
-        .checkNeedsUpdate({
-          curVersion: installedCode,
-          customVersionComparator: compareVersionCodes,
-        })
-        .then((result) => {
-          if (mounted && result.shouldUpdate) setVisible(true);
+      storeHasNewerVersion(installedCode)
+        .then((newer) => {
+          if (mounted && newer) setVisible(true);
         })
         .catch((error: unknown) => {
           log.write(`No se pudo consultar la tienda de aplicaciones: ${errorText(error)}`);
@@ -88,10 +98,10 @@ export function createStoreUpdatePrompt(log: DebugLog, urlLauncher: UrlLauncher)
       return () => {
         mounted = false;
       };
-    }, [updates]);
+    }, []);
 
     const startUpdate = () => {
-      updates.startUpdate({ updateType: IAUUpdateKind.IMMEDIATE }).catch((error: unknown) => {
+      SpInAppUpdates.startUpdate(AndroidUpdateType.IMMEDIATE).catch((error: unknown) => {
         log.write(`No se pudo iniciar la actualización: ${errorText(error)}`);
         return openStoreListing();
       });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, isValidElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,10 +36,17 @@ export function AppDialog({ title, visible, onDismiss, children, actions }: AppD
       >
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.Content>{children}</Dialog.Content>
-        <Dialog.Actions>{actions}</Dialog.Actions>
+        <Dialog.Actions>{buttonsOf(actions)}</Dialog.Actions>
       </Modal>
     </Portal>
   );
+}
+
+/** Paper's actions row styles each of its children as a button, so a fragment is opened up. */
+function buttonsOf(actions: ReactNode): ReactNode {
+  return isValidElement<{ children?: ReactNode }>(actions) && actions.type === Fragment
+    ? actions.props.children
+    : actions;
 }
 
 const styles = StyleSheet.create({

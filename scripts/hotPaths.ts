@@ -1,0 +1,317 @@
+// The app's hot paths as bench:hermes runs them, in Hermes and in V8 from one bundle: the app's
+// own modules over in-memory fakes. Each operation is prepared afresh for every run, timed
+// alone, and its result checked afterwards; a wrong result fails the bench.
+import type { HttpRequest, HttpResponse } from '#/platform/ports/httpClient';
+import type { StoredCookie } from '#/platform/ports/cookieStore';
+import type { StoredValue } from '#/platform/ports/preferencesBackend';
+import {
+  ConfigurationSaves,
+  type ConfigurationSaveHost,
+} from '#/screens/config/configurationSaves';
+import type { ConfigurationValues } from '#/screens/config/configurationValues';
+import { storedMainScreenFields } from '#/screens/main/mainScreenSettings';
+import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
+import { cookieRecordsJson } from '#/session/cookieRecords';
+import { SessionKeeper } from '#/session/sessionKeeper';
+import { PreferencesStore } from '#/settings/preferencesStore';
+import { PROCESSED_KEYS_LIMIT } from '#/settings/settingsTable';
+import { encodeUtf8 } from '#/util/codecs/utf8';
+import { FakeClock, FakeCookieStore, FakeSecureRandom } from '#test/fakes/fakeDevice';
+import { FakeHttpClientFactory } from '#test/fakes/fakeHttp';
+import { FakeNotifications } from '#test/fakes/fakeServices';
+import { MemoryPreferencesBackend } from '#test/fakes/memoryPreferencesBackend';
+import { MemoryProtectedStorage } from '#test/fakes/memoryProtectedStorage';
+import { RecordingLog } from '#test/fakes/recordingLog';
+
+/** One prepared run of an operation: the work that is timed, and the check of its result. */
+export interface PreparedRun {
+  run(): Promise<void>;
+  /** What is wrong with the result, or null when it is right. */
+  verify(): string | null;
+}
+
+export interface HotPath {
+  readonly name: string;
+  /** Runs per timing; more for the quick operations, so the clock's resolution does not show. */
+  readonly runs: number;
+  prepare(): Promise<PreparedRun>;
+}
+
+/** An operation over a state of its own, made afresh for every run. */
+function hotPath<State>(operation: {
+  readonly name: string;
+  readonly runs: number;
+  prepare(): Promise<State>;
+  run(state: State): Promise<void>;
+  verify(state: State): string | null;
+}): HotPath {
+  return {
+    name: operation.name,
+    runs: operation.runs,
+    async prepare() {
+      const state = await operation.prepare();
+      return { run: () => operation.run(state), verify: () => operation.verify(state) };
+    },
+  };
+}
+
+const STATION = 'https://pos.example.test/morvane';
+const ALERTS = 300;
+const COOKIES = 120;
+const DEVICE = 'bench-device';
+
+function json(body: unknown): HttpResponse {
+  return {
+    status: 200,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: encodeUtf8(JSON.stringify(body)),
+  };
+}
+
+function stores() {
+  const log = new RecordingLog();
+  const preferencesBackend = new MemoryPreferencesBackend();
+  const protectedStorage = new MemoryProtectedStorage();
+  const preferences = PreferencesStore.forPlatform({ preferencesBackend, protectedStorage, log });
+  return { log, preferencesBackend, protectedStorage, preferences };
+}
+
+const ALERT_ANSWER = json({
+  ok: true,
+  notifications: Array.from({ length: ALERTS }, (_, index) => ({
+    id: 1000 + index,
+    event_key: `tank-${index % 12}-low-${index}`,
+    message: `Tanque ${index % 12}: nivel bajo (${10 + (index % 7)} %)`,
+    tank: index % 12,
+    created_at: '2026-12-20 08:00:00',
+  })),
+});
+const ACK_ANSWER = json({ ok: true });
+
+interface AlertState {
+  readonly check: () => Promise<void>;
+  readonly notifications: FakeNotifications;
+  readonly http: FakeHttpClientFactory;
+  readonly preferences: PreferencesStore;
+  readonly log: RecordingLog;
+}
+
+const alertCheck = hotPath<AlertState>({
+  name: `reading a ${ALERTS}-alert answer and choosing what to show`,
+  runs: 1,
+  async prepare() {
+    const { log, preferencesBackend, preferences } = stores();
+    preferencesBackend.values.set('TANK_NOTIFICATION_DEVICE_ID', { type: 'string', value: DEVICE });
+    const cookies = new FakeCookieStore();
+    cookies.cookies.set(STATION, [
+      { name: 'PHPSESSID', value: 'a1b2c3d4e5f6' },
+      { name: 'morvane_remember', value: 'r'.repeat(64) },
+    ]);
+    const notifications = new FakeNotifications();
+    const http = new FakeHttpClientFactory();
+    http.handler = async (request: HttpRequest) =>
+      request.method === 'GET' ? ALERT_ANSWER : ACK_ANSWER;
+    const service = createTankNotificationService(
+      {
+        notifications,
+        http,
+        cookies,
+        clock: new FakeClock(),
+        secureRandom: new FakeSecureRandom(),
+        log,
+      },
+      preferences,
+    );
+    await preferences.ready();
+    return { check: () => service.runOnce(STATION), notifications, http, preferences, log };
+  },
+  run: (state) => state.check(),
+  verify({ notifications, http, preferences, log }) {
+    const processed = preferences.get('TANK_NOTIFICATION_PROCESSED_KEYS');
+    if (notifications.shown.length !== ALERTS) return `${notifications.shown.length} shown`;
+    if (http.requests.length !== ALERTS + 1) return `${http.requests.length} requests`;
+    if (processed.length !== Math.min(ALERTS, PROCESSED_KEYS_LIMIT)) {
+      return `${processed.length} processed keys`;
+    }
+    if (
+      notifications.shown[ALERTS - 1]?.body !==
+      `Tanque ${(ALERTS - 1) % 12}: nivel bajo (${10 + ((ALERTS - 1) % 7)} %)`
+    ) {
+      return 'the last alert shows another text';
+    }
+    return log.lines.length === 0 ? null : `logged: ${log.lines[0]}`;
+  },
+});
+
+const SAVED_URLS = Array.from({ length: 40 }, (_, index) => `${STATION}/est${index}/`);
+const FULL_STORE: Record<string, StoredValue> = {
+  CURRENT_URL: { type: 'string', value: `${STATION}/` },
+  LAST_ACTIVE_URL: { type: 'string', value: `${STATION}/ventas.php` },
+  SAVED_URLS: { type: 'stringList', value: SAVED_URLS },
+  NAV_BAR_VISIBLE: { type: 'bool', value: false },
+  URL_BAR_VISIBLE: { type: 'bool', value: true },
+  NOTIFICATIONS_ENABLED: { type: 'bool', value: true },
+  NOTIFICATION_INTERVAL_SECONDS: { type: 'int', value: 30 },
+  SCREEN_ROTATION_ENABLED: { type: 'bool', value: false },
+  APP_NAME: { type: 'string', value: 'Estación Norte' },
+  TERMINAL_NAME: { type: 'string', value: 'Caja 3' },
+  ZOOM_LEVEL: { type: 'double', value: 1.25 },
+  THEME_MODE: { type: 'int', value: 2 },
+  PERSISTENT_WEBVIEW_COOKIES_ORIGIN: { type: 'string', value: 'https://pos.example.test' },
+  TANK_NOTIFICATION_DEVICE_ID: { type: 'string', value: DEVICE },
+  TANK_NOTIFICATION_PROCESSED_KEYS: {
+    type: 'stringList',
+    value: Array.from({ length: PROCESSED_KEYS_LIMIT }, (_, index) => `tank-${index}-low`),
+  },
+};
+
+function largeCookies(): StoredCookie[] {
+  return Array.from({ length: COOKIES }, (_, index) => ({
+    name: index === 0 ? 'morvane_remember' : `pref_${index}`,
+    value: `v${index}-${'x'.repeat(40)}`,
+    domain: index % 3 === 0 ? null : 'pos.example.test',
+    path: index % 2 === 0 ? '/' : '/morvane',
+    expiresMs: index % 4 === 0 ? null : 1_900_000_000_000 + index,
+    secure: index % 5 === 0 ? null : true,
+    httpOnly: index % 2 === 0,
+  }));
+}
+
+const COOKIE_RECORD = cookieRecordsJson(largeCookies());
+
+function fullStores() {
+  const all = stores();
+  for (const [key, value] of Object.entries(FULL_STORE))
+    all.preferencesBackend.values.set(key, value);
+  all.protectedStorage.values.set('PERSISTENT_WEBVIEW_COOKIES', COOKIE_RECORD);
+  all.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=a1b2c3');
+  all.protectedStorage.values.set(
+    'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
+    'https://pos.example.test 0',
+  );
+  return all;
+}
+
+interface SettingsState {
+  readonly preferences: PreferencesStore;
+  fields: ReturnType<typeof storedMainScreenFields> | null;
+}
+
+const settingsLoad = hotPath<SettingsState>({
+  name: 'a settings load of a full store',
+  runs: 200,
+  async prepare() {
+    return { preferences: fullStores().preferences, fields: null };
+  },
+  async run(state) {
+    const prefs = await state.preferences.ready();
+    state.fields = storedMainScreenFields(prefs, `${STATION}/`, { write: () => undefined });
+  },
+  verify({ fields, preferences }) {
+    if (fields === null) return 'nothing loaded';
+    if (fields._savedUrls.length !== SAVED_URLS.length)
+      return `${fields._savedUrls.length} saved addresses`;
+    if (fields._zoomLevel !== 1.25 || fields._appName !== 'Estación Norte') return 'wrong fields';
+    if (fields._currentUrl !== `${STATION}/`) return `active address ${fields._currentUrl}`;
+    return preferences.get('PERSISTENT_WEBVIEW_COOKIES') === COOKIE_RECORD
+      ? null
+      : 'cookie copy lost';
+  },
+});
+
+interface RestoreState {
+  readonly keeper: SessionKeeper;
+  readonly cookies: FakeCookieStore;
+  readonly log: RecordingLog;
+}
+
+const sessionRestore = hotPath<RestoreState>({
+  name: `a session restore of a ${COOKIES}-cookie record`,
+  runs: 50,
+  async prepare() {
+    const { preferences, log } = fullStores();
+    await preferences.ready();
+    const cookies = new FakeCookieStore();
+    return { keeper: new SessionKeeper({ preferences, cookies, log }), cookies, log };
+  },
+  run: (state) => state.keeper.restoreCookies(`${STATION}/`),
+  verify({ cookies, log }) {
+    const set = cookies.sets[0]?.cookies ?? [];
+    if (log.lines.length > 0) return `logged: ${log.lines[0]}`;
+    if (set.length !== COOKIES) return `${set.length} cookies restored`;
+    return set.every((cookie) => cookie.domain !== '') ? null : 'a cookie without a domain';
+  },
+});
+
+interface SaveState {
+  readonly saves: ConfigurationSaves;
+  readonly preferences: PreferencesStore;
+  readonly backend: MemoryPreferencesBackend;
+  readonly loaded: string[];
+}
+
+const SAVED_VALUES: ConfigurationValues = {
+  currentUrl: `${STATION}/est7/`,
+  savedUrls: SAVED_URLS,
+  appName: 'Estación Sur',
+  terminalName: 'Caja 1',
+  navBarVisible: true,
+  urlBarVisible: false,
+  alertsEnabled: true,
+  alertIntervalSeconds: 10,
+  themeMode: 'light',
+};
+
+const configurationSave = hotPath<SaveState>({
+  name: 'a configuration save',
+  runs: 100,
+  async prepare() {
+    const { preferences, preferencesBackend } = fullStores();
+    const loaded: string[] = [];
+    const alerts = {
+      start: () => undefined,
+      stop: () => undefined,
+      updateBaseUrl: () => undefined,
+    };
+    const host: ConfigurationSaveHost = {
+      preferences,
+      build: { defaultScheme: 'https', defaultHost: 'pos.example.test', accessCodes: null },
+      log: { write: () => undefined },
+      managed: { settings: {} },
+      tankNotifications: () => alerts,
+      isMounted: () => true,
+      savedUrls: () => SAVED_URLS,
+      currentUrl: () => SAVED_VALUES.currentUrl,
+      alertsEnabled: () => true,
+      alertIntervalSeconds: () => SAVED_VALUES.alertIntervalSeconds,
+      apply: () => undefined,
+      loadUrl: (url) => loaded.push(url),
+      onThemeChanged: async () => undefined,
+      requestNotificationPermissions: async () => true,
+      configureBackgroundTankNotifications: async () => undefined,
+      pushRegistration: { sync: async () => undefined, schedule: () => undefined },
+      session: { restoreCookies: async () => undefined },
+    };
+    await preferences.ready();
+    return {
+      saves: new ConfigurationSaves(host),
+      preferences,
+      backend: preferencesBackend,
+      loaded,
+    };
+  },
+  run: (state) => state.saves.saveConfiguration(SAVED_VALUES),
+  verify({ preferences, backend, loaded }) {
+    if (loaded.join() !== SAVED_VALUES.currentUrl) return `loaded ${loaded.join()}`;
+    const stored = backend.values.get('APP_NAME');
+    if (stored?.type !== 'string' || stored.value !== 'Estación Sur') return 'APP_NAME not written';
+    return preferences.get('NOTIFICATION_INTERVAL_SECONDS') === 10 ? null : 'interval not saved';
+  },
+});
+
+export const HOT_PATHS: readonly HotPath[] = [
+  alertCheck,
+  settingsLoad,
+  sessionRestore,
+  configurationSave,
+];
