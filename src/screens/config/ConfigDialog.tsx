@@ -28,6 +28,7 @@ import { fieldIcon, OutlinedField } from '#/screens/components/OutlinedField';
 
 import type { ConfigDialogState } from './ConfigDialogState';
 import { ConfigPage } from './ConfigPage';
+import { MANAGED_BY_ORGANIZATION } from './managedSettings';
 import { UrlEditDialog } from './UrlEditDialog';
 
 const THEME_LABELS: Record<ThemeMode, string> = {
@@ -76,32 +77,45 @@ function useShownSaveError(state: ConfigDialogState) {
   return { scroll, onIntervalLayout };
 }
 
+/** Under a field the device management sets. */
+function ManagedNote({ shown }: { readonly shown: boolean }) {
+  return shown ? (
+    <HelperText type="info" visible>
+      {MANAGED_BY_ORGANIZATION}
+    </HelperText>
+  ) : null;
+}
+
 interface SwitchRowProps {
   readonly title: string;
   readonly description: string;
   readonly icon?: string;
   readonly value: boolean;
   readonly onChange: (value: boolean) => void;
+  /** Set by the device management: shown as it is, and said so. */
+  readonly managed?: boolean;
 }
 
 /**
  * A switch with its title and description; a press anywhere on the row flips it. Screen readers
  * and the Tab key reach the switch, which carries the title, rather than the row around it.
  */
-function SwitchRow({ title, description, icon, value, onChange }: SwitchRowProps) {
+function SwitchRow({ title, description, icon, value, onChange, managed = false }: SwitchRowProps) {
+  const shownDescription = managed ? `${description}\n${MANAGED_BY_ORGANIZATION}` : description;
   return (
     <List.Item
       title={title}
-      description={description}
+      description={shownDescription}
       accessible={false}
       tabIndex={-1}
-      onPress={() => onChange(!value)}
+      onPress={managed ? undefined : () => onChange(!value)}
       left={icon === undefined ? undefined : (props) => <List.Icon {...props} icon={icon} />}
       right={() => (
         <Switch
           accessibilityLabel={title}
-          accessibilityHint={description}
+          accessibilityHint={shownDescription}
           value={value}
+          disabled={managed}
           onValueChange={onChange}
         />
       )}
@@ -148,21 +162,26 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           label="Nombre de la Aplicación"
           left={fieldIcon('apps')}
           value={state._appNameController}
+          disabled={state.isManaged('appName')}
           onChangeText={(text) => state.setAppName(text)}
         />
+        <ManagedNote shown={state.isManaged('appName')} />
         <Heading>Identificación</Heading>
         <OutlinedField
           label="Nombre de la Terminal"
           left={fieldIcon('monitor')}
           value={state._terminalController}
+          disabled={state.isManaged('terminalName')}
           onChangeText={(text) => state.setTerminalName(text)}
         />
+        <ManagedNote shown={state.isManaged('terminalName')} />
         <Heading>Opciones de Visualización</Heading>
         <Card mode="outlined">
           <SwitchRow
             title="Mostrar Barra de Navegación"
             description="Permite acceder a la configuración y refrescar"
             value={state._navVisible}
+            managed={state.isManaged('navBarVisible')}
             onChange={(value) => state.setNavVisible(value)}
           />
           <Divider />
@@ -170,6 +189,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             title="Activar barra de navegación (URL)"
             description="Muestra la dirección completa en la parte inferior"
             value={state._urlVisible}
+            managed={state.isManaged('urlBarVisible')}
             onChange={(value) => state.setUrlVisible(value)}
           />
           <Divider />
@@ -180,6 +200,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
               <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
                 {THEME_LABELS[state._selectedTheme]}
               </Text>
+              <ManagedNote shown={state.isManaged('themeMode')} />
             </View>
             <SegmentedButtons
               style={styles.segments}
@@ -189,6 +210,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
                 value: mode,
                 icon: THEME_ICONS[mode],
                 accessibilityLabel: `Tema ${THEME_LABELS[mode]}`,
+                disabled: state.isManaged('themeMode'),
                 style: styles.segment,
               }))}
             />
@@ -202,6 +224,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
               description="Consulta y muestra las alertas de tanques de Morvane"
               icon="bell"
               value={state._notificationsEnabled}
+              managed={state.isManaged('alertsEnabled')}
               onChange={(value) => state.setNotificationsEnabled(value)}
             />
             <Divider />
@@ -209,7 +232,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
               <OutlinedField
                 label="Intervalo de consulta"
                 keyboardType="number-pad"
-                disabled={!state._notificationsEnabled}
+                disabled={!state._notificationsEnabled || state.isManaged('alertIntervalSeconds')}
                 error={state._intervalErrorText !== null}
                 left={fieldIcon('timer-outline')}
                 right={<TextInput.Affix text="segundos" />}
@@ -221,7 +244,10 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
                 visible
                 accessibilityLiveRegion="polite"
               >
-                {state._intervalErrorText ?? 'Tiempo entre cada revisión del endpoint'}
+                {state._intervalErrorText ??
+                  (state.isManaged('alertIntervalSeconds')
+                    ? MANAGED_BY_ORGANIZATION
+                    : 'Tiempo entre cada revisión del endpoint')}
               </HelperText>
             </View>
           </Card>
@@ -249,6 +275,11 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           </HelperText>
         )}
         <Text style={styles.choose}>Seleccione la URL activa:</Text>
+        {state.isManaged('currentUrl') && (
+          <HelperText type="info" visible>
+            {`${MANAGED_BY_ORGANIZATION}: ${state._currentSelected}`}
+          </HelperText>
+        )}
         {state.activeUrlErrorText !== null && (
           <HelperText type="error" visible>
             {state.activeUrlErrorText}
@@ -270,6 +301,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
                   status={marked ? 'checked' : 'unchecked'}
                   testID={`usar-${index}`}
                   accessibilityLabel={`Usar ${address}`}
+                  disabled={state.isManaged('currentUrl')}
                   onPress={() => state.selectUrl(address)}
                 />
                 <Text

@@ -13,6 +13,7 @@ import {
   type ConfigurationSave,
   type ConfigurationValues,
 } from './configurationValues';
+import { withManagedValues, type ManagedSettings } from './managedSettings';
 import type { UrlEdit } from './urlEdit';
 
 export const CONFIG_SAVE_FAILED = 'No se pudo guardar la configuración';
@@ -48,8 +49,11 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     private readonly page: ShownPage,
     /** Opens the diagnostics page over this one. */
     private readonly showDiagnostics: () => void,
+    /** What the device management sets: those fields show its values and cannot be changed. */
+    private readonly managed: ManagedSettings = {},
   ) {
     super();
+    opened = withManagedValues(opened, managed);
     this._appNameController = opened.appName;
     this._terminalController = opened.terminalName;
     this._urls = [...opened.savedUrls];
@@ -62,11 +66,18 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     this._selectedTheme = opened.themeMode;
   }
 
+  /** Whether the device management sets this field, which then stays as it shows. */
+  isManaged(field: keyof ManagedSettings): boolean {
+    return this.managed[field] !== undefined;
+  }
+
   setAppName(text: string): void {
+    if (this.isManaged('appName')) return;
     this.setState({ _appNameController: text });
   }
 
   setTerminalName(text: string): void {
+    if (this.isManaged('terminalName')) return;
     this.setState({ _terminalController: text });
   }
 
@@ -75,22 +86,27 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   }
 
   setNavVisible(value: boolean): void {
+    if (this.isManaged('navBarVisible')) return;
     this.setState({ _navVisible: value });
   }
 
   setUrlVisible(value: boolean): void {
+    if (this.isManaged('urlBarVisible')) return;
     this.setState({ _urlVisible: value });
   }
 
   setTheme(mode: ThemeMode): void {
+    if (this.isManaged('themeMode')) return;
     this.setState({ _selectedTheme: mode });
   }
 
   setNotificationsEnabled(value: boolean): void {
+    if (this.isManaged('alertsEnabled')) return;
     this.setState({ _notificationsEnabled: value });
   }
 
   setIntervalText(text: string): void {
+    if (this.isManaged('alertIntervalSeconds')) return;
     this.setState({ _notificationIntervalController: digitsOnly(text), _intervalErrorText: null });
   }
 
@@ -109,6 +125,7 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   }
 
   selectUrl(address: string): void {
+    if (this.isManaged('currentUrl')) return;
     this.setState({ _currentSelected: address, activeUrlErrorText: null });
   }
 

@@ -24,7 +24,7 @@ export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogStat
           autoCapitalize="none"
           autoCorrect={false}
           autoFocus
-          disabled={saving}
+          disabled={saving || state.addressManaged}
           error={state._errorText !== null}
           value={state._controller}
           onChangeText={(text) => state.setText(text)}
@@ -36,7 +36,7 @@ export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogStat
         <FilledButton
           style={styles.button}
           contentStyle={styles.buttonContent}
-          disabled={saving}
+          disabled={saving || state.addressManaged}
           icon={
             saving
               ? () => <ActivityIndicator size={18} color={filledButton.text} />

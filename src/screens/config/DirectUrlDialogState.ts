@@ -3,6 +3,7 @@ import type { ShownPage } from '#/screens/navigation/shownPage';
 import { isWebAddress } from '#/settings/addressRules';
 import { ObservableState } from '#/util/observableState';
 import { WEB_ADDRESS_ERROR } from './configurationValues';
+import { MANAGED_BY_ORGANIZATION } from './managedSettings';
 
 export const DIRECT_URL_SAVE_FAILED = 'No se pudo guardar la dirección';
 
@@ -24,12 +25,16 @@ export class DirectUrlDialogState extends ObservableState<DirectUrlDialogState> 
     initialAddress: string,
     private readonly save: DirectUrlSave,
     private readonly page: ShownPage,
+    /** The device management sets the address: the screen says so and stores nothing. */
+    readonly addressManaged = false,
   ) {
     super();
     this._controller = initialAddress;
+    this._errorText = addressManaged ? MANAGED_BY_ORGANIZATION : null;
   }
 
   setText(text: string): void {
+    if (this.addressManaged) return;
     this.setState({ _controller: text, _errorText: null });
   }
 
@@ -39,6 +44,7 @@ export class DirectUrlDialogState extends ObservableState<DirectUrlDialogState> 
   }
 
   async _save(): Promise<void> {
+    if (this.addressManaged) return;
     const address = directAddressFrom(this._controller);
     if (address === null) {
       this.setState({ _errorText: WEB_ADDRESS_ERROR });

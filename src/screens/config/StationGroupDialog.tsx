@@ -19,6 +19,7 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
           placeholder="ej: nombre_grupo"
           autoCapitalize="none"
           value={state.groupText}
+          disabled={state.addressManaged}
           error={state.errorText !== null}
           onChangeText={(text) => state.setText(text)}
           onSubmitEditing={() => state.grabar()}
@@ -31,6 +32,7 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
         <FilledButton
           labelStyle={styles.label}
           style={styles.button}
+          disabled={state.addressManaged}
           onPress={() => state.grabar()}
         >
           Grabar

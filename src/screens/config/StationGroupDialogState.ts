@@ -1,5 +1,6 @@
 import type { ShownPage } from '#/screens/navigation/shownPage';
 import { ObservableState } from '#/util/observableState';
+import { MANAGED_BY_ORGANIZATION } from './managedSettings';
 import { isStationGroupName, STATION_GROUP_ERROR } from './stationGroupName';
 
 export type StationGroupSave = (group: string) => Promise<void>;
@@ -14,11 +15,15 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
     private readonly save: StationGroupSave,
     private readonly page: ShownPage,
     private readonly logFailure: (error: unknown) => void,
+    /** The device management sets the address: the screen says so and stores nothing. */
+    readonly addressManaged = false,
   ) {
     super();
+    this.errorText = addressManaged ? MANAGED_BY_ORGANIZATION : null;
   }
 
   setText(text: string): void {
+    if (this.addressManaged) return;
     this.setState({ groupText: text, errorText: null });
   }
 
@@ -27,6 +32,7 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
    * fit one path segment keeps the page open with the reason under the field.
    */
   grabar(): void {
+    if (this.addressManaged) return;
     const name = this.groupText.trim();
     if (!isStationGroupName(name)) {
       this.setState({ errorText: STATION_GROUP_ERROR });

@@ -12,6 +12,7 @@ import { ConfigDialogState } from './ConfigDialogState';
 import type { ConfigurationSaves } from './configurationSaves';
 import type { ConfigurationValues } from './configurationValues';
 import { DirectUrlDialogState } from './DirectUrlDialogState';
+import type { ManagedSettings } from './managedSettings';
 import { StationGroupDialogState } from './StationGroupDialogState';
 
 /** What opening the configuration screens needs of the main screen. */
@@ -26,6 +27,8 @@ export interface ConfigurationScreensHost {
   /** The values the configuration screen opens with, the root's theme mode among them. */
   shownConfiguration(): ConfigurationValues;
   currentUrl(): string;
+  /** What the device management sets now. */
+  managed(): ManagedSettings;
   /** Shows the prompt over the main screen, or removes it (null). */
   showPrompt(prompt: AccessPromptState | null): void;
   shownPrompt(): AccessPromptState | null;
@@ -63,6 +66,7 @@ export class ConfigurationScreens {
           (values) => saves.saveConfiguration(values),
           page,
           () => this.showDiagnostics(),
+          this.host.managed(),
         ),
     );
   }
@@ -81,7 +85,12 @@ export class ConfigurationScreens {
       .open(
         'DirectUrlDialog',
         (page) =>
-          new DirectUrlDialogState(initial, (address) => saves.saveDirectUrl(address), page),
+          new DirectUrlDialogState(
+            initial,
+            (address) => saves.saveDirectUrl(address),
+            page,
+            this.host.managed().currentUrl !== undefined,
+          ),
       );
   }
 
@@ -94,6 +103,7 @@ export class ConfigurationScreens {
           (group) => saves.saveStationGroup(group),
           page,
           (error) => log.write(`No se pudo guardar el grupo: ${errorText(error)}`),
+          this.host.managed().currentUrl !== undefined,
         ),
     );
   }

@@ -82,6 +82,35 @@ describe('the main screen under device management', () => {
     expect(setup.platform.workScheduler.work.size).toBe(1);
   });
 
+  it('opens the configuration screen with the managed fields showing their values, locked', async () => {
+    const setup = await started({
+      app_name: 'Gestionado',
+      theme_mode: 'dark',
+      station_url: MANAGED_URL,
+    });
+    setup.state._showConfigDialog();
+    const config = setup.navigator.top('ConfigDialog');
+    expect(config).toMatchObject({
+      _appNameController: 'Gestionado',
+      _selectedTheme: 'dark',
+      _currentSelected: MANAGED_URL,
+    });
+    config.setAppName('Otro nombre');
+    config.setTheme('light');
+    config.selectUrl(STORED_URL);
+    config.setTerminalName('Caja 9');
+    expect(config).toMatchObject({
+      _appNameController: 'Gestionado',
+      _selectedTheme: 'dark',
+      _currentSelected: MANAGED_URL,
+      _terminalController: 'Caja 9',
+    });
+    expect(['appName', 'terminalName'].map((f) => config.isManaged(f as 'appName'))).toEqual([
+      true,
+      false,
+    ]);
+  });
+
   it('saves the configuration screen with the managed values in place of its own', async () => {
     const setup = await started({ app_name: 'Gestionado', alerts_enabled: true });
     setup.state._showConfigDialog();
@@ -100,7 +129,13 @@ describe('the main screen under device management', () => {
     const direct = setup.navigator.top('DirectUrlDialog');
     direct.setText('https://otra.example.test/morvane');
     await direct._save();
-    expect(direct._errorText).toContain(MANAGED_BY_ORGANIZATION);
+    expect(direct._errorText).toBe(MANAGED_BY_ORGANIZATION);
+    setup.state._showStationGroupDialog();
+    const group = setup.navigator.top('StationGroupDialog');
+    expect(group.errorText).toBe(MANAGED_BY_ORGANIZATION);
+    group.setText('norte');
+    group.grabar();
+    await settle();
     expect(stored(setup, 'CURRENT_URL')).toBe(MANAGED_URL);
     expect(setup.controller.loads).toEqual([MANAGED_URL]);
   });

@@ -164,6 +164,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
         themeMode: this.widget.themeMode,
       }),
       currentUrl: () => this._currentUrl,
+      managed: () => deps.managedConfiguration.settings,
       showPrompt: (prompt) => this.setState({ _accessPrompt: prompt }),
       shownPrompt: () => this._accessPrompt,
     });
