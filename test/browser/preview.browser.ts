@@ -229,8 +229,17 @@ describe('page bridges in the browser preview', () => {
     const url = `${preview.origin}${path}`;
     const frame = preview.page.frames().find((candidate) => candidate !== preview.page.mainFrame());
     assert.ok(frame);
-    await frame.waitForLoadState('load');
-    await frame.evaluate((target) => location.assign(target), url);
+    // The web view's own first load may still replace the frame's document; then go again.
+    for (let attempt = 0; ; attempt += 1) {
+      await frame.waitForLoadState('load');
+      try {
+        await frame.evaluate((target) => location.assign(target), url);
+        break;
+      } catch (error) {
+        if (attempt >= 20 || !String(error).includes('Execution context was destroyed'))
+          throw error;
+      }
+    }
     for (let attempt = 0; frame.url() !== url && attempt < 100; attempt += 1) {
       await preview.page.waitForTimeout(50);
     }
