@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
+import { MANAGED_CONFIG_PATH } from '#/platform/web/simulatorProtocol';
+import { DEMO_ACCESS_CODES } from '../../scripts/accessCodes.mjs';
+import { PREVIEW_CONTEXT, previewForSuite } from './harness';
+
+describe('managed configuration in the browser preview', () => {
+  const preview = previewForSuite({ contextPer: 'test', contextOptions: PREVIEW_CONTEXT });
+
+  async function manage(values: Record<string, unknown>): Promise<number> {
+    const answer = await fetch(`${preview.origin}${MANAGED_CONFIG_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(values),
+    });
+    assert.equal(answer.status, 200);
+    return ((await answer.json()) as { delivered: number }).delivered;
+  }
+
+  beforeEach(() => manage({}));
+
+  it('takes a managed station address live, opens it first at the next start, and locks its fields', async () => {
+    await preview.page.goto(`${preview.origin}/`);
+    await preview.frameAt('/morvane/');
+    const group = `${preview.origin}/est/norte/morvane/`;
+    assert.equal(await manage({ station_url: group, app_name: 'Estación Norte' }), 1);
+    await preview.frameAt('/est/norte/morvane/');
+    await preview.page.getByText('Estación Norte', { exact: true }).waitFor();
+
+    await preview.page.goto(`${preview.origin}/`);
+    await preview.frameAt('/est/norte/morvane/');
+    for (let i = 0; i < 3; i += 1) {
+      await preview.page.getByText('Estación Norte', { exact: true }).click();
+    }
+    await preview.page.getByLabel('Configuración', { exact: true }).click();
+    await preview.page.getByLabel('Clave').fill(DEMO_ACCESS_CODES.OMVAR_CONFIG_CODE);
+    await preview.page.getByText('Entrar', { exact: true }).click();
+    await preview.page.getByText('Configuración de Sistema', { exact: true }).waitFor();
+    const name = preview.page.getByLabel('Nombre de la Aplicación');
+    assert.equal(await name.inputValue(), 'Estación Norte');
+    assert.equal(await name.isEditable(), false);
+    assert.equal(await preview.page.getByLabel('Nombre de la Terminal').isEditable(), true);
+    await preview.page.getByText(`Gestionado por su organización: ${group}`).waitFor();
+    assert.ok((await preview.page.getByText('Gestionado por su organización').count()) >= 1);
+  });
+});
