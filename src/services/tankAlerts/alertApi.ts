@@ -161,24 +161,28 @@ export class AlertApiClient {
     if (!isSuccessStatus(response.status)) return null;
     const elements = listedElements(readJsonAnswer(response));
     if (elements === null) return null;
+    // One address and header map for all of a listing's acknowledgements, not one per alert.
+    const target = {
+      url: apiUrl(baseUrl, [['action', ACK_ACTION]]),
+      headers: jsonPostHeaders(headers),
+    };
     return {
       elements,
-      acknowledge: (eventKey, id) => this._acknowledge(baseUrl, deviceId, eventKey, headers, id),
+      acknowledge: (eventKey, id) => this._acknowledge(target, deviceId, eventKey, id),
     };
   }
 
   private async _acknowledge(
-    baseUrl: string,
+    target: { readonly url: string; readonly headers: HeaderMap },
     deviceId: string,
     eventKey: string,
-    headers: HeaderMap,
     id: bigint,
   ): Promise<void> {
     try {
       const response = await this._client.request({
         method: 'POST',
-        url: apiUrl(baseUrl, [['action', ACK_ACTION]]),
-        headers: jsonPostHeaders(headers),
+        url: target.url,
+        headers: target.headers,
         body: compactJsonObject([
           ['notification_id', id],
           ['event_key', eventKey],
