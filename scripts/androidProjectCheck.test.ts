@@ -7,6 +7,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { NOTIFICATION_ICON } from '#/services/tankAlerts/backgroundCheck';
 import { versionCodeFrom } from '../app.config';
 import { NOTIFICATION_ICON_DRAWABLE } from '../plugins/withNotificationIcon';
+import { MANAGED_RESTRICTIONS, restrictionsXml } from '../plugins/withManagedConfiguration';
 import { addWebViewDeviceNeeds } from '../plugins/withWebViewDeviceNeeds';
 import {
   autolinkingProblems,
@@ -16,6 +17,7 @@ import {
   firebaseJsonProblems,
   MAX_BUNDLE_BYTES,
   iconFontProblems,
+  managedConfigurationProblems,
   manifestProblems,
   notificationIconProblems,
 } from './androidProjectCheck';
@@ -190,6 +192,48 @@ describe('generated manifest check', () => {
   });
 });
 
+describe('managed configuration check', () => {
+  async function managedProblems(manifestXml: string, restrictions: string | null) {
+    const dir = await mkdtemp(path.join(tmpdir(), 'manifest-'));
+    try {
+      const file = path.join(dir, 'AndroidManifest.xml');
+      await writeFile(file, manifestXml);
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+      return await managedConfigurationProblems(manifest, restrictions);
+    } finally {
+      await rm(dir, { recursive: true });
+    }
+  }
+  const withoutKey = (key: string) =>
+    restrictionsXml(MANAGED_RESTRICTIONS.filter((restriction) => restriction.key !== key));
+
+  it('finds the restrictions file the generated manifest names, with every key', async () => {
+    expect(
+      await managedProblems(
+        await fixture('AndroidManifest.xml'),
+        restrictionsXml(MANAGED_RESTRICTIONS),
+      ),
+    ).toEqual([]);
+  });
+
+  it('names a missing manifest entry, a missing file and a key the file lacks', async () => {
+    const manifest = await fixture('AndroidManifest.xml');
+    const unnamed = without(
+      manifest,
+      /<meta-data android:name="android.content.APP_RESTRICTIONS"[^>]*\/>/,
+    );
+    expect(await managedProblems(unnamed, restrictionsXml(MANAGED_RESTRICTIONS))).toEqual([
+      'the manifest does not name @xml/app_restrictions as android.content.APP_RESTRICTIONS',
+    ]);
+    expect(await managedProblems(manifest, null)).toEqual([
+      'res/xml/app_restrictions.xml is not in the project',
+    ]);
+    expect(await managedProblems(manifest, withoutKey('station_url'))).toEqual([
+      'the restrictions file does not declare station_url',
+    ]);
+  });
+});
+
 describe('notification icon drawable check', () => {
   // The plugin copies this file into the project as it is.
   const icon = () =>
@@ -334,12 +378,17 @@ describe('local module autolinking check', () => {
   });
 
   const crypto = linked('omvar-crypto', 'expo.modules.omvarcrypto.OmvarCryptoModule');
+  const managed = linked(
+    'omvar-managed-config',
+    'expo.modules.omvarmanagedconfig.OmvarManagedConfigModule',
+  );
 
   it('finds the local modules linked', () => {
     expect(
       autolinkingProblems({
         modules: [
           crypto,
+          managed,
           linked('omvar-print', 'expo.modules.omvarprint.OmvarPrintModule'),
           linked('omvar-work', 'expo.modules.omvarwork.OmvarWorkModule'),
         ],
@@ -351,10 +400,10 @@ describe('local module autolinking check', () => {
     const problem =
       'local module omvar-work (expo.modules.omvarwork.OmvarWorkModule) is not autolinked';
     const print = linked('omvar-print', 'expo.modules.omvarprint.OmvarPrintModule');
-    expect(autolinkingProblems({ modules: [crypto, print] })).toEqual([problem]);
+    expect(autolinkingProblems({ modules: [crypto, managed, print] })).toEqual([problem]);
     expect(
       autolinkingProblems({
-        modules: [crypto, print, linked('omvar-work', 'expo.modules.Other')],
+        modules: [crypto, managed, print, linked('omvar-work', 'expo.modules.Other')],
       }),
     ).toEqual([problem]);
   });

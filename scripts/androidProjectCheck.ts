@@ -1,6 +1,7 @@
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { DOCUMENT_MIME_TYPES } from '../plugins/withDocumentViewerQueries';
+import { MANAGED_RESTRICTIONS, RESTRICTIONS_RESOURCE } from '../plugins/withManagedConfiguration';
 import { NOTIFICATION_ICON_DRAWABLE } from '../plugins/withNotificationIcon';
 import { RELEASE_SIGNING_ENV } from '../plugins/withReleaseSigning';
 import {
@@ -192,6 +193,7 @@ export function bundleSizeProblems(
 /** Local Expo modules the app calls; each must be autolinked with its module class. */
 export const LOCAL_MODULES: Readonly<Record<string, string>> = {
   'omvar-crypto': 'expo.modules.omvarcrypto.OmvarCryptoModule',
+  'omvar-managed-config': 'expo.modules.omvarmanagedconfig.OmvarManagedConfigModule',
   'omvar-print': 'expo.modules.omvarprint.OmvarPrintModule',
   'omvar-work': 'expo.modules.omvarwork.OmvarWorkModule',
 };
@@ -259,4 +261,38 @@ export async function notificationIconProblems(drawableXml: string | null): Prom
   return colours
     .filter(([, colour]) => !WHITE.has(colour.toLowerCase()))
     .map(([name, colour]) => `${file} draws in ${colour} (${name}), not white`);
+}
+
+const APP_RESTRICTIONS = 'android.content.APP_RESTRICTIONS';
+
+/**
+ * Device management reads the app's managed configuration from the restrictions file the
+ * manifest names: both must be there, and the file must declare every key the app reads.
+ */
+export async function managedConfigurationProblems(
+  manifest: Manifest,
+  restrictionsXml: string | null,
+): Promise<string[]> {
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const named = application?.['meta-data']?.find(
+    (item) => item.$['android:name'] === APP_RESTRICTIONS,
+  );
+  const problems: string[] = [];
+  if (named?.$['android:resource'] !== `@xml/${RESTRICTIONS_RESOURCE}`) {
+    problems.push(
+      `the manifest does not name @xml/${RESTRICTIONS_RESOURCE} as ${APP_RESTRICTIONS}`,
+    );
+  }
+  if (restrictionsXml === null)
+    return [...problems, `res/xml/${RESTRICTIONS_RESOURCE}.xml is not in the project`];
+  const parsed = (await XML.parseXMLAsync(restrictionsXml)) as unknown as {
+    restrictions?: { restriction?: { $: Record<string, string> }[] };
+  };
+  const declared = new Set(
+    (parsed.restrictions?.restriction ?? []).map((entry) => entry.$['android:key']),
+  );
+  for (const { key } of MANAGED_RESTRICTIONS) {
+    if (!declared.has(key)) problems.push(`the restrictions file does not declare ${key}`);
+  }
+  return problems;
 }

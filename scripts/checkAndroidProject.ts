@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { RESTRICTIONS_RESOURCE } from '../plugins/withManagedConfiguration';
 import { notificationIconFile } from '../plugins/withNotificationIcon';
 import {
   autolinkingProblems,
@@ -13,6 +14,7 @@ import {
   exportedFonts,
   firebaseJsonProblems,
   iconFontProblems,
+  managedConfigurationProblems,
   manifestProblems,
   notificationIconProblems,
 } from './androidProjectCheck';
@@ -68,10 +70,16 @@ async function main(): Promise<void> {
     'utf8',
   ).catch(() => null);
 
+  const restrictions = await readFile(
+    path.join(appDir, 'src', 'main', 'res', 'xml', `${RESTRICTIONS_RESOURCE}.xml`),
+    'utf8',
+  ).catch(() => null);
+
   const problems = [
     ...autolinkingProblems(JSON.parse(autolinking)),
     ...firebaseJsonProblems(firebaseJson),
     ...manifestProblems(manifest),
+    ...(await managedConfigurationProblems(manifest, restrictions)),
     ...(await notificationIconProblems(notificationIcon)),
     ...buildGradleProblems(buildGradle, Number(versionCode)),
     ...iconFontProblems(fonts),
