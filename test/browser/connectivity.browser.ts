@@ -143,6 +143,9 @@ describe('the preview when the network comes back', () => {
     await frame.getByRole('heading', { name: 'Panel de la estación' }).waitFor();
     await errorView.waitFor({ state: 'detached' });
     assert.equal(await navigations(), 2, await state());
+    // The app's listener runs in the same dispatch as the test's, so by now it has had its say.
+    await networkBack();
+    assert.equal(await navigations(), 2, `a shown page was reloaded: ${await state()}`);
 
     await station.stop();
     station = null;
