@@ -38,7 +38,7 @@ interface Counters {
  * loads a page on another origin, and reloads it, that way. Counted as it happens, so a reload a
  * timer starts is counted by the time the clock has been moved past it.
  */
-function countFrameNavigations(): void {
+function countFrameLoadsAndOnlineEvents(): void {
   const src = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src');
   const counter = window as unknown as Counters;
   counter.frameNavigations = 0;
@@ -117,7 +117,7 @@ describe('the preview when the network comes back', () => {
     };
 
     await page.clock.install();
-    await page.addInitScript(countFrameNavigations);
+    await page.addInitScript(countFrameLoadsAndOnlineEvents);
     await page.addInitScript((url) => {
       localStorage.setItem(
         'omvarpos.pref.CURRENT_URL',
