@@ -14,6 +14,8 @@ export const WEB_EXPORT_ROOT = join(__dirname, '..', '..', 'dist-web');
 export interface TestSimulatorOptions {
   /** The web export to serve; null serves the station and the simulator routes only. */
   readonly webRoot?: string | null;
+  /** A port of 127.0.0.1 to listen on, e.g. to start a stopped simulator again; else a free one. */
+  readonly port?: number;
 }
 
 /** A simulator with every route on a free port of 127.0.0.1, serving dist-web by default. */
@@ -22,7 +24,10 @@ export function startTestSimulator(options: TestSimulatorOptions = {}): Promise<
   if (webRoot !== null && !statSync(webRoot, { throwIfNoEntry: false })?.isDirectory()) {
     throw new Error(`No web export at ${webRoot}: run the tests with npm run test:browser`);
   }
-  return startSimulator({ routes: createSimulatorRoutes(webRoot === null ? {} : { webRoot }) });
+  return startSimulator({
+    routes: createSimulatorRoutes(webRoot === null ? {} : { webRoot }),
+    port: options.port,
+  });
 }
 
 export interface BrowserTestEnvironment {
