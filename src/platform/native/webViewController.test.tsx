@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import type { Ref } from 'react';
 import { BackHandler } from 'react-native';
 import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
@@ -22,6 +21,7 @@ import {
   shouldStartLoad,
   subResourceError,
 } from '#test/fixtures/android/reactNativeWebView';
+import { mountedWebViews, type RecordedWebView } from '#test/fakes/recordingWebView';
 import type { NavigationDecision, NavigationDelegate, WebViewPort } from '#/platform/ports/webView';
 import { createReactNativeWebView } from './webView';
 import { ReactNativeWebViewController } from './webViewController';
@@ -32,28 +32,10 @@ jest.mock('expo-crypto', () => ({
 
 const TOKEN = 'ab'.repeat(16);
 
-interface FakeView {
-  readonly props: WebViewProps;
-  readonly goBack: jest.Mock;
-  readonly injectJavaScript: jest.Mock;
-}
-
-const mockMounted: FakeView[] = [];
-
-jest.mock('react-native-webview', () => ({
-  __esModule: true,
-  default: jest.requireActual<typeof import('react')>('react').forwardRef(function FakeWebView(
-    props: WebViewProps,
-    ref: Ref<unknown>,
-  ) {
-    const view: FakeView = { props, goBack: jest.fn(), injectJavaScript: jest.fn() };
-    jest.requireActual<typeof import('react')>('react').useImperativeHandle(ref, () => {
-      mockMounted.push(view);
-      return view;
-    });
-    return null;
-  }),
-}));
+jest.mock(
+  'react-native-webview',
+  () => jest.requireActual('#test/fakes/recordingWebView').recordingWebViewModule,
+);
 
 /** What WebViewShared.tsx does with a finish and an error event of the native view. */
 const glue = {
@@ -96,12 +78,12 @@ function hosted(
   const backPress = jest.spyOn(BackHandler, 'addEventListener');
   render(<port.Host controller={controller} />);
   const onBack = backPress.mock.calls.at(-1)?.[1] as () => boolean;
-  const view = () => mockMounted.at(-1) as FakeView;
+  const view = () => mountedWebViews.at(-1) as RecordedWebView;
   return { controller, calls, log, view, onBack };
 }
 
 beforeEach(() => {
-  mockMounted.length = 0;
+  mountedWebViews.length = 0;
 });
 
 describe('Android web view host: the props the app relies on', () => {
@@ -306,7 +288,7 @@ describe('Android web view host and controller', () => {
         source: { uri: 'https://pos.example/morvane/caja.php' },
         mountKey: before + 1,
       });
-      expect(mockMounted).toHaveLength(2);
+      expect(mountedWebViews).toHaveLength(2);
       expect(controller.goBack()).toBe(false);
     },
   );

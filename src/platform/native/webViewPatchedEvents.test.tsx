@@ -1,6 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import type { Ref } from 'react';
-import type { WebViewProps } from 'react-native-webview';
 
 import {
   CONNECTION_REFUSED,
@@ -11,6 +9,7 @@ import {
   loadStart,
   permissionRequest,
 } from '#test/fixtures/android/reactNativeWebView';
+import { mountedWebViews, type RecordedWebView } from '#test/fakes/recordingWebView';
 import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
 import { createReactNativeWebView } from './webView';
 import { ReactNativeWebViewController } from './webViewController';
@@ -19,27 +18,10 @@ jest.mock('expo-crypto', () => ({
   getRandomValues: (bytes: Uint8Array) => bytes.fill(0xab),
 }));
 
-interface FakeView {
-  readonly props: WebViewProps;
-  readonly answerPermissionRequest: jest.Mock;
-}
-
-const mockMounted: FakeView[] = [];
-
-jest.mock('react-native-webview', () => ({
-  __esModule: true,
-  default: jest.requireActual<typeof import('react')>('react').forwardRef(function FakeWebView(
-    props: WebViewProps,
-    ref: Ref<unknown>,
-  ) {
-    const view: FakeView = { props, answerPermissionRequest: jest.fn() };
-    jest.requireActual<typeof import('react')>('react').useImperativeHandle(ref, () => {
-      mockMounted.push(view);
-      return view;
-    });
-    return null;
-  }),
-}));
+jest.mock(
+  'react-native-webview',
+  () => jest.requireActual('#test/fakes/recordingWebView').recordingWebViewModule,
+);
 
 const PAGE = 'https://pos.example.test/morvane/';
 const { Host } = createReactNativeWebView({ write: () => {} });
@@ -61,12 +43,12 @@ async function mainScreenOnAndroidWebView() {
   controller.setOnPermissionRequest(permissionHandler);
   controller.loadRequest(PAGE);
   render(<Host controller={controller} />);
-  const view = () => mockMounted.at(-1) as FakeView;
+  const view = () => mountedWebViews.at(-1) as RecordedWebView;
   return { ...setup, controller, log, view };
 }
 
 beforeEach(() => {
-  mockMounted.length = 0;
+  mountedWebViews.length = 0;
 });
 
 describe('patched react-native-webview events on the main screen', () => {
@@ -150,7 +132,7 @@ describe('patched react-native-webview events on the main screen', () => {
     const controller = new ReactNativeWebViewController();
     controller.loadRequest(PAGE);
     render(<Host controller={controller} />);
-    const view = mockMounted.at(-1) as FakeView;
+    const view = mountedWebViews.at(-1) as RecordedWebView;
     view.props.onPermissionRequest?.(permissionRequest(1, [RESOURCE.VIDEO_CAPTURE]));
     controller.setOnPermissionRequest((request) => {
       request.grant();
