@@ -201,7 +201,11 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this._initWebViewController();
     this.settingsLoaded = this._loadSettings();
     this.managedSubscription = this.deps.managedConfiguration.onChange((settings) => {
-      void this.settingsLoaded.then(() => this.saves.applyManagedChange(settings));
+      this.settingsLoaded
+        .then(() => this.saves.applyManagedChange(settings))
+        .catch((error: unknown) => {
+          this.log.write(`No se pudo aplicar la configuración gestionada: ${errorText(error)}`);
+        });
     });
     void this._loadVersion();
   }
