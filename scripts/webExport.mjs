@@ -151,7 +151,9 @@ export async function ensureWebExport(root = PROJECT_ROOT, env = process.env) {
   const started = performance.now();
   // metro.config.js puts the settings into Metro's cache key: the export inlines the app config,
   // access code digests included, into a cached module, which must not outlive its settings.
-  const code = await run('npx', EXPORT_ARGS, root, {
+  // Expo's CLI straight from node_modules: npx would spend half a second finding it.
+  const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const code = await run(process.execPath, [cli, ...EXPORT_ARGS.slice(1)], root, {
     ...env,
     EXPO_NO_TELEMETRY: '1',
     OMVAR_BUILD_SETTINGS_HASH: current.settings,

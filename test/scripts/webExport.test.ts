@@ -3,7 +3,6 @@
  */
 import { spawnSync } from 'node:child_process';
 import {
-  chmodSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -45,22 +44,27 @@ console.log(JSON.stringify(result ?? null));`;
   });
 }
 
-/** A stand-in for npx on PATH that records its arguments and settings hash, then runs `body`. */
-function fakeNpx(body: string, env: Env = DEMO_ENV): Env {
-  const bin = join(project, 'bin');
-  mkdirSync(bin, { recursive: true });
-  writeFileSync(
-    join(bin, 'npx'),
-    `#!/bin/sh\necho "$@" > "$PWD/npx-args"\necho "$OMVAR_BUILD_SETTINGS_HASH" > "$PWD/npx-settings"\n${body}\n`,
+/**
+ * A stand-in for Expo's CLI in the project's node_modules (the path the build runs with node): it
+ * records its arguments and the settings hash it was given, then runs `body` in a shell.
+ */
+function fakeExpo(body: string, env: Env = DEMO_ENV): Env {
+  file(
+    'node_modules/expo/bin/cli',
+    `const { writeFileSync } = require('node:fs');
+const { spawnSync } = require('node:child_process');
+writeFileSync('expo-args', process.argv.slice(2).join(' ') + '\\n');
+writeFileSync('expo-settings', (process.env.OMVAR_BUILD_SETTINGS_HASH ?? '') + '\\n');
+process.exit(spawnSync('sh', ['-c', ${JSON.stringify(body)}], { stdio: 'inherit' }).status ?? 1);
+`,
   );
-  chmodSync(join(bin, 'npx'), 0o755);
-  return { ...env, PATH: `${bin}:${process.env.PATH}` };
+  return env;
 }
 
 const BUILDS = 'mkdir -p dist-web && echo built > dist-web/index.html';
 
 function ensure(env: Env = DEMO_ENV) {
-  return callModule(`m.ensureWebExport(${JSON.stringify(project)})`, fakeNpx(BUILDS, env));
+  return callModule(`m.ensureWebExport(${JSON.stringify(project)})`, fakeExpo(BUILDS, env));
 }
 
 function check(env: Env = DEMO_ENV): { fresh: boolean; reason: string } {
@@ -143,28 +147,28 @@ describe('ensureWebExport', () => {
     expect(result.stdout).toContain(
       'Construyendo la exportación web (dist-web aún no se ha construido aquí)',
     );
-    expect(readFileSync(join(project, 'npx-args'), 'utf8')).toBe(
-      'expo export --platform web --output-dir dist-web --no-minify\n',
+    expect(readFileSync(join(project, 'expo-args'), 'utf8')).toBe(
+      'export --platform web --output-dir dist-web --no-minify\n',
     );
-    const demoSettings = readFileSync(join(project, 'npx-settings'), 'utf8');
+    const demoSettings = readFileSync(join(project, 'expo-settings'), 'utf8');
     expect(demoSettings).toMatch(/^[0-9a-f]{64}\n$/);
     expect(readFileSync(join(project, 'dist-web/index.html'), 'utf8')).toBe('built\n');
 
     expect(ensure({ ...DEMO_ENV, ...OWN_CODES }).status).toBe(0);
-    expect(readFileSync(join(project, 'npx-settings'), 'utf8')).not.toBe(demoSettings);
+    expect(readFileSync(join(project, 'expo-settings'), 'utf8')).not.toBe(demoSettings);
   });
 
   it('leaves a fresh export alone and says so', () => {
     expect(ensure().status).toBe(0);
-    rmSync(join(project, 'npx-args'));
+    rmSync(join(project, 'expo-args'));
     const result = ensure();
     expect(result.status).toBe(0);
     expect(result.stdout).toContain('Exportación web al día');
-    expect(existsSync(join(project, 'npx-args'))).toBe(false);
+    expect(existsSync(join(project, 'expo-args'))).toBe(false);
   });
 
   it('fails when expo fails and removes the partial export', () => {
-    const env = fakeNpx('mkdir -p dist-web && echo half > dist-web/index.html && exit 3');
+    const env = fakeExpo('mkdir -p dist-web && echo half > dist-web/index.html && exit 3');
     const result = callModule(`m.ensureWebExport(${JSON.stringify(project)})`, env);
     expect(result.status).not.toBe(0);
     expect(result.stderr).toContain('expo export terminó con el código de salida 3');
@@ -172,10 +176,10 @@ describe('ensureWebExport', () => {
   });
 
   it('fails before building when the access codes are not valid', () => {
-    const env = fakeNpx(BUILDS, { ...DEMO_ENV, OMVAR_CONFIG_CODE: 'short' });
+    const env = fakeExpo(BUILDS, { ...DEMO_ENV, OMVAR_CONFIG_CODE: 'short' });
     const result = callModule(`m.ensureWebExport(${JSON.stringify(project)})`, env);
     expect(result.status).not.toBe(0);
     expect(result.stderr).toContain('Set all three access codes or none');
-    expect(existsSync(join(project, 'npx-args'))).toBe(false);
+    expect(existsSync(join(project, 'expo-args'))).toBe(false);
   });
 });
