@@ -106,6 +106,7 @@ function SwitchRow({ title, description, icon, value, onChange, managed = false 
     <List.Item
       title={title}
       description={shownDescription}
+      descriptionNumberOfLines={managed ? 4 : 2}
       accessible={false}
       tabIndex={-1}
       onPress={managed ? undefined : () => onChange(!value)}
