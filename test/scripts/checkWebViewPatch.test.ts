@@ -45,7 +45,7 @@ describe('scripts/checkWebViewPatch.sh', () => {
       /RNCWebViewManagerImpl\.kt:\d+:\d+: error: unresolved reference 'hasOnFileDownloads'/,
     ],
     [
-      'a command of the component spec that the manager does not implement',
+      'a command of the component declaration that the manager does not implement',
       MANAGER,
       'public void answerPermissionRequest(',
       'public void answerPermission(',
