@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEMO_ACCESS_CODES } from '../../scripts/accessCodes.mjs';
-import { PREVIEW_CONTEXT, previewForSuite } from './harness';
+import { enterAccessCode, openAccessPrompt, PREVIEW_CONTEXT, previewForSuite } from './harness';
 
 const WEB_ADDRESS_ERROR = 'Ingresa una URL válida que comience con http:// o https://';
 
@@ -15,12 +15,8 @@ describe('the configuration screens refuse what is not a station address', () =>
   async function openScreen(code: string, title: string): Promise<void> {
     await preview.page.goto(`${preview.origin}/`);
     await preview.frameAt('/morvane/');
-    for (let i = 0; i < 3; i += 1)
-      await preview.page.getByText('OMVAR-POS', { exact: true }).click();
-    await preview.page.getByLabel('Configuración', { exact: true }).click();
-    await preview.page.getByLabel('Clave').fill(code);
-    await preview.page.getByText('Entrar', { exact: true }).click();
-    await preview.page.getByText(title, { exact: true }).waitFor();
+    await openAccessPrompt(preview.page);
+    await enterAccessCode(preview.page, code, title);
   }
 
   it('"Agregar Nueva URL" and "Editar URL" refuse a javascript: address with the reason', async () => {

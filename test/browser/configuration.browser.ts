@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { alertsControlPath } from '#/platform/web/simulatorProtocol';
 import { DEMO_ACCESS_CODES } from '../../scripts/accessCodes.mjs';
-import { PREVIEW_CONTEXT, previewForSuite } from './harness';
+import { enterAccessCode, openAccessPrompt, PREVIEW_CONTEXT, previewForSuite } from './harness';
 
 describe('the configuration screens in the browser preview', () => {
   const preview = previewForSuite({ contextPer: 'test', contextOptions: PREVIEW_CONTEXT });
@@ -24,13 +24,8 @@ describe('the configuration screens in the browser preview', () => {
   async function openScreen(code: string, title: string): Promise<void> {
     await preview.page.goto(`${preview.origin}/`);
     await preview.frameAt('/morvane/');
-    for (let i = 0; i < 3; i += 1)
-      await preview.page.getByText('OMVAR-POS', { exact: true }).click();
-    await preview.page.getByLabel('Configuración', { exact: true }).click();
-    await preview.page.getByText('Acceso Restringido').waitFor();
-    await preview.page.getByLabel('Clave').fill(code);
-    await preview.page.getByText('Entrar', { exact: true }).click();
-    await preview.page.getByText(title, { exact: true }).waitFor();
+    await openAccessPrompt(preview.page);
+    await enterAccessCode(preview.page, code, title);
     await preview.page.getByText('Acceso Restringido').waitFor({ state: 'detached' });
     assert.equal(await preview.page.title(), 'OMVAR-POS');
   }
@@ -58,9 +53,7 @@ describe('the configuration screens in the browser preview', () => {
   it("refuses an entry that is not of a code's form without hashing it, and keeps it in the prompt", async () => {
     const derivations = await watchDerivations();
     await preview.page.goto(`${preview.origin}/`);
-    for (let i = 0; i < 3; i += 1)
-      await preview.page.getByText('OMVAR-POS', { exact: true }).click();
-    await preview.page.getByLabel('Configuración', { exact: true }).click();
+    await openAccessPrompt(preview.page);
     const spaced = ` ${DEMO_ACCESS_CODES.OMVAR_STATION_GROUP_CODE}`;
     await preview.page.getByLabel('Clave').fill(spaced);
     await preview.page.getByText('Entrar', { exact: true }).click();
@@ -75,9 +68,7 @@ describe('the configuration screens in the browser preview', () => {
   it("checks codes with the browser's Web Crypto: a wrong one keeps the prompt, a right one opens", async () => {
     const derivations = await watchDerivations();
     await preview.page.goto(`${preview.origin}/`);
-    for (let i = 0; i < 3; i += 1)
-      await preview.page.getByText('OMVAR-POS', { exact: true }).click();
-    await preview.page.getByLabel('Configuración', { exact: true }).click();
+    await openAccessPrompt(preview.page);
     await preview.page.getByLabel('Clave').fill('999999');
     await preview.page.getByText('Entrar', { exact: true }).click();
     await preview.page.waitForFunction(

@@ -160,3 +160,21 @@ export async function raiseTag(origin: string, tag: unknown): Promise<number> {
   }
   return 0;
 }
+
+/** The access code prompt, as a user reaches it: three taps on the title, then the settings button. */
+export async function openAccessPrompt(page: Page, appName = 'OMVAR-POS'): Promise<void> {
+  for (let i = 0; i < 3; i += 1) await page.getByText(appName, { exact: true }).click();
+  await page.getByLabel('Configuración', { exact: true }).click();
+  await page.getByText('Acceso Restringido').waitFor();
+}
+
+/** Types `code` into the open prompt, presses "Entrar" and waits for the screen it opens. */
+export async function enterAccessCode(
+  page: Page,
+  code: string,
+  screenTitle: string,
+): Promise<void> {
+  await page.getByLabel('Clave').fill(code);
+  await page.getByText('Entrar', { exact: true }).click();
+  await page.getByText(screenTitle, { exact: true }).waitFor();
+}

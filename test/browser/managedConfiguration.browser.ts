@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import { MANAGED_CONFIG_PATH } from '#/platform/web/simulatorProtocol';
 import { DEMO_ACCESS_CODES } from '../../scripts/accessCodes.mjs';
-import { PREVIEW_CONTEXT, previewForSuite } from './harness';
+import { enterAccessCode, openAccessPrompt, PREVIEW_CONTEXT, previewForSuite } from './harness';
 
 describe('managed configuration in the browser preview', () => {
   const preview = previewForSuite({ contextPer: 'test', contextOptions: PREVIEW_CONTEXT });
@@ -30,13 +30,12 @@ describe('managed configuration in the browser preview', () => {
 
     await preview.page.goto(`${preview.origin}/`);
     await preview.frameAt('/est/norte/morvane/');
-    for (let i = 0; i < 3; i += 1) {
-      await preview.page.getByText('Estación Norte', { exact: true }).click();
-    }
-    await preview.page.getByLabel('Configuración', { exact: true }).click();
-    await preview.page.getByLabel('Clave').fill(DEMO_ACCESS_CODES.OMVAR_CONFIG_CODE);
-    await preview.page.getByText('Entrar', { exact: true }).click();
-    await preview.page.getByText('Configuración de Sistema', { exact: true }).waitFor();
+    await openAccessPrompt(preview.page, 'Estación Norte');
+    await enterAccessCode(
+      preview.page,
+      DEMO_ACCESS_CODES.OMVAR_CONFIG_CODE,
+      'Configuración de Sistema',
+    );
     const name = preview.page.getByLabel('Nombre de la Aplicación');
     assert.equal(await name.inputValue(), 'Estación Norte');
     assert.equal(await name.isEditable(), false);
