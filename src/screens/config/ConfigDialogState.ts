@@ -71,14 +71,20 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     return this.managed[field] !== undefined;
   }
 
+  /** A change of a field the device management sets is dropped: it stays as it shows. */
+  private setUnlessManaged(
+    field: keyof ManagedSettings,
+    patch: Partial<Omit<ConfigDialogState, keyof ObservableState<ConfigDialogState>>>,
+  ): void {
+    if (!this.isManaged(field)) this.setState(patch);
+  }
+
   setAppName(text: string): void {
-    if (this.isManaged('appName')) return;
-    this.setState({ _appNameController: text });
+    this.setUnlessManaged('appName', { _appNameController: text });
   }
 
   setTerminalName(text: string): void {
-    if (this.isManaged('terminalName')) return;
-    this.setState({ _terminalController: text });
+    this.setUnlessManaged('terminalName', { _terminalController: text });
   }
 
   setNewUrl(text: string): void {
@@ -86,28 +92,26 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   }
 
   setNavVisible(value: boolean): void {
-    if (this.isManaged('navBarVisible')) return;
-    this.setState({ _navVisible: value });
+    this.setUnlessManaged('navBarVisible', { _navVisible: value });
   }
 
   setUrlVisible(value: boolean): void {
-    if (this.isManaged('urlBarVisible')) return;
-    this.setState({ _urlVisible: value });
+    this.setUnlessManaged('urlBarVisible', { _urlVisible: value });
   }
 
   setTheme(mode: ThemeMode): void {
-    if (this.isManaged('themeMode')) return;
-    this.setState({ _selectedTheme: mode });
+    this.setUnlessManaged('themeMode', { _selectedTheme: mode });
   }
 
   setNotificationsEnabled(value: boolean): void {
-    if (this.isManaged('alertsEnabled')) return;
-    this.setState({ _notificationsEnabled: value });
+    this.setUnlessManaged('alertsEnabled', { _notificationsEnabled: value });
   }
 
   setIntervalText(text: string): void {
-    if (this.isManaged('alertIntervalSeconds')) return;
-    this.setState({ _notificationIntervalController: digitsOnly(text), _intervalErrorText: null });
+    this.setUnlessManaged('alertIntervalSeconds', {
+      _notificationIntervalController: digitsOnly(text),
+      _intervalErrorText: null,
+    });
   }
 
   /**
@@ -125,8 +129,7 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   }
 
   selectUrl(address: string): void {
-    if (this.isManaged('currentUrl')) return;
-    this.setState({ _currentSelected: address, activeUrlErrorText: null });
+    this.setUnlessManaged('currentUrl', { _currentSelected: address, activeUrlErrorText: null });
   }
 
   /** Removes the first equal entry, never the last one left; the active choice stays. */

@@ -80,27 +80,38 @@ export function readManagedSettings(
   return settings;
 }
 
-/** Stores each managed value under its key, as a save of the configuration screen would. */
+type ManagedField = keyof ManagedSettings;
+type Value<K extends ManagedField> = NonNullable<ManagedSettings[K]>;
+type Writer<K extends ManagedField> = (prefs: PreferencesStore, value: Value<K>) => Promise<void>;
+
+/** Where each managed value is stored, as a save of the configuration screen stores it. */
+const WRITERS: { readonly [K in ManagedField]: Writer<K> } = {
+  currentUrl: (prefs, value) => prefs.setString('CURRENT_URL', value),
+  alertsEnabled: (prefs, value) => prefs.setBool('NOTIFICATIONS_ENABLED', value),
+  alertIntervalSeconds: (prefs, value) => prefs.setInt('NOTIFICATION_INTERVAL_SECONDS', value),
+  appName: (prefs, value) => prefs.setString('APP_NAME', value),
+  terminalName: (prefs, value) => prefs.setString('TERMINAL_NAME', value),
+  navBarVisible: (prefs, value) => prefs.setBool('NAV_BAR_VISIBLE', value),
+  urlBarVisible: (prefs, value) => prefs.setBool('URL_BAR_VISIBLE', value),
+  themeMode: (prefs, value) => prefs.setInt('THEME_MODE', themeModePosition(value)),
+};
+
+async function writeSetting<K extends ManagedField>(
+  prefs: PreferencesStore,
+  key: K,
+  value: ManagedSettings[K],
+): Promise<void> {
+  const write: Writer<K> = WRITERS[key];
+  if (value !== undefined) await write(prefs, value as Value<K>);
+}
+
+/** Stores each managed value under its key, one write after the other. */
 export async function writeManagedSettings(
   prefs: PreferencesStore,
   settings: ManagedSettings,
 ): Promise<void> {
-  const { currentUrl, alertsEnabled, alertIntervalSeconds, appName, terminalName } = settings;
-  if (currentUrl !== undefined) await prefs.setString('CURRENT_URL', currentUrl);
-  if (alertsEnabled !== undefined) await prefs.setBool('NOTIFICATIONS_ENABLED', alertsEnabled);
-  if (alertIntervalSeconds !== undefined) {
-    await prefs.setInt('NOTIFICATION_INTERVAL_SECONDS', alertIntervalSeconds);
-  }
-  if (appName !== undefined) await prefs.setString('APP_NAME', appName);
-  if (terminalName !== undefined) await prefs.setString('TERMINAL_NAME', terminalName);
-  if (settings.navBarVisible !== undefined) {
-    await prefs.setBool('NAV_BAR_VISIBLE', settings.navBarVisible);
-  }
-  if (settings.urlBarVisible !== undefined) {
-    await prefs.setBool('URL_BAR_VISIBLE', settings.urlBarVisible);
-  }
-  if (settings.themeMode !== undefined) {
-    await prefs.setInt('THEME_MODE', themeModePosition(settings.themeMode));
+  for (const key of Object.keys(WRITERS) as ManagedField[]) {
+    await writeSetting(prefs, key, settings[key]);
   }
 }
 
