@@ -86,17 +86,7 @@ export class ConfigurationSaves {
       alertsEnabled = false;
       await prefs.setBool('NOTIFICATIONS_ENABLED', false);
     }
-    if (alertsEnabled) {
-      host.tankNotifications().start(values.currentUrl, values.alertIntervalSeconds);
-    } else {
-      host.tankNotifications().stop();
-    }
-    try {
-      await host.configureBackgroundTankNotifications(alertsEnabled);
-    } catch (error) {
-      host.log.write(`No se pudo programar la comprobación en segundo plano: ${errorText(error)}`);
-    }
-    void host.pushRegistration.sync(alertsEnabled, values.currentUrl);
+    await this.switchAlerts(alertsEnabled, values.currentUrl, values.alertIntervalSeconds);
     void host.onThemeChanged(values.themeMode);
     host.apply({
       _currentUrl: values.currentUrl,
@@ -122,6 +112,26 @@ export class ConfigurationSaves {
       this.host.log.write(`No se pudo solicitar el permiso de notificaciones: ${errorText(error)}`);
       return true;
     }
+  }
+
+  /**
+   * Polling, the background check and the push registration follow the alert switch; a
+   * scheduler that refuses is logged, never thrown, since the values are stored by then.
+   */
+  private async switchAlerts(
+    enabled: boolean,
+    url: string,
+    intervalSeconds: number,
+  ): Promise<void> {
+    const { host } = this;
+    if (enabled) host.tankNotifications().start(url, intervalSeconds);
+    else host.tankNotifications().stop();
+    try {
+      await host.configureBackgroundTankNotifications(enabled);
+    } catch (error) {
+      host.log.write(`No se pudo programar la comprobación en segundo plano: ${errorText(error)}`);
+    }
+    void host.pushRegistration.sync(enabled, url);
   }
 
   private load(url: string): void {
@@ -197,14 +207,7 @@ export class ConfigurationSaves {
       ...(urlBarVisible === undefined ? {} : { _urlBarVisible: urlBarVisible }),
     });
     if (alertsChanged) {
-      if (alertsEnabled) host.tankNotifications().start(url, interval);
-      else host.tankNotifications().stop();
-      host.configureBackgroundTankNotifications(alertsEnabled).catch((error: unknown) => {
-        host.log.write(
-          `No se pudo programar la comprobación en segundo plano: ${errorText(error)}`,
-        );
-      });
-      void host.pushRegistration.sync(alertsEnabled, url);
+      void this.switchAlerts(alertsEnabled, url, interval);
     } else if (addressChanged) {
       host.tankNotifications().updateBaseUrl(url);
       host.pushRegistration.schedule(url);
