@@ -96,6 +96,15 @@ async function insideViewport(page: Page, locator: Locator): Promise<boolean> {
   );
 }
 
+/** Whether `locator` comes fully on screen within three seconds, as a scroll brings it. */
+async function scrolledIntoView(page: Page, locator: Locator): Promise<boolean> {
+  for (let attempt = 0; attempt < 30; attempt += 1) {
+    if (await insideViewport(page, locator)) return true;
+    await page.waitForTimeout(100);
+  }
+  return false;
+}
+
 for (const size of SIZES) {
   for (const theme of THEMES) {
     describe(`the screens on a ${size.name} (${size.width}×${size.height}), ${theme.name} theme`, () => {
@@ -215,12 +224,7 @@ for (const size of SIZES) {
         await page().getByText('GUARDAR', { exact: true }).click();
         const error = page().getByText('Ingresa un número de segundos mayor que cero');
         await error.waitFor();
-        let shown = false;
-        for (let attempt = 0; !shown && attempt < 30; attempt += 1) {
-          shown = await insideViewport(page(), error);
-          if (!shown) await page().waitForTimeout(100);
-        }
-        assert.ok(shown, 'the error stays off screen');
+        assert.ok(await scrolledIntoView(page(), error), 'the error stays off screen');
         assert.equal(
           await error.evaluate((element) =>
             element.closest('[aria-live]')?.getAttribute('aria-live'),
@@ -241,12 +245,7 @@ for (const size of SIZES) {
         await page().getByText('GUARDAR', { exact: true }).click();
         const error = page().getByRole('alert').filter({ hasText: 'No se pudo guardar' });
         await error.waitFor();
-        let shown = false;
-        for (let attempt = 0; !shown && attempt < 30; attempt += 1) {
-          shown = await insideViewport(page(), error);
-          if (!shown) await page().waitForTimeout(100);
-        }
-        assert.ok(shown, 'the error stays off screen');
+        assert.ok(await scrolledIntoView(page(), error), 'the error stays off screen');
         await configTitle().waitFor();
       });
 
