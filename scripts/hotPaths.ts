@@ -11,6 +11,7 @@ import {
 import type { ConfigurationValues } from '#/screens/config/configurationValues';
 import { storedMainScreenFields } from '#/screens/main/mainScreenSettings';
 import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
+import { cookieCopyBinding } from '#/session/cookieCopyBinding';
 import { cookieRecordsJson } from '#/session/cookieRecords';
 import { SessionKeeper } from '#/session/sessionKeeper';
 import { PreferencesStore } from '#/settings/preferencesStore';
@@ -157,7 +158,6 @@ const FULL_STORE: Record<string, StoredValue> = {
   TERMINAL_NAME: { type: 'string', value: 'Caja 3' },
   ZOOM_LEVEL: { type: 'double', value: 1.25 },
   THEME_MODE: { type: 'int', value: 2 },
-  PERSISTENT_WEBVIEW_COOKIES_ORIGIN: { type: 'string', value: 'https://pos.example.test' },
   TANK_NOTIFICATION_DEVICE_ID: { type: 'string', value: DEVICE },
   TANK_NOTIFICATION_PROCESSED_KEYS: {
     type: 'stringList',
@@ -184,6 +184,11 @@ function fullStores() {
   for (const [key, value] of Object.entries(FULL_STORE))
     all.preferencesBackend.values.set(key, value);
   all.protectedStorage.values.set('PERSISTENT_WEBVIEW_COOKIES', COOKIE_RECORD);
+  // Bound to the host it was read at, as the session keeper saves it.
+  all.preferencesBackend.values.set('PERSISTENT_WEBVIEW_COOKIES_ORIGIN', {
+    type: 'string',
+    value: cookieCopyBinding('pos.example.test', COOKIE_RECORD),
+  });
   all.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=a1b2c3');
   all.protectedStorage.values.set(
     'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
