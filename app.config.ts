@@ -92,8 +92,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.FOREGROUND_SERVICE',
     ],
   },
+  // public/favicon.ico is served as it is: making one from an image at every export costs a second.
   web: {
-    favicon: './assets/favicon.png',
     output: 'single',
   },
   plugins: [

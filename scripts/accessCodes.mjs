@@ -83,12 +83,32 @@ export function accessCodeDigest(code, saltHex) {
   );
 }
 
-/** What the app's `extra` carries: the hash parameters, a fresh salt and the three digests. */
-export function accessCodeExtra(
-  env,
-  saltHex = randomBytes(ACCESS_CODE_HASH.saltLength).toString('hex'),
-) {
+/**
+ * One build's extras by its codes. Expo evaluates the app config several times in one build, and
+ * each evaluation would otherwise spend a tenth of a second deriving the same digests under a new
+ * salt.
+ */
+const extraOfThisBuild = new Map();
+
+/**
+ * What the app's `extra` carries: the hash parameters, a salt and the three digests. Without a
+ * salt given, the first call of this process makes a fresh one and later calls with the same
+ * codes return the same extra.
+ */
+export function accessCodeExtra(env, saltHex) {
   const codes = resolveAccessCodes(env);
+  if (saltHex !== undefined) return extraFor(codes, saltHex);
+  const key = ACCESS_CODE_VARIABLES.map(({ name }) => codes[name]).join('\0');
+  if (!extraOfThisBuild.has(key)) {
+    extraOfThisBuild.set(
+      key,
+      extraFor(codes, randomBytes(ACCESS_CODE_HASH.saltLength).toString('hex')),
+    );
+  }
+  return { ...extraOfThisBuild.get(key) };
+}
+
+function extraFor(codes, saltHex) {
   const digests = {};
   for (const { name, key } of ACCESS_CODE_VARIABLES) {
     digests[key] = accessCodeDigest(codes[name], saltHex);

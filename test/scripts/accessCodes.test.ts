@@ -88,6 +88,27 @@ describe('the access code build settings', () => {
     expect(await match('123457')).toBeNull();
   });
 
+  it('derives the digests once per build process, under one fresh salt per process', () => {
+    const run = () =>
+      runModule(
+        `const first = codes.accessCodeExtra(input.codes);
+        first.salt = 'changed by a caller';
+        return {
+          first: codes.accessCodeExtra(input.codes),
+          again: codes.accessCodeExtra({ ...input.codes }),
+          other: codes.accessCodeExtra(input.other),
+          given: codes.accessCodeExtra(input.codes, '00'),
+        };`,
+        { codes: CODES, other: { ...CODES, OMVAR_DIRECT_URL_CODE: '999999' } },
+      ) as unknown as Record<'first' | 'again' | 'other' | 'given', { salt: string }>;
+    const build = run();
+    expect(build.again).toEqual(build.first);
+    expect(build.first.salt).toMatch(/^[0-9a-f]{32}$/);
+    expect(build.other.salt).not.toBe(build.first.salt);
+    expect(build.given).toMatchObject({ salt: '00' });
+    expect(run().first.salt).not.toBe(build.first.salt);
+  });
+
   it('hashes exactly the entries that have a form the build accepts for one of the codes', () => {
     const entries = [
       '123456',
