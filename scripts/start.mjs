@@ -1,6 +1,8 @@
 // npm start: the browser preview of the app, served by the station simulator. Everything it
 // prints is Spanish, as the simulator's own lines are.
 import { spawn } from 'node:child_process';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { ACCESS_CODE_VARIABLES, resolveAccessCodes } from './accessCodes.mjs';
@@ -21,25 +23,50 @@ try {
 }
 const port = values.port ?? process.env.PORT;
 
-try {
-  await ensureWebExport();
-} catch (error) {
-  console.error(`No se pudo iniciar la vista previa: ${error.message}`);
-  process.exit(1);
-}
-
-// The preview's own codes only: a build with codes of its own is not given away here.
-if (ACCESS_CODE_VARIABLES.every(({ name }) => !process.env[name])) {
-  const codes = resolveAccessCodes(process.env);
-  console.log('Claves de acceso de la vista previa (claves de demostración):');
-  for (const { name } of ACCESS_CODE_VARIABLES) console.log(`  ${name} = ${codes[name]}`);
-}
-
+// The simulator starts while the export is checked or built; what it prints is held back until
+// the export can be served, so its address is never shown before the app is there.
+await mkdir(join(PROJECT_ROOT, WEB_EXPORT_DIR), { recursive: true });
 const simulatorArgs = ['--import', 'tsx', 'simulator/main.ts', '--web-root', WEB_EXPORT_DIR];
 if (port !== undefined && port !== '') simulatorArgs.push('--port', port);
-const simulator = spawn(process.execPath, simulatorArgs, { cwd: PROJECT_ROOT, stdio: 'inherit' });
+const simulator = spawn(process.execPath, simulatorArgs, {
+  cwd: PROJECT_ROOT,
+  stdio: ['inherit', 'pipe', 'inherit'],
+});
+let heldBack = [];
+simulator.stdout.on('data', (chunk) => {
+  if (heldBack === null) process.stdout.write(chunk);
+  else heldBack.push(chunk);
+});
 
+const building = new AbortController();
+let buildFailed = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => simulator.kill(signal));
+  process.on(signal, () => {
+    building.abort();
+    simulator.kill(signal);
+  });
 }
-simulator.once('exit', (code, signal) => process.exit(signal === null ? (code ?? 1) : 0));
+simulator.once('exit', (code, signal) => {
+  // A simulator that could not start ends the build too: nothing would serve it.
+  building.abort();
+  if (buildFailed) process.exit(1);
+  process.exit(signal === null ? (code ?? 1) : 0);
+});
+
+try {
+  await ensureWebExport(PROJECT_ROOT, process.env, building.signal);
+  // The preview's own codes only: a build with codes of its own is not given away here.
+  if (ACCESS_CODE_VARIABLES.every(({ name }) => !process.env[name])) {
+    const codes = resolveAccessCodes(process.env);
+    console.log('Claves de acceso de la vista previa (claves de demostración):');
+    for (const { name } of ACCESS_CODE_VARIABLES) console.log(`  ${name} = ${codes[name]}`);
+  }
+  for (const chunk of heldBack) process.stdout.write(chunk);
+  heldBack = null;
+} catch (error) {
+  if (!building.signal.aborted) {
+    console.error(`No se pudo iniciar la vista previa: ${error.message}`);
+    buildFailed = true;
+    simulator.kill('SIGTERM');
+  }
+}

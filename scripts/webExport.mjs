@@ -125,39 +125,50 @@ export async function checkWebExport(root = PROJECT_ROOT, env = process.env) {
  * Runs the build with its output kept back: Expo speaks English, and the preview's commands
  * speak Spanish. The output is shown when the build fails.
  */
-function run(command, args, cwd, env) {
+function run(command, args, cwd, env, signal) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd, env, signal, stdio: ['ignore', 'pipe', 'pipe'] });
     const output = [];
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
     child.once('error', reject);
-    child.once('close', (code, signal) => {
-      const status = signal === null ? code : 1;
-      if (status !== 0) process.stderr.write(Buffer.concat(output));
+    child.once('close', (code, exitSignal) => {
+      const status = exitSignal === null ? code : 1;
+      if (status !== 0 && !signal?.aborted) process.stderr.write(Buffer.concat(output));
       resolve(status);
     });
   });
 }
 
-/** Builds dist-web unless it is up to date; says which. Throws when the build fails. */
-export async function ensureWebExport(root = PROJECT_ROOT, env = process.env) {
+/**
+ * Builds dist-web unless it is up to date; says which. Throws when the build fails or `signal`
+ * stops it.
+ */
+export async function ensureWebExport(root = PROJECT_ROOT, env = process.env, signal) {
   const { fresh, reason, current } = await checkWebExport(root, env);
   if (fresh) {
     console.log(`Exportación web al día (${reason}): no se reconstruye.`);
     return;
   }
   console.log(`Construyendo la exportación web (${reason})…`);
+  // Until the new stamp is written, what is in dist-web passes for no build at all.
+  await rm(join(root, WEB_EXPORT_DIR, STAMP), { force: true });
   const started = performance.now();
   // metro.config.js puts the settings into Metro's cache key: the export inlines the app config,
   // access code digests included, into a cached module, which must not outlive its settings.
   // Expo's CLI straight from node_modules: npx would spend half a second finding it.
   const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const code = await run(process.execPath, [cli, ...EXPORT_ARGS.slice(1)], root, {
-    ...env,
-    EXPO_NO_TELEMETRY: '1',
-    OMVAR_BUILD_SETTINGS_HASH: current.settings,
-  });
+  const code = await run(
+    process.execPath,
+    [cli, ...EXPORT_ARGS.slice(1)],
+    root,
+    {
+      ...env,
+      EXPO_NO_TELEMETRY: '1',
+      OMVAR_BUILD_SETTINGS_HASH: current.settings,
+    },
+    signal,
+  );
   if (code !== 0) {
     // A half-written export must not pass for a fresh one next time.
     await rm(join(root, WEB_EXPORT_DIR), { recursive: true, force: true });

@@ -175,6 +175,19 @@ describe('ensureWebExport', () => {
     expect(existsSync(join(project, 'dist-web'))).toBe(false);
   });
 
+  it('leaves nothing that passes for fresh when its signal stops a rebuild', () => {
+    expect(ensure().status).toBe(0);
+    file('src/main.tsx', 'edited');
+    const env = fakeExpo('echo half > dist-web/index.html && sleep 5');
+    const stopped = callModule(
+      `m.ensureWebExport(${JSON.stringify(project)}, process.env, AbortSignal.timeout(500)).catch((error) => error.name)`,
+      env,
+    );
+    expect(stopped.stdout).toContain('"AbortError"');
+    file('src/main.tsx');
+    expect(check()).toEqual({ fresh: false, reason: 'dist-web aún no se ha construido aquí' });
+  });
+
   it('fails before building when the access codes are not valid', () => {
     const env = fakeExpo(BUILDS, { ...DEMO_ENV, OMVAR_CONFIG_CODE: 'short' });
     const result = callModule(`m.ensureWebExport(${JSON.stringify(project)})`, env);
