@@ -1,4 +1,4 @@
-import { tankAlertNotification } from './tankAlertNotification';
+import { TANK_ALERT_PRESENTATION, tankAlertNotification } from './tankAlertNotification';
 
 describe('tank alert notification', () => {
   it('carries every channel and notification setting of a low-fuel alert', () => {
@@ -27,5 +27,9 @@ describe('tank alert notification', () => {
       onlyAlertOnce: false,
       showTimestamp: true,
     });
+  });
+
+  it('carries every shared setting that a push shown in the foreground carries', () => {
+    expect(tankAlertNotification(1, 'Tanque 1')).toMatchObject(TANK_ALERT_PRESENTATION);
   });
 });

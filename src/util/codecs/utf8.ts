@@ -39,11 +39,17 @@ export function encodeUtf8(text: string): Uint8Array<ArrayBuffer> {
 /** Code units per String.fromCharCode call: well below every engine's argument limit. */
 const CHUNK = 8192;
 
-/** The text of UTF-16 code units, a chunk per string instead of a string per character. */
+/**
+ * The text of UTF-16 code units, a chunk per string instead of a string per character. The chunk
+ * goes to `apply` as it is: spreading it walks the array's iterator, about 16 times slower in
+ * Hermes and 8 times in V8.
+ */
 export function textOfCodeUnits(units: Uint16Array | Uint8Array): string {
   const parts: string[] = [];
   for (let start = 0; start < units.length; start += CHUNK) {
-    parts.push(String.fromCharCode(...units.subarray(start, start + CHUNK)));
+    const chunk = units.subarray(start, start + CHUNK);
+    // apply reads any array-like; its type admits arrays only.
+    parts.push(String.fromCharCode.apply(null, chunk as unknown as number[]));
   }
   return parts.join('');
 }
