@@ -23,7 +23,7 @@ try {
 }
 const port = values.port ?? process.env.PORT;
 
-// The simulator starts while the export is checked or built; what it prints is held back until
+// The simulator starts while the export is checked or built; its output stays in the pipe until
 // the export can be served, so its address is never shown before the app is there.
 await mkdir(join(PROJECT_ROOT, WEB_EXPORT_DIR), { recursive: true });
 const simulatorArgs = ['--import', 'tsx', 'simulator/main.ts', '--web-root', WEB_EXPORT_DIR];
@@ -31,11 +31,6 @@ if (port !== undefined && port !== '') simulatorArgs.push('--port', port);
 const simulator = spawn(process.execPath, simulatorArgs, {
   cwd: PROJECT_ROOT,
   stdio: ['inherit', 'pipe', 'inherit'],
-});
-let heldBack = [];
-simulator.stdout.on('data', (chunk) => {
-  if (heldBack === null) process.stdout.write(chunk);
-  else heldBack.push(chunk);
 });
 
 const building = new AbortController();
@@ -46,11 +41,11 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
     simulator.kill(signal);
   });
 }
-simulator.once('exit', (code, signal) => {
-  // A simulator that could not start ends the build too: nothing would serve it.
-  building.abort();
-  if (buildFailed) process.exit(1);
-  process.exit(signal === null ? (code ?? 1) : 0);
+// A simulator that could not start ends the build too: nothing would serve it.
+simulator.once('exit', () => building.abort());
+// On close, once its last lines (say, the one of its stop) are out.
+simulator.once('close', (code, signal) => {
+  process.exit(buildFailed ? 1 : signal === null ? (code ?? 1) : 0);
 });
 
 try {
@@ -61,12 +56,13 @@ try {
     console.log('Claves de acceso de la vista previa (claves de demostración):');
     for (const { name } of ACCESS_CODE_VARIABLES) console.log(`  ${name} = ${codes[name]}`);
   }
-  for (const chunk of heldBack) process.stdout.write(chunk);
-  heldBack = null;
+  simulator.stdout.pipe(process.stdout);
 } catch (error) {
   if (!building.signal.aborted) {
     console.error(`No se pudo iniciar la vista previa: ${error.message}`);
     buildFailed = true;
     simulator.kill('SIGTERM');
   }
+  // Nothing of the simulator is shown now; its output is let go so that it can close.
+  simulator.stdout.resume();
 }
