@@ -90,8 +90,12 @@ describe('push and background checks in the browser preview', () => {
 
   it('registers the push token with the exact body once the app starts', async () => {
     await openApp();
-    const log = await until(apiLog, (entries) =>
-      entries.some((entry) => entry.query === 'action=register_mobile_push_token'),
+    // The registration and the first alert check start together: either may reach the log first.
+    const log = await until(
+      apiLog,
+      (entries) =>
+        entries.some((entry) => entry.query === 'action=register_mobile_push_token') &&
+        entries.some((entry) => entry.method === 'GET'),
     );
     const list = log.find((entry) => entry.method === 'GET');
     const deviceId = new URLSearchParams(list?.query).get('device_id');
