@@ -5,11 +5,11 @@ import { alertsControlPath } from '#/platform/web/simulatorProtocol';
 import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
 import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { PreferencesStore } from '#/settings/preferencesStore';
-import { AlertSimulatorState, createAlertApiRoute } from '../../simulator/alertApi';
+import { createFakePlatform } from '#test/fakes/fakePlatform';
+import { secretsInLog } from '#test/fakes/logSecrets';
+import { nodeFetch } from '#test/integration/nodeFetch';
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
-import { createFakePlatform } from '../fakes/fakePlatform';
-import { secretsInLog } from '../fakes/logSecrets';
-import { nodeFetch } from '../integration/nodeFetch';
+import { AlertSimulatorState, createAlertApiRoute } from '../../simulator/alertApi';
 import { hostileCases, type ExpectedLog, type HostileCase } from './hostileAnswers';
 
 const SEED = Number(process.env.HOSTILE_SEED ?? 20_240_611);

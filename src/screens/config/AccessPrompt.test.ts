@@ -107,11 +107,13 @@ describe('the access code prompt', () => {
   // Each row names the fault it catches: a cancelled check that opens its screen anyway, or one
   // that leaves the prompt (or its back layer) behind.
   it.each(
-    [
-      ['configuration', TEST_CODES.configuration],
-      ['station group', TEST_CODES.stationGroup],
-      ['direct address', TEST_CODES.directUrl],
-    ].flatMap(([name, code]) =>
+    (
+      [
+        ['configuration', TEST_CODES.configuration],
+        ['station group', TEST_CODES.stationGroup],
+        ['direct address', TEST_CODES.directUrl],
+      ] as const
+    ).flatMap(([name, code]) =>
       (['"Cancelar"', 'the back key'] as const).flatMap((way) =>
         (['stops at the cancel', 'answers after the cancel'] as const).map(
           (derivation) => [name, way, derivation, code] as const,
