@@ -45,7 +45,7 @@ const listCall = (url: string) => ({
   timeoutMs: 5_000,
 });
 
-/** Android's client (hop by hop, as expo/fetch with redirect "manual") and the browser's (fetch follows). */
+/** Android's client (hop by hop, as expo/fetch with "manual") and the browser's (fetch follows). */
 const clients = [
   ['hop by hop', 'manual'],
   ['followed by the fetch', 'follow'],

@@ -218,7 +218,7 @@ describe('fetch HTTP client meeting a redirect where the fetch shows it (Android
   it('gives up on a redirect loop', async () => {
     const { sent, fetch } = manualFetch({ [STATION]: [302, STATION] });
     await expect(manualClient(fetch).request(listRequest)).rejects.toThrow(
-      `Más de 5 redirecciones desde ${STATION}`,
+      'Más de 5 redirecciones desde http://estacion.test',
     );
     expect(sent).toHaveLength(6);
   });

@@ -5,6 +5,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '#/platform/ports/httpClient';
+import { originOf } from '#/util/origin';
 
 import {
   checkAnsweredFromSameHost,
@@ -34,7 +35,10 @@ interface Hop {
   readonly body?: HttpRequest['body'];
 }
 
-/** The request a redirect asks for: GET without a body after 303, and after 301 or 302 of a POST, as fetch does. */
+/**
+ * The request a redirect asks for: GET without a body after 303, and after 301 or 302 of a POST,
+ * as fetch does.
+ */
 function redirectedHop(hop: Hop, status: number, url: string): Hop {
   if (status !== 303 && !(hop.method === 'POST' && (status === 301 || status === 302))) {
     return { ...hop, url };
@@ -107,7 +111,10 @@ class FetchHttpClient implements HttpClient {
     for (const controller of this.inFlight) controller.abort();
   }
 
-  /** Sending, following the redirects that stay on the host, and reading the whole body, so the one limit covers all. */
+  /**
+   * Sending, following the redirects that stay on the host and reading the whole body, so the one
+   * limit covers all of it.
+   */
   private async exchange(request: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
     let hop: Hop = request;
     for (let redirects = 0; ; redirects += 1) {
@@ -120,7 +127,7 @@ class FetchHttpClient implements HttpClient {
         return { status: response.status, headers: headerRecord(response.headers), body };
       }
       if (redirects === REDIRECT_LIMIT) {
-        throw new Error(`Más de ${REDIRECT_LIMIT} redirecciones desde ${request.url}`);
+        throw new Error(`Más de ${REDIRECT_LIMIT} redirecciones desde ${originOf(request.url)}`);
       }
       hop = redirectedHop(hop, response.status, sameHostRedirectTarget(answeredFrom, location));
     }

@@ -19,7 +19,7 @@ function refusal(target: Uri | null): RedirectRefusedError {
   return new RedirectRefusedError(target ? uriOrigin(target) : 'dirección no válida');
 }
 
-/** The address a redirect from `from` leads to, without fragment; throws when it leaves the host. */
+/** Where a redirect from `from` leads, without fragment; throws when it leaves the host. */
 export function sameHostRedirectTarget(from: string, location: string): string {
   const target = resolveUriReference(parseAbsoluteUrl(from), location);
   if (!target || !isSameHost(parseAbsoluteUrl(from), target)) throw refusal(target);
