@@ -11,6 +11,10 @@ export interface ScreenWakeLock {
   request(type: 'screen'): Promise<ScreenWakeLockSentinel>;
 }
 
+function browserWakeLock(): ScreenWakeLock | null {
+  return (navigator as { wakeLock?: ScreenWakeLock }).wakeLock ?? null;
+}
+
 type VisibilityDocument = Pick<
   Document,
   'visibilityState' | 'addEventListener' | 'removeEventListener'
@@ -26,9 +30,7 @@ export class WakeLockKeepScreenOn implements KeepScreenOn {
 
   constructor(
     private readonly log: DebugLog,
-    private readonly wakeLock: ScreenWakeLock | undefined = (
-      navigator as { wakeLock?: ScreenWakeLock }
-    ).wakeLock,
+    private readonly wakeLock: ScreenWakeLock | null = browserWakeLock(),
     private readonly page: VisibilityDocument = document,
   ) {}
 
