@@ -89,7 +89,7 @@ export const SIMULATOR_CONTROLS: readonly SimulatorControl[] = [
   {
     method: 'POST',
     path: LOCK_TASK_PATH,
-    does: "says whether the console allow-lists the app for kiosk mode (lock task) in every preview",
+    does: 'says whether the console allow-lists the app for kiosk mode (lock task) in every preview',
     example: '{"permitted":true}',
   },
   { method: 'GET', path: LOCK_TASK_PATH, does: 'shows whether the console permits kiosk mode' },

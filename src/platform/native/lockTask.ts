@@ -12,9 +12,7 @@ import {
 const NOT_PERMITTED = 'ERR_NOT_PERMITTED';
 
 function hasCode(error: unknown, code: string): boolean {
-  return (
-    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code
-  );
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
 }
 
 /** Android's lock task mode, through the local module over ActivityManager and DevicePolicyManager. */
