@@ -12,7 +12,6 @@ import { isAdminLoginPage } from '#/session/adminLoginPage';
 import { SessionKeeper } from '#/session/sessionKeeper';
 import { defaultAddress } from '#/settings/addressRules';
 import { settingDefault } from '#/settings/settingsTable';
-import { withoutUserInfo } from '#/util/logRedaction';
 import { ObservableState } from '#/util/observableState';
 import type { AppServices } from '#/screens/appServices';
 import { WEB_VIEW_BACKGROUND } from '#/screens/theme/colors';
@@ -384,7 +383,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
 
   _onWebResourceError(error: WebResourceError): void {
     this.log.write(
-      `WebView Error: ${error.description} con la dirección: ${withoutUserInfo(this._currentUrl)}`,
+      `WebView Error: ${error.description} con la dirección: ${this._currentUrl}`,
     );
     this.setState({
       _isLoading: false,
