@@ -1,7 +1,6 @@
 const SLASH = 0x2f;
 const QUESTION = 0x3f;
 const HASH = 0x23;
-const AT = 0x40;
 const COLON = 0x3a;
 
 /** The characters `\s` matches in a regular expression. */
