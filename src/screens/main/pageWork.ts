@@ -8,7 +8,7 @@ import type {
   PagePermissionRequest,
   WebViewController,
 } from '#/platform/ports/webView';
-import { isDownloadAddress } from './navigationRules';
+import { addressScheme, isDownloadAddress, isWebScheme, shownScheme } from './navigationRules';
 import { zoomScript } from './zoom';
 
 /** What the page work reads from, and reports to, the screen that owns it. */
@@ -84,8 +84,21 @@ export class PageWork {
     this.applyZoom().catch(ignore);
   }
 
-  /** Documents go to another app when one can open them; everything else loads here. */
+  /**
+   * Documents go to another app when one can open them; other web addresses load here. An address
+   * of any other scheme (`intent:`, `file:`, `content:`, `javascript:`, `data:`, `blob:`…) is
+   * neither loaded nor handed to another app: an `intent:` address could start any exported
+   * activity. Its log line names the scheme alone, since the rest may hold anything.
+   */
   onNavigationRequest(url: string): NavigationDecision | Promise<NavigationDecision> {
+    const scheme = addressScheme(url);
+    if (!isWebScheme(scheme)) {
+      if (url === 'about:blank') return 'navigate';
+      this.host.platform.log.write(
+        `WebView: dirección descartada, esquema no admitido: ${shownScheme(scheme)}`,
+      );
+      return 'prevent';
+    }
     if (!isDownloadAddress(url)) return 'navigate';
     return this.handOverDocument(url);
   }
