@@ -245,13 +245,25 @@ describe('Android web view host and controller', () => {
     expect(answer('https://pos.example/morvane/caja.php')).toBe(true);
     expect(answer('https://pos.example/prohibido')).toBe(false);
     expect(answer('https://pos.example/ticket.pdf')).toBe(false);
+    const page = androidPage(view().props);
+    view().injectJavaScript.mockImplementation((script: string) => page.run(script));
     await act(async () => approve('navigate'));
-    expect(controller.getSnapshot().source).toEqual({ uri: 'https://pos.example/ticket.pdf' });
+    // The page goes there itself, in the same view; Android asks once more and it goes through.
+    expect(page.navigations).toEqual(['https://pos.example/ticket.pdf']);
+    expect(answer('https://pos.example/ticket.pdf')).toBe(true);
+    expect(controller.getSnapshot()).toMatchObject({
+      source: { uri: 'https://pos.example/morvane/' },
+      mountKey: 0,
+    });
     expect(asked).toEqual([
       'https://pos.example/morvane/caja.php',
       'https://pos.example/prohibido',
       'https://pos.example/ticket.pdf',
     ]);
+    // A new page start ends that pass: the next tap on the address is asked about again.
+    view().props.onLoadStart?.(loadStart('https://pos.example/morvane/'));
+    expect(answer('https://pos.example/ticket.pdf')).toBe(false);
+    expect(asked).toHaveLength(4);
   });
 
   it('lets sub-frame navigations through where the platform says what they are', () => {

@@ -91,6 +91,8 @@ export class ReactNativeWebViewController implements WebViewController {
   private canGoBack = false;
   /** The last address the page reported, loaded again when its renderer is gone. */
   private lastUrl: string | null = null;
+  /** A held navigation the rules let through, which the page is now making itself. */
+  private approvedUrl: string | null = null;
 
   constructor(private readonly log: DebugLog = new ConsoleDebugLog()) {}
 
@@ -180,8 +182,12 @@ export class ReactNativeWebViewController implements WebViewController {
   /** The library reports every history update as a load start; `loading` tells them apart. */
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
     const { url, loading } = this.follow(event);
-    if (loading) this.delegate?.onPageStarted(url);
-    else this.delegate?.onUrlChange(url);
+    if (loading) {
+      this.approvedUrl = null;
+      this.delegate?.onPageStarted(url);
+    } else {
+      this.delegate?.onUrlChange(url);
+    }
   };
 
   /**
@@ -240,6 +246,12 @@ export class ReactNativeWebViewController implements WebViewController {
     const { downloadUrl } = event.nativeEvent;
     if (!this.delegate) return;
     const dropped = () => this.log.write(`WebView: descarga no abierta: ${downloadUrl}`);
+    if (downloadUrl === this.approvedUrl) {
+      // The end of a navigation the rules already let through: nothing to ask again.
+      this.approvedUrl = null;
+      dropped();
+      return;
+    }
     const decision = this.delegate.onNavigationRequest(downloadUrl);
     if (typeof decision === 'string') {
       if (decision === 'navigate') dropped();
@@ -253,20 +265,35 @@ export class ReactNativeWebViewController implements WebViewController {
     );
   };
 
-  /** Synchronous answers go straight back; a pending one holds the load and loads it itself. */
+  /**
+   * Synchronous answers go straight back; a pending one holds the load, and once approved the
+   * page makes it again itself, which is let through without asking.
+   */
   readonly onShouldStartLoadWithRequest = (request: LoadRequest): boolean => {
     if (request.isTopFrame === false || !this.delegate) return true;
+    if (request.url === this.approvedUrl) return true;
     const decision = this.delegate.onNavigationRequest(request.url);
     if (typeof decision === 'string') return decision === 'navigate';
-    // The app's own loads are not asked about on Android, so loading it here asks nothing again.
     void decision.then(
       (answer) => {
-        if (answer === 'navigate') this.loadRequest(request.url);
+        if (answer === 'navigate') this.navigateInPage(request.url);
       },
       () => undefined,
     );
     return false;
   };
+
+  /**
+   * The page follows the address as the tap would have, in the same view with its history. A
+   * document no app can open only starts a download there and the page stays; loading it as the
+   * view's source instead would, at the second tap, find the same source and remount a view
+   * whose only load is that download: a blank page with no history.
+   */
+  private navigateInPage(url: string): void {
+    if (!this.view) return;
+    this.approvedUrl = url;
+    this.view.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+  }
 
   private resourceFailed(description: string): void {
     if (description.startsWith(CERTIFICATE_ERROR_PREFIX)) {

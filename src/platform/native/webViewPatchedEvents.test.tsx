@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import {
   CONNECTION_REFUSED,
   RESOURCE,
+  androidPage,
   failedPart,
   fileDownload,
   linkLoads,
@@ -180,6 +181,39 @@ describe('patched react-native-webview events on the main screen', () => {
       expect(log).toEqual([`WebView: descarga no abierta: ${url}`]);
     },
   );
+
+  it('stays on the page at every tap on a document no app can open: one view, its history kept', async () => {
+    const { platform, controller, log, view } = await mainScreenOnAndroidWebView();
+    platform.urlLauncher.openable = false;
+    const page = androidPage(view().props, `${PAGE}caja.php`);
+    view().injectJavaScript.mockImplementation((script: string) => page.run(script));
+    act(() => {
+      view().props.onLoadStart?.(loadStart(`${PAGE}caja.php`, { loading: true, canGoBack: true }));
+      view().props.onLoad?.(loadFinish(`${PAGE}caja.php`, { canGoBack: true }));
+    });
+    const doc = 'https://pos.example.test/morvane/docs/ticket.pdf';
+
+    for (const tap of [1, 2, 3]) {
+      await act(async () => {
+        expect(linkLoads(view().props, doc)).toBe(false);
+        await settle();
+      });
+      // The page follows the link itself; Android asks again, and the answer is a download.
+      expect(page.navigations).toHaveLength(tap);
+      expect(linkLoads(view().props, doc)).toBe(true);
+      await act(async () => {
+        view().props.onFileDownload?.(fileDownload(doc));
+        await settle();
+      });
+      platform.clock.microseconds += 60_000_000;
+    }
+
+    expect(mountedWebViews).toHaveLength(1);
+    expect(controller.getSnapshot()).toMatchObject({ source: { uri: PAGE }, mountKey: 0 });
+    expect(controller.goBack()).toBe(true);
+    expect(platform.urlLauncher.asked).toEqual([doc, doc, doc]);
+    expect(log).toEqual(Array(3).fill(`WebView: descarga no abierta: ${doc}`));
+  });
 
   it.each([
     ['intent', 'intent://ver/ticket.pdf#Intent;scheme=https;package=com.otra.app;end;.pdf'],
