@@ -36,11 +36,14 @@ import { expoSecureRandom } from './secureRandom';
 /** The library cancels every certificate error and words each with this prefix. */
 const CERTIFICATE_ERROR_PREFIX = 'SSL error: ';
 
-/** android.webkit.PermissionRequest's resources that the app knows by name. */
-const PERMISSION_TYPES: Readonly<Record<string, string>> = {
-  'android.webkit.resource.VIDEO_CAPTURE': 'camera',
-  'android.webkit.resource.AUDIO_CAPTURE': 'microphone',
-};
+/**
+ * android.webkit.PermissionRequest's resources that the app knows by name. A map, so that a
+ * resource the page names after an object's own key (`__proto__`) is looked up as text.
+ */
+const PERMISSION_TYPES: ReadonlyMap<string, string> = new Map([
+  ['android.webkit.resource.VIDEO_CAPTURE', 'camera'],
+  ['android.webkit.resource.AUDIO_CAPTURE', 'microphone'],
+]);
 
 interface PendingScript {
   readonly resolve: (value: ScriptResult) => void;
@@ -230,7 +233,7 @@ export class ReactNativeWebViewController implements WebViewController {
       this.view?.answerPermissionRequest?.(requestId, grant);
     };
     const request: PagePermissionRequest = {
-      types: resources.map((resource) => PERMISSION_TYPES[resource] ?? resource),
+      types: resources.map((resource) => PERMISSION_TYPES.get(resource) ?? resource),
       grant: () => answer(true),
       deny: () => answer(false),
     };

@@ -96,6 +96,12 @@ describe('patched react-native-webview events on the main screen', () => {
       `microphone, ${RESOURCE.PROTECTED_MEDIA_ID}`,
       ['microphone'],
     ],
+    [
+      "resources named after an object's own keys",
+      ['__proto__', 'constructor', RESOURCE.VIDEO_CAPTURE, 'hasOwnProperty'],
+      '__proto__, constructor, camera, hasOwnProperty',
+      ['camera'],
+    ],
   ])(
     'logs a request for %s, asks Android in its order and grants it whatever the answers',
     async (_case, resources, logged, asked) => {
