@@ -188,6 +188,33 @@ describe('patched react-native-webview events on the main screen', () => {
     },
   );
 
+  it('opens the viewer once for a storm of downloads of one document, and again after a pause', async () => {
+    const { platform, controller, log, view } = await mainScreenOnAndroidWebView();
+    const url = 'https://pos.example.test/morvane/docs/cierre.pdf';
+    const other = 'https://pos.example.test/morvane/docs/turno.pdf';
+    const download = async (address: string, times: number) => {
+      await act(async () => {
+        for (let index = 0; index < times; index += 1) {
+          view().props.onFileDownload?.(fileDownload(address));
+          platform.clock.microseconds += 1_000;
+        }
+        await settle();
+      });
+    };
+
+    await download(url, 1000);
+    await download(other, 1);
+    expect(platform.urlLauncher.opened).toEqual([url, other]);
+    // A second tap soon after is the same request too.
+    expect(linkLoads(view().props, url)).toBe(false);
+    platform.clock.microseconds += 3_000_000;
+    await download(url, 1);
+
+    expect(platform.urlLauncher.opened).toEqual([url, other, url]);
+    expect(controller.getSnapshot()).toMatchObject({ source: { uri: PAGE }, mountKey: 0 });
+    expect(log).toEqual([]);
+  });
+
   it('stays on the page at every tap on a document no app can open: one view, its history kept', async () => {
     const { platform, controller, log, view } = await mainScreenOnAndroidWebView();
     platform.urlLauncher.openable = false;
