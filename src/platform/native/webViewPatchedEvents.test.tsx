@@ -14,6 +14,7 @@ import {
 } from '#test/fixtures/android/reactNativeWebView';
 import { mountedWebViews, type RecordedWebView } from '#test/fakes/recordingWebView';
 import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
+import { PAGE_ERRORS_QUIET_MS } from '#/screens/main/repeatedPageErrors';
 import { createReactNativeWebView } from './webView';
 import { ReactNativeWebViewController } from './webViewController';
 
@@ -81,6 +82,59 @@ describe('patched react-native-webview events on the main screen', () => {
     ]);
     act(() => view().props.onLoadStart?.(loadStart(PAGE)));
     expect(state._connectionError).toBeNull();
+  });
+
+  it('gives a storm of failed parts of one page one error view, one rebuild and one counted line', async () => {
+    jest.useFakeTimers();
+    try {
+      const { state, platform, view } = await mainScreenOnAndroidWebView();
+      act(() => {
+        view().props.onLoadStart?.(loadStart(PAGE));
+        view().props.onLoad?.(loadFinish(PAGE));
+      });
+      const earlier = platform.logHistory.lines();
+      let rebuilds = 0;
+      state.subscribe(() => (rebuilds += 1));
+      const failParts = (count: number) =>
+        act(() => {
+          for (let index = 0; index < count; index += 1) {
+            view().props.onLoadSubResourceError?.(
+              failedPart(
+                `${PAGE}img/${index}.png`,
+                CONNECTION_REFUSED.code,
+                CONNECTION_REFUSED.description,
+              ),
+            );
+          }
+        });
+      const written = () => platform.log.lines.filter((line) => line.startsWith('WebView Error'));
+      const first = `WebView Error: net::ERR_CONNECTION_REFUSED con la dirección: https://pos.example.test/morvane`;
+
+      failParts(1000);
+      expect(rebuilds).toBe(1);
+      expect(state._connectionError).toBe('Error de conexión: net::ERR_CONNECTION_REFUSED');
+      expect(written()).toEqual([first]);
+      act(() => jest.advanceTimersByTime(PAGE_ERRORS_QUIET_MS));
+      const counted = `WebView Error: 999 errores más de la misma página con la dirección: https://pos.example.test/morvane`;
+      expect(written()).toEqual([first, counted]);
+      // What was logged before is all still in the history the installer reads.
+      expect(platform.logHistory.lines()).toEqual(expect.arrayContaining([...earlier]));
+      expect(earlier.length).toBeGreaterThan(0);
+
+      // The next page counts afresh; its start writes what the last one had not written yet.
+      act(() => view().props.onLoadStart?.(loadStart(PAGE)));
+      failParts(2);
+      act(() => view().props.onLoadStart?.(loadStart(PAGE)));
+      expect(written()).toEqual([
+        first,
+        counted,
+        first,
+        'WebView Error: 1 error más de la misma página con la dirección: https://pos.example.test/morvane',
+      ]);
+      expect(rebuilds).toBe(4);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
