@@ -315,6 +315,7 @@ export class ReactNativeWebViewController implements WebViewController {
   /** A new native view: nothing of the old one's history stays. */
   private remount(url: string): void {
     this.canGoBack = false;
+    this.approvedUrl = null;
     this.change({ source: { uri: url }, mountKey: this.snapshot.mountKey + 1 });
   }
 
