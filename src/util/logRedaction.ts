@@ -70,7 +70,10 @@ function userInfoStartWithoutSlashes(text: string, start: number, at: number): n
 /** The same delimiters as `endsAuthority`, searched natively. */
 const AUTHORITY_END = /[\s/?#]/g;
 
-/** Where the user information of the authority that starts at `begin` and has its last "@" at `at` starts; -1 for none. */
+/**
+ * Where the user information of the authority that starts at `begin`, and has its last "@" at
+ * `at`, starts; -1 when it has none to hide.
+ */
 function userInfoStart(text: string, begin: number, at: number): number {
   if (begin >= 2 && text.charCodeAt(begin - 1) === SLASH && text.charCodeAt(begin - 2) === SLASH) {
     return begin;
@@ -84,7 +87,7 @@ function userInfoStart(text: string, begin: number, at: number): number {
 /**
  * The text with the user information (`user:password@`) of every address in it left out, so that
  * no password given inside an address reaches a log line. An authority runs up to the last "@"
- * before a space, "/", "?" or "#", as RFC 3986 and browsers read it. Three forms are read:
+ * before a space, "/", "?" or "#", as RFC 3986 and browsers read it. Read are
  * "scheme://user:password@host" and "//user@host" (any user information), and
  * "scheme:user:password@host" and "user:password@host" at the start of a word (only with a
  * password, so that "name@example.test" stays as it is). Linear in the text's length whatever it
