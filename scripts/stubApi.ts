@@ -1,7 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { type ApiClass, classLine, memberLine, readClassFile } from './classFiles';
+import { type ApiClass, classLine, memberLine, parseApiDump, readClassFile } from './classFiles';
+import { type KotlinDeclaration, kotlinDeclarations } from './kotlinDeclarations';
 
 /** A deliberate difference between a stub and the library: the line the check reports, and why. */
 export interface StubException {
@@ -126,4 +127,141 @@ export function stubApiProblems(
     );
   }
   return problems;
+}
+
+/** A stub written in Kotlin against the library's Kotlin sources, declaration by declaration. */
+export function kotlinStubProblems(
+  stubs: readonly KotlinDeclaration[],
+  library: readonly KotlinDeclaration[],
+  exceptions: readonly StubException[],
+): string[] {
+  const unused = new Set(exceptions);
+  const excepted = (container: string, key: string) => {
+    const exception = exceptions.find((item) => item.className === container && item.line === key);
+    if (exception) unused.delete(exception);
+    return exception !== undefined;
+  };
+  const real = new Map<string, KotlinDeclaration>();
+  const classes = new Map<string, KotlinDeclaration>();
+  for (const declaration of library) {
+    real.set(`${declaration.container} ${declaration.key}`, declaration);
+    const [kind, name] = declaration.key.split(' ');
+    if (name && (kind === 'class' || kind === 'interface' || kind === 'object')) {
+      classes.set(`${declaration.container}.${name}`, declaration);
+    }
+  }
+  const bySimpleName = (simple: string) =>
+    [...classes.keys()].find((name) => name.endsWith(`.${simple}`));
+  /** The declaration in the container or in what it inherits from, as the library declares it. */
+  const lookup = (
+    container: string,
+    key: string,
+    seen = new Set<string>(),
+  ): KotlinDeclaration | undefined => {
+    const own = real.get(`${container} ${key}`);
+    if (own || seen.has(container)) return own;
+    seen.add(container);
+    for (const parent of classes.get(container)?.supertypes ?? []) {
+      const parentName = bySimpleName(parent);
+      const found = parentName ? lookup(parentName, key, seen) : undefined;
+      if (found) return found;
+    }
+    return undefined;
+  };
+  const problems: string[] = [];
+  const stubContainers = new Set<string>();
+  const stubKeys = new Set<string>();
+  for (const stub of stubs) {
+    if (!stub.visible) continue;
+    stubKeys.add(`${stub.container} ${stub.key}`);
+    if (
+      stub.key.startsWith('class ') ||
+      stub.key.startsWith('interface ') ||
+      stub.key.startsWith('object ')
+    ) {
+      stubContainers.add(`${stub.container}.${stub.key.split(' ')[1] ?? ''}`);
+    }
+    const found = lookup(stub.container, stub.key);
+    const differs =
+      !found ||
+      !found.visible ||
+      found.shape !== stub.shape ||
+      (found.type !== '' && stub.type !== '' && found.type !== stub.type);
+    if (!differs || excepted(stub.container, stub.key)) continue;
+    const name = stub.key.replace(/^\w+ (?:<[^>]*>)?/, '').replace(/\(.*$/, '');
+    const named = library.filter(
+      (declaration) =>
+        declaration.container === stub.container &&
+        declaration.key.replace(/^\w+ (?:<[^>]*>)?/, '').replace(/\(.*$/, '') === name,
+    );
+    problems.push(
+      `${stub.container}: the stub declares (${stub.key})\n    ${stub.text}\n  the library declares ${
+        named.length > 0
+          ? `\n    ${named.map((declaration) => declaration.text).join('\n    ')}`
+          : 'nothing of that name'
+      }`,
+    );
+  }
+  for (const declaration of library) {
+    if (!declaration.abstract || !declaration.visible || !stubContainers.has(declaration.container))
+      continue;
+    if (stubKeys.has(`${declaration.container} ${declaration.key}`)) continue;
+    if (
+      excepted(declaration.container, ABSTRACT_MEMBERS) ||
+      excepted(declaration.container, declaration.key)
+    )
+      continue;
+    problems.push(
+      `${declaration.container}: the stub lacks the abstract member (${declaration.key})\n    ${declaration.text}`,
+    );
+  }
+  for (const exception of unused) {
+    problems.push(
+      `${exception.className}: the exception for "${exception.line}" matches no difference`,
+    );
+  }
+  return problems;
+}
+
+const root = path.join(__dirname, '..');
+const REACT_NATIVE_API = path.join(
+  root,
+  'node_modules/react-native/ReactAndroid/api/ReactAndroid.api',
+);
+// The sources the app's build compiles: main, and the flavour without Compose.
+const EXPO_SOURCES = ['src/main/java', 'src/withoutCompose'].map((dir) =>
+  path.join(root, 'node_modules/expo-modules-core/android', dir),
+);
+
+async function declarationsUnder(dir: string): Promise<KotlinDeclaration[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  const files = entries.filter((entry) => entry.isFile() && entry.name.endsWith('.kt'));
+  const sources = await Promise.all(
+    files.map((entry) => readFile(path.join(entry.parentPath, entry.name), 'utf8')),
+  );
+  return sources.flatMap(kotlinDeclarations);
+}
+
+/**
+ * The React Native stubs, compiled into `classesDir`, against React Native's API dump, and the
+ * expo-modules-core stubs against its Kotlin sources.
+ */
+export async function stubProblems(
+  classesDir: string,
+  stubsDir: string,
+  exceptions: {
+    readonly reactNative: readonly StubException[];
+    readonly expo: readonly StubException[];
+  },
+): Promise<string[]> {
+  const [dump, stubClasses, expoLibrary, expoStubs] = await Promise.all([
+    readFile(REACT_NATIVE_API, 'utf8'),
+    compiledClasses(classesDir, ['com/facebook/react/']),
+    Promise.all(EXPO_SOURCES.map(declarationsUnder)).then((lists) => lists.flat()),
+    declarationsUnder(path.join(stubsDir, 'expo')),
+  ]);
+  return [
+    ...stubApiProblems(stubClasses, parseApiDump(dump), exceptions.reactNative),
+    ...kotlinStubProblems(expoStubs, expoLibrary, exceptions.expo),
+  ];
 }

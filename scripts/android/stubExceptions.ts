@@ -1,11 +1,12 @@
 import { ABSTRACT_MEMBERS, type StubException } from '../stubApi';
 
 /**
- * Where a stub deliberately differs from the library's API, and why that cannot let code pass
+ * Where a stub deliberately differs from the library's API (React Native's binary API dump for
+ * React Native, expo-modules-core's Kotlin sources for Expo), and why that cannot let code pass
  * here that the real build rejects. The check fails on any other difference, and on an entry here
  * that no longer matches one.
  */
-export const STUB_EXCEPTIONS: readonly StubException[] = [
+export const REACT_NATIVE_EXCEPTIONS: readonly StubException[] = [
   // Interfaces and classes the code only receives and calls, never implements or extends: an
   // abstract member left out can only make a call fail here.
   ...[
@@ -61,5 +62,31 @@ export const STUB_EXCEPTIONS: readonly StubException[] = [
     className: 'com/facebook/react/uimanager/ViewGroupManager',
     line: 'public abstract class com/facebook/react/uimanager/ViewGroupManager : com/facebook/react/uimanager/BaseViewManager',
     why: 'IViewGroupManager is left out; the library implements it, so no subclass must',
+  },
+];
+
+export const EXPO_EXCEPTIONS: readonly StubException[] = [
+  // Function components are made by the definition builders inside the library; the argument
+  // types they also take are the library's own.
+  ...[
+    'AnyFunction',
+    'BaseAsyncFunctionComponent',
+    'AsyncFunctionComponent',
+    'SuspendFunctionComponent',
+    'SyncFunctionComponent',
+  ].map((name) => ({
+    className: `expo.modules.kotlin.functions.${name}`,
+    line: 'constructor(String)',
+    why: 'constructed by the library only; the argument types are left out',
+  })),
+  {
+    className: 'expo.modules.kotlin.functions.AnyFunction',
+    line: ABSTRACT_MEMBERS,
+    why: 'implemented by the library’s components only',
+  },
+  {
+    className: 'expo.modules.kotlin.types.TypeConverterProvider',
+    line: ABSTRACT_MEMBERS,
+    why: 'only the type of AsyncFunctionBuilder’s converters; never implemented here',
   },
 ];
