@@ -65,14 +65,16 @@ export interface CompileOptions {
   readonly warnings?: boolean;
   /** Where the classes go, kept for the caller; by default a folder removed afterwards. */
   readonly classesDir?: string;
+  /** The stubs to compile with; by default scripts/android/stubs. */
+  readonly stubsDir?: string;
 }
 
 /** Compiles the given module sources together with every stub. */
 export async function compileAndroidSources(
   moduleFiles: readonly string[],
-  { warnings = true, classesDir }: CompileOptions = {},
+  { warnings = true, classesDir, stubsDir = STUBS_DIR }: CompileOptions = {},
 ): Promise<CompileResult> {
-  const files = [...moduleFiles, ...(await sourcesUnder(STUBS_DIR))];
+  const files = [...moduleFiles, ...(await sourcesUnder(stubsDir))];
   const kotlin = files.filter((file) => file.endsWith('.kt'));
   const java = files.filter((file) => file.endsWith('.java'));
   const out = classesDir ?? (await mkdtemp(path.join(tmpdir(), 'android-classes-')));

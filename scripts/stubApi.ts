@@ -62,7 +62,10 @@ const supertypes = (line: string) => line.split(' : ')[1]?.split(', ') ?? [];
 const OBJECT_CONSTRUCTOR =
   'public synthetic fun <init> (Lkotlin/jvm/internal/DefaultConstructorMarker;)V';
 
-/** The exception's line for a class whose abstract members the stub leaves out on purpose. */
+/**
+ * The exception's line for a class whose abstract members (an interface's members) the stub
+ * leaves out on purpose.
+ */
 export const ABSTRACT_MEMBERS = 'abstract members';
 
 const memberName = (line: string) => / (?:fun|field) (\S+)/.exec(line)?.[1] ?? '';
@@ -110,14 +113,19 @@ export function stubApiProblems(
     }
     // An annotation's members are its parameters: one left out can only fail here.
     if (real.line.includes(' annotation class ')) continue;
+    // An implementation must provide the abstract members; in an interface it also meets the
+    // others (an own member of the same signature must override them).
+    const isInterface = real.line.includes(' interface class ');
     const stubMembers = new Set(stub.members);
     const lacking = real.members.filter(
-      (line) => line.includes(' abstract ') && !stubMembers.has(line),
+      (line) =>
+        (line.includes(' abstract ') || (isInterface && !line.includes(' static '))) &&
+        !stubMembers.has(line),
     );
     if (lacking.length === 0 || excepted(stub.name, ABSTRACT_MEMBERS)) continue;
     for (const line of lacking) {
       if (!excepted(stub.name, line)) {
-        problems.push(`${stub.name}: the stub lacks the abstract member\n    ${line}`);
+        problems.push(`${stub.name}: the stub lacks the member\n    ${line}`);
       }
     }
   }
@@ -169,7 +177,8 @@ export function kotlinStubProblems(
     return undefined;
   };
   const problems: string[] = [];
-  const stubContainers = new Set<string>();
+  // Each stubbed class or interface, by name: whether it is an interface.
+  const stubContainers = new Map<string, boolean>();
   const stubKeys = new Set<string>();
   for (const stub of stubs) {
     if (!stub.visible) continue;
@@ -179,7 +188,10 @@ export function kotlinStubProblems(
       stub.key.startsWith('interface ') ||
       stub.key.startsWith('object ')
     ) {
-      stubContainers.add(`${stub.container}.${stub.key.split(' ')[1] ?? ''}`);
+      stubContainers.set(
+        `${stub.container}.${stub.key.split(' ')[1] ?? ''}`,
+        stub.key.startsWith('interface '),
+      );
     }
     const found = lookup(stub.container, stub.key);
     const differs =
@@ -203,8 +215,9 @@ export function kotlinStubProblems(
     );
   }
   for (const declaration of library) {
-    if (!declaration.abstract || !declaration.visible || !stubContainers.has(declaration.container))
-      continue;
+    const isInterface = stubContainers.get(declaration.container);
+    if (isInterface === undefined || !declaration.visible) continue;
+    if (!declaration.abstract && !isInterface) continue;
     if (stubKeys.has(`${declaration.container} ${declaration.key}`)) continue;
     if (
       excepted(declaration.container, ABSTRACT_MEMBERS) ||
@@ -212,7 +225,7 @@ export function kotlinStubProblems(
     )
       continue;
     problems.push(
-      `${declaration.container}: the stub lacks the abstract member (${declaration.key})\n    ${declaration.text}`,
+      `${declaration.container}: the stub lacks the member (${declaration.key})\n    ${declaration.text}`,
     );
   }
   for (const exception of unused) {

@@ -27,6 +27,11 @@ export const REACT_NATIVE_EXCEPTIONS: readonly StubException[] = [
     line: ABSTRACT_MEMBERS,
     why: 'only the type bound of view managers; the shadow nodes are React Native’s own (ReactShadowNodeImpl)',
   },
+  {
+    className: 'com/facebook/react/ReactApplication',
+    line: 'public fun getReactNativeHost ()Lcom/facebook/react/ReactNativeHost;',
+    why: 'the old architecture’s host, which React Native 0.85 no longer builds; no code here reaches it',
+  },
   // Supertypes left out: their members are missing here, so a use of one fails here only.
   {
     className: 'com/facebook/react/bridge/CatalystInstance',
