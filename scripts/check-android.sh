@@ -26,7 +26,7 @@ fi
 echo "== local modules: every library their Kotlin and Java use is declared in build.gradle"
 (cd "$root" && npx tsx scripts/checkModuleGradleImports.ts)
 
-echo "== local modules: Kotlin and Java compile against the API stubs (kotlinc, javac)"
+echo "== local modules: Kotlin and Java compile against the API stubs (kotlinc, javac); the stubs against the libraries' APIs"
 (cd "$root" && npx tsx scripts/compileAndroidModules.ts)
 
 echo "== local modules: ktlint"
