@@ -70,7 +70,11 @@ it(`hostile list answers (seed ${SEED}) leave every check whole`, async () => {
   });
   platform.cookies.cookies.set(simulator.origin, [...COOKIES]);
   const service = createTankNotificationService(platform, PreferencesStore.forPlatform(platform), {
-    http: createFetchHttpClientFactory({ credentials: 'omit', fetch: nodeFetch }),
+    http: createFetchHttpClientFactory({
+      credentials: 'omit',
+      redirect: 'manual',
+      fetch: nodeFetch,
+    }),
     timeLimitMs: 5_000,
   });
   const address = `${simulator.origin}/est/norte/morvane`;
