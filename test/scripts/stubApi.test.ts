@@ -111,7 +111,7 @@ describe('stubs against the libraries', () => {
   afterAll(() => rmSync(work, { recursive: true, force: true }));
 
   async function problemsOf(stubs: string): Promise<string[]> {
-    const classes = join(stubs, '..', 'classes');
+    const classes = join(work, 'classes');
     rmSync(classes, { recursive: true, force: true });
     const compiled = await compileAndroidSources([], { classesDir: classes, stubsDir: stubs });
     expect(compiled.output.split('\n').filter((line) => /\berror:/.test(line))).toEqual([]);
