@@ -395,10 +395,13 @@ export function kotlinDeclarations(source: string): KotlinDeclaration[] {
     }
     if ((char === '\n' || char === ';') && parens === 0) {
       // A line that ends in an operator, or a next line that starts with one, continues.
-      const next = text.slice(index + 1).trimStart();
+      // The next line's start, read in place: slicing the rest at every line end is quadratic.
+      let start = index + 1;
+      while (start < text.length && /\s/.test(text.charAt(start))) start++;
+      const next = text.slice(start, start + 40);
       const continues =
         /[=:,.(<]\s*$|->\s*$/.test(statement) ||
-        /^(?:\s*@[\w.:]+(?:\([^)]*\))?\s*)+$/.test(statement) ||
+        /^\s*(?:@[\w.:]+(?:\([^)]*\))?\s*)+$/.test(statement) ||
         /^(?:[=:.?{]|->|where\b|get\(|set\(|by\b|(?:private|protected|internal)\s+set\b)/.test(
           next,
         ) ||
