@@ -2,7 +2,13 @@ import { decodeBody } from './bodyCharset';
 import { compactJsonObject } from './compactJson';
 import { formQuery } from './formQuery';
 import { JsonFormatError } from './jsonFormatError';
-import { JSON_DEPTH_LIMIT, jsonText, parseJson } from './jsonValue';
+import {
+  JSON_DEPTH_LIMIT,
+  jsonText,
+  parseJson,
+  readJsonExactly,
+  type JsonValue,
+} from './jsonValue';
 
 const latin1 = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
@@ -62,6 +68,45 @@ describe('reading an answer body', () => {
     'invalid JSON %j raises a format error',
     (text) => {
       expect(() => parseJson(text)).toThrow(JsonFormatError);
+    },
+  );
+});
+
+describe('the native first read', () => {
+  const nested = (depth: number) => `${'{"a":['.repeat(depth)}1${']}'.repeat(depth)}`;
+  // Each text is one JSON.parse reads differently from the exact reader, or one it reads alike.
+  it.each([
+    ['an ordinary answer', '{"ok":true,"notifications":[{"id":7,"event_key":"t-1","tank":-3}]}'],
+    ['a 15-digit integer', '[999999999999999,-999999999999999]'],
+    ['a 16-digit integer', '[9007199254740993]'],
+    ['a 20-digit id', '{"id":12345678901234567890}'],
+    ['fractions and exponents as written', '[1.0,1.50,1e2,2E-3,-0.0]'],
+    ['minus zero', '{"a":-0}'],
+    ['index-like keys in source order', '{"b":1,"2":2,"1":3,"01":4}'],
+    ['a repeated key, the last value at the first place', '{"a":1,"b":2,"a":3}'],
+    ['a __proto__ key', '{"__proto__":{"x":1},"y":2}'],
+    ['escapes and a lone surrogate', '"\\u00e9\\n\\ud800\\/"'],
+    ['digits inside a text', '{"m":"18.5 % el 2026-01-05, ref 12345678901234567"}'],
+    ['white space around everything', ' \t\n{ "a" : [ 1 , 2 ] }\r\n'],
+    ['a scalar document', 'null'],
+    ['nesting at the limit', nested(JSON_DEPTH_LIMIT / 2)],
+  ])('reads %s as the exact reader does', (_case, text) => {
+    const keys = (value: JsonValue) => (value instanceof Map ? [...value.keys()] : null);
+    expect(parseJson(text)).toEqual(readJsonExactly(text));
+    expect(keys(parseJson(text))).toEqual(keys(readJsonExactly(text)));
+  });
+
+  it.each(['{"ok":true,}', '[1] 2', nested(JSON_DEPTH_LIMIT / 2 + 1)])(
+    "refuses %j with the exact reader's message",
+    (text) => {
+      let message = '';
+      try {
+        readJsonExactly(text);
+      } catch (error) {
+        message = error instanceof JsonFormatError ? error.message : '';
+      }
+      expect(message).not.toBe('');
+      expect(() => parseJson(text)).toThrow(message);
     },
   );
 });
