@@ -72,6 +72,41 @@ describe('reading an answer body', () => {
   );
 });
 
+describe('UTF-8 bodies', () => {
+  const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  it.each([
+    ['ASCII only', utf8('{"ok":true}')],
+    ['two-, three- and four-byte characters', utf8('Diésel ⛽ 𝄞 %41 %')],
+    ['a noncharacter', utf8('\uffff\ufffe')],
+    ['a lone lead byte', Uint8Array.of(0x41, 0xe9, 0x41)],
+    ['an overlong slash', Uint8Array.of(0xc0, 0xaf)],
+    ['an encoded surrogate', Uint8Array.of(0xed, 0xa0, 0x80)],
+    ['a code point past U+10FFFF', Uint8Array.of(0xf4, 0x90, 0x80, 0x80)],
+    ['a cut sequence at the end', Uint8Array.of(0x41, 0xe2, 0x82)],
+    ['a five-byte form', Uint8Array.of(0xf8, 0x88, 0x80, 0x80, 0x80)],
+  ])('reads %s as a strict decoder does, naming the first bad byte', (_case, bytes) => {
+    let expected: string | null = null;
+    try {
+      expected = strict.decode(bytes);
+    } catch {
+      // Malformed: the reader must refuse it too.
+    }
+    if (expected === null) {
+      expect(() => decodeBody(bytes, 'application/json')).toThrow(
+        /^UTF-8 no válido en el byte \d+$/,
+      );
+    } else {
+      expect(decodeBody(bytes, 'application/json')).toBe(expected);
+    }
+  });
+
+  it('names the byte where the text goes wrong', () => {
+    expect(() =>
+      decodeBody(Uint8Array.of(0x41, 0xc3, 0xa9, 0xe9, 0x41), 'application/json'),
+    ).toThrow('UTF-8 no válido en el byte 3');
+  });
+});
+
 describe('the native first read', () => {
   const nested = (depth: number) => `${'{"a":['.repeat(depth)}1${']}'.repeat(depth)}`;
   // Each text is one JSON.parse reads differently from the exact reader, or one it reads alike.
