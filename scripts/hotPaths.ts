@@ -393,7 +393,8 @@ const managedRead = hotPath<ManagedState>({
     if (log.lines.length > 0) return `logged: ${log.lines[0]}`;
     const { settings } = managed;
     if (settings.currentUrl !== MANAGED_VALUES.station_url) return `address ${settings.currentUrl}`;
-    if (settings.alertIntervalSeconds !== 45 || settings.themeMode !== 'dark') return 'wrong fields';
+    if (settings.alertIntervalSeconds !== 45 || settings.themeMode !== 'dark')
+      return 'wrong fields';
     return Object.keys(settings).length === 8 ? null : `${Object.keys(settings).length} settings`;
   },
 });

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { sha256Hex } from './sha256Hex';
-import { sha256Hex as sha256HexInJs } from './sha256Hex.web';
+import { sha256Hex } from './sha256Hex.android';
 
 jest.unmock('#/util/codecs/sha256Hex');
 
@@ -29,7 +28,8 @@ jest.mock('expo', () => ({
 }));
 
 describe('the Android digest', () => {
-  // The stored bindings and processed keys were written with the JavaScript digest.
+  // The stored bindings and processed keys were written with the JavaScript digest, which reads a
+  // lone surrogate as U+FFFD, as Node's encoder does.
   it.each([
     ['ASCII', 'PHPSESSID=a1b2c3; pos_remember=r1'],
     ['an empty text', ''],
@@ -39,6 +39,6 @@ describe('the Android digest', () => {
     ['a lone low surrogate at the end', 'a\udc00'],
     ['a low surrogate before a high one', '\udc00\ud800'],
   ])('gives the JavaScript digest for %s', (_case, text) => {
-    expect(sha256Hex(text)).toBe(sha256HexInJs(text));
+    expect(sha256Hex(text)).toBe(createHash('sha256').update(text, 'utf8').digest('hex'));
   });
 });
