@@ -58,57 +58,97 @@ function adapterZones() {
   ];
 }
 
-module.exports = defineConfig([
-  expoConfig,
-  prettier,
-  {
-    ignores: ['dist-web/*', 'dist-android/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*'],
-  },
-  {
-    settings: {
-      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
-    },
-    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
-  },
-  {
-    // Layers, bottom to top; each imports only from the layers below it.
-    // Tests may reach across layers for realistic fixtures; shipped code may not.
-    files: ['src/**', 'index.ts'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...adapterZones()] }],
-    },
-  },
-  {
-    rules: {
-      'import/no-cycle': 'error',
-      // Packages, then `#/` and `#test/`, then the same folder (`./name`) and the simulator's files.
-      'import/order': [
-        'error',
-        {
-          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
-          pathGroups: [
-            { pattern: '#/**', group: 'internal' },
-            { pattern: '#test/**', group: 'internal' },
-          ],
-          pathGroupsExcludedImportTypes: ['builtin'],
-          'newlines-between': 'ignore',
-        },
-      ],
-    },
-  },
-  {
-    // The TypeScript plugin is registered for TypeScript files only.
-    files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
-  },
-  {
-    files: ['simulator/**', 'scripts/**', 'test/browser/**'],
-    rules: { 'no-console': 'off' },
-  },
-  {
-    // The debug log port writes to the platform's console by design.
-    files: ['src/platform/shared/debugLog.ts'],
-    rules: { 'no-console': 'off' },
-  },
+/**
+ * Rules whose verdict on a file reads other files (what they export, what they import). ESLint's
+ * cache keeps a file's result until that file or the configuration changes, so it cannot hold
+ * them: a change elsewhere could make a cached file wrong.
+ */
+const CROSS_FILE_RULES = new Set([
+  'import/default',
+  'import/export',
+  'import/named',
+  'import/namespace',
+  'import/no-cycle',
+  'import/no-duplicates',
+  'import/no-named-as-default',
+  'import/no-named-as-default-member',
+  'import/no-restricted-paths',
+  'import/no-unresolved',
 ]);
+
+/**
+ * `npm run lint` runs ESLint twice: OMVAR_LINT_PASS=cached for the rules that read only the file
+ * (with --cache), OMVAR_LINT_PASS=cross-file for the others, never cached, where the disable
+ * directives of the file rules go unused. Unset, every rule runs.
+ */
+function forPass(configs) {
+  const pass = process.env.OMVAR_LINT_PASS;
+  if (pass === undefined) return configs;
+  if (pass !== 'cached' && pass !== 'cross-file') throw new Error(`OMVAR_LINT_PASS=${pass}?`);
+  const kept = (rule) => CROSS_FILE_RULES.has(rule) === (pass === 'cross-file');
+  return configs.flat(Infinity).map((config) =>
+    config.rules
+      ? {
+          ...config,
+          rules: Object.fromEntries(Object.entries(config.rules).filter(([rule]) => kept(rule))),
+        }
+      : config,
+  );
+}
+
+module.exports = forPass(
+  defineConfig([
+    expoConfig,
+    prettier,
+    {
+      ignores: ['dist-web/*', 'dist-android/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*'],
+    },
+    {
+      settings: {
+        'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+      },
+      rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+    },
+    {
+      // Layers, bottom to top; each imports only from the layers below it.
+      // Tests may reach across layers for realistic fixtures; shipped code may not.
+      files: ['src/**', 'index.ts'],
+      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: {
+        'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...adapterZones()] }],
+      },
+    },
+    {
+      rules: {
+        'import/no-cycle': 'error',
+        // Packages, then `#/` and `#test/`, then the same folder (`./name`) and the simulator's files.
+        'import/order': [
+          'error',
+          {
+            groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+            pathGroups: [
+              { pattern: '#/**', group: 'internal' },
+              { pattern: '#test/**', group: 'internal' },
+            ],
+            pathGroupsExcludedImportTypes: ['builtin'],
+            'newlines-between': 'ignore',
+          },
+        ],
+      },
+    },
+    {
+      // The TypeScript plugin is registered for TypeScript files only.
+      files: ['**/*.ts', '**/*.tsx'],
+      rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    },
+    {
+      files: ['simulator/**', 'scripts/**', 'test/browser/**'],
+      rules: { 'no-console': 'off' },
+    },
+    {
+      // The debug log port writes to the platform's console by design.
+      files: ['src/platform/shared/debugLog.ts'],
+      rules: { 'no-console': 'off' },
+    },
+  ]),
+);
