@@ -1,6 +1,7 @@
 import { decodeBody } from './bodyCharset';
 import { compactJsonObject } from './compactJson';
 import { formQuery } from './formQuery';
+import { bytesToHex } from './hex';
 import { JsonFormatError } from './jsonFormatError';
 import {
   JSON_DEPTH_LIMIT,
@@ -199,5 +200,13 @@ describe('request bodies', () => {
       '{"notification_id":18446744073709551617,"event_key":"tanque \\"2\\"\\n","device_id":"Diésel ⛽","enabled":false}',
     );
     expect(Buffer.from(body).includes(Buffer.from('é', 'utf8'))).toBe(true);
+  });
+});
+
+describe('hexadecimal', () => {
+  it('writes every byte value as two lower-case digits, in order', () => {
+    const every = Uint8Array.from({ length: 256 }, (_, index) => index);
+    expect(bytesToHex(every)).toBe(Buffer.from(every).toString('hex'));
+    expect(bytesToHex(new Uint8Array(0))).toBe('');
   });
 });
