@@ -18,6 +18,7 @@ import { SessionKeeper } from '#/session/sessionKeeper';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { PROCESSED_KEYS_LIMIT } from '#/settings/settingsTable';
 import { encodeUtf8 } from '#/util/codecs/utf8';
+import { withoutUserInfo } from '#/util/logRedaction';
 import { FakeClock, FakeCookieStore, FakeSecureRandom } from '#test/fakes/fakeDevice';
 import { FakeHttpClientFactory } from '#test/fakes/fakeHttp';
 import { FakeManagedConfiguration, FakeNotifications } from '#test/fakes/fakeServices';
@@ -399,7 +400,24 @@ const managedRead = hotPath<ManagedState>({
   },
 });
 
-/** The start-up paths first, in the order a start takes them, then the page finish and saves. */
+/** About 1 MB: 32 768 addresses, each with a user and a password the filter leaves out. */
+const LONG_LINE = 'https://cajero:clave@h.test/a '.repeat(1 << 15);
+
+const longLogLine = hotPath<{ written: string }>({
+  name: "the log's password filter on a 1 MB line",
+  runs: 3,
+  prepare: async () => ({ written: '' }),
+  async run(state) {
+    state.written = withoutUserInfo(LONG_LINE);
+  },
+  verify: ({ written }) =>
+    written === 'https://h.test/a '.repeat(1 << 15)
+      ? null
+      : 'the line is not written without its user information',
+});
+
+/** The start-up paths first, in the order a start takes them, then the page finish, the saves
+ * and the rest. */
 export const HOT_PATHS: readonly HotPath[] = [
   settingsLoad,
   managedRead,
@@ -407,4 +425,5 @@ export const HOT_PATHS: readonly HotPath[] = [
   pageFinishSave,
   configurationSave,
   alertCheck,
+  longLogLine,
 ];

@@ -73,7 +73,10 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
       {state._navBarVisible && <TitleBar state={state} theme={theme} />}
       {notificationsUnavailable !== null && <PlatformNotice text={notificationsUnavailable} />}
       {state._alertsEnabled && state.notificationsBlocked && (
-        <NotificationsNotice onOpenSettings={() => state.openNotificationSettings()} />
+        <NotificationsNotice
+          onOpenSettings={() => state.openNotificationSettings()}
+          settingsHint={services.platform.notifications.settingsHint}
+        />
       )}
       <View style={styles.content}>
         {state._controller && <WebViewHost controller={state._controller} />}
