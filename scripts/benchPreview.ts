@@ -6,8 +6,8 @@ import { performance } from 'node:perf_hooks';
 
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from '../test/browser/chromium';
-import { startTestSimulator } from '../test/browser/harness';
+import { launchChromium } from '#test/browser/chromium';
+import { startTestSimulator } from '#test/browser/harness';
 import { ensureWebExport } from './webExport.mjs';
 
 const STATION_PATH = '/morvane/';
