@@ -5,6 +5,7 @@ import { bytesToHex } from './hex';
 import { JsonFormatError } from './jsonFormatError';
 import {
   JSON_DEPTH_LIMIT,
+  jsonIntegerText,
   jsonText,
   parseJson,
   readJsonExactly,
@@ -208,5 +209,26 @@ describe('hexadecimal', () => {
     const every = Uint8Array.from({ length: 256 }, (_, index) => index);
     expect(bytesToHex(every)).toBe(Buffer.from(every).toString('hex'));
     expect(bytesToHex(new Uint8Array(0))).toBe('');
+  });
+});
+
+describe('integer text of a value', () => {
+  it.each([
+    ['7', '7'],
+    ['-12', '-12'],
+    ['0', '0'],
+    ['-0', '0'],
+    ['12345678901234567890', '12345678901234567890'],
+    ['1.0', null],
+    ['1e3', null],
+    ['" 007 "', '7'],
+    ['"-007"', '-7'],
+    ['"+5"', '5'],
+    ['"-0"', '0'],
+    ['"1 2"', null],
+    ['true', null],
+    ['""', null],
+  ])('%s reads as %j', (text, integer) => {
+    expect(jsonIntegerText(parseJson(text))).toBe(integer);
   });
 });

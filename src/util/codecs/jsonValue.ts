@@ -260,6 +260,7 @@ function jsonSource(value: JsonValue): string {
 }
 
 const INTEGER_TEXT = /^[+-]?[0-9]+$/;
+const CANONICAL_INTEGER = /^(?:0|-?[1-9][0-9]*)$/;
 
 /**
  * The integer a value's text form holds (decimal, optional sign, white space around) as its sign
@@ -268,6 +269,8 @@ const INTEGER_TEXT = /^[+-]?[0-9]+$/;
  */
 export function jsonIntegerText(value: JsonValue | undefined): string | null {
   if (value === undefined || value === null) return null;
+  // An integer number as JSON writes one is already in that form: the common id, read at once.
+  if (isJsonNumber(value) && CANONICAL_INTEGER.test(value.text)) return value.text;
   const text = jsonText(value).trim();
   if (!INTEGER_TEXT.test(text)) return null;
   const sign = text.startsWith('-') ? '-' : '';
