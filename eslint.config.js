@@ -192,81 +192,81 @@ function forPass(configs) {
   );
 }
 
-module.exports = forPass(
-  defineConfig([
-    expoConfig,
-    prettier,
-    {
-      ignores: ['dist-web/*', 'dist-android/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*'],
+const configs = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist-web/*', 'dist-android/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*'],
+  },
+  {
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
-    {
-      settings: {
-        'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
-      },
-      rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+  {
+    // Layers, bottom to top; each imports only from the layers below it.
+    // Tests may reach across layers for realistic fixtures; shipped code may not.
+    files: ['src/**', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...adapterZones()] }],
     },
-    {
-      // Layers, bottom to top; each imports only from the layers below it.
-      // Tests may reach across layers for realistic fixtures; shipped code may not.
-      files: ['src/**', 'index.ts'],
-      ignores: ['**/*.test.ts', '**/*.test.tsx'],
-      rules: {
-        'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...adapterZones()] }],
-      },
+  },
+  {
+    // Native code stays behind the ports: the local modules and the native libraries are for
+    // the Android adapters, and for the browser adapters where a library has a web side.
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
+    ignores: [...TESTS, 'src/platform/native/**', 'modules/**'],
+    rules: { 'no-restricted-imports': fences() },
+  },
+  {
+    files: ['src/platform/web/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': fences(WEB_COUNTERPARTS) },
+  },
+  {
+    // The app config the bundle carries, which expo-constants reads the same on both platforms.
+    files: ['src/build/buildExtra.ts'],
+    rules: { 'no-restricted-imports': fences(['expo-constants']) },
+  },
+  {
+    plugins: { omvar: { rules: { 'alias-imports': aliasImports } } },
+    rules: { 'omvar/alias-imports': 'error' },
+  },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+      // Packages, then `#/` and `#test/`, then the same folder (`./name`) and the simulator's files.
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '#/**', group: 'internal' },
+            { pattern: '#test/**', group: 'internal' },
+            { pattern: '#modules/**', group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'ignore',
+        },
+      ],
     },
-    {
-      // Native code stays behind the ports: the local modules and the native libraries are for
-      // the Android adapters, and for the browser adapters where a library has a web side.
-      files: ['**/*.{js,cjs,mjs,ts,tsx}'],
-      ignores: [...TESTS, 'src/platform/native/**', 'modules/**'],
-      rules: { 'no-restricted-imports': fences() },
-    },
-    {
-      files: ['src/platform/web/**'],
-      ignores: TESTS,
-      rules: { 'no-restricted-imports': fences(WEB_COUNTERPARTS) },
-    },
-    {
-      // The app config the bundle carries, which expo-constants reads the same on both platforms.
-      files: ['src/build/buildExtra.ts'],
-      rules: { 'no-restricted-imports': fences(['expo-constants']) },
-    },
-    {
-      plugins: { omvar: { rules: { 'alias-imports': aliasImports } } },
-      rules: { 'omvar/alias-imports': 'error' },
-    },
-    {
-      rules: {
-        'import/no-cycle': 'error',
-        // Packages, then `#/` and `#test/`, then the same folder (`./name`) and the simulator's files.
-        'import/order': [
-          'error',
-          {
-            groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
-            pathGroups: [
-              { pattern: '#/**', group: 'internal' },
-              { pattern: '#test/**', group: 'internal' },
-              { pattern: '#modules/**', group: 'internal' },
-            ],
-            pathGroupsExcludedImportTypes: ['builtin'],
-            'newlines-between': 'ignore',
-          },
-        ],
-      },
-    },
-    {
-      // The TypeScript plugin is registered for TypeScript files only.
-      files: ['**/*.ts', '**/*.tsx'],
-      rules: { '@typescript-eslint/no-explicit-any': 'error' },
-    },
-    {
-      files: ['simulator/**', 'scripts/**', 'test/browser/**'],
-      rules: { 'no-console': 'off' },
-    },
-    {
-      // The debug log port writes to the platform's console by design.
-      files: ['src/platform/shared/debugLog.ts'],
-      rules: { 'no-console': 'off' },
-    },
-  ]),
-);
+  },
+  {
+    // The TypeScript plugin is registered for TypeScript files only.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: ['simulator/**', 'scripts/**', 'test/browser/**'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // The debug log port writes to the platform's console by design.
+    files: ['src/platform/shared/debugLog.ts'],
+    rules: { 'no-console': 'off' },
+  },
+]);
+
+module.exports = forPass(configs);
