@@ -7,7 +7,7 @@ import { cookieManagerCookieStore } from '#/platform/native/cookieStore';
 import { expoSecureRandom } from '#/platform/native/secureRandom';
 import { reactNativeFetchHttpClients } from '#/platform/native/httpClient';
 import { omvarCryptoKeyDerivation } from '#/platform/native/keyDerivation';
-import { RestrictionsManagerConfigurationSource } from '#/platform/native/managedConfiguration';
+import { RestrictionsManagerConfigurationSource } from '#/platform/native/managedConfigurationSource';
 import { NfcManagerNfcReader } from '#/platform/native/nfcReader';
 import { ReactNativeAppLifecycle } from '#/platform/native/appLifecycle';
 import { NotifeeLocalNotifications } from '#/platform/native/localNotifications';

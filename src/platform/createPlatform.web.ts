@@ -7,7 +7,7 @@ import { ExpoConfigAppInfo } from '#/platform/web/appInfo';
 import { documentCookieStore } from '#/platform/web/cookieStore';
 import { BrowserAppLifecycle } from '#/platform/web/appLifecycle';
 import { BrowserConnectivity } from '#/platform/web/connectivity';
-import { SimulatorManagedConfigurationSource } from '#/platform/web/managedConfiguration';
+import { SimulatorManagedConfigurationSource } from '#/platform/web/managedConfigurationSource';
 import { ServiceWorkerLocalNotifications } from '#/platform/web/localNotifications';
 import { BrowserScreenOrientation } from '#/platform/web/orientation';
 import { SimulatorNfcReader } from '#/platform/web/nfcReader';

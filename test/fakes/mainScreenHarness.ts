@@ -2,7 +2,6 @@ import { MainScreenState } from '#/screens/main/MainScreenState';
 import { createAppServices } from '#/root/createAppServices';
 import type { BuildSettings } from '#/build/buildSettings';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
-import type { ThemeMode } from '#/screens/theme/themeMode';
 import { createFakePlatform } from './fakePlatform';
 import { FakeNavigator } from './fakeNavigator';
 
@@ -34,16 +33,15 @@ export function createMainScreen(
   }
   const services = createAppServices(platform, { build, debugBuild });
   const navigator = new FakeNavigator();
-  const themeChanges: ThemeMode[] = [];
-  const state = new MainScreenState(services, {
-    navigator,
-    themeMode: 'system',
-    onThemeChanged: async (mode) => {
-      themeChanges.push(mode);
-    },
-  });
+  const state = new MainScreenState(services, { navigator });
   live.add(state);
-  return { platform, preferences: services.preferences, state, navigator, themeChanges };
+  return {
+    platform,
+    settings: services.settings,
+    preferences: services.preferences,
+    state,
+    navigator,
+  };
 }
 
 /** Lets every already-settled promise continuation run. */

@@ -22,12 +22,7 @@ export async function renderMainScreen(
   const services = createAppServices(platform, { build: TEST_BUILD, debugBuild: false });
   const themed = (
     <PaperProvider theme={lightTheme}>
-      <MainScreen
-        services={services}
-        navigator={new FakeNavigator()}
-        themeMode="system"
-        onThemeChanged={async () => undefined}
-      />
+      <MainScreen services={services} navigator={new FakeNavigator()} />
     </PaperProvider>
   );
   render(options.strict ? <StrictMode>{themed}</StrictMode> : themed);
