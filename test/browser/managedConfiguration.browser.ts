@@ -43,4 +43,59 @@ describe('managed configuration in the browser preview', () => {
     await preview.page.getByText(`Gestionado por su organización: ${group}`).waitFor();
     assert.ok((await preview.page.getByText('Gestionado por su organización').count()) >= 1);
   });
+
+  async function openConfiguration(appName: string): Promise<void> {
+    await openAccessPrompt(preview.page, appName);
+    await enterAccessCode(
+      preview.page,
+      DEMO_ACCESS_CODES.OMVAR_CONFIG_CODE,
+      'Configuración de Sistema',
+    );
+  }
+
+  it("gives the terminal's own name and title bar back once the console clears them, also after a reload", async () => {
+    const { page } = preview;
+    await page.goto(`${preview.origin}/`);
+    await preview.frameAt('/morvane/');
+    await openConfiguration('OMVAR-POS');
+    await page.getByLabel('Nombre de la Aplicación').fill('Estación Propia');
+    await page.getByText('GUARDAR', { exact: true }).click();
+    const ownTitle = page.getByText('Estación Propia', { exact: true });
+    await ownTitle.waitFor();
+
+    assert.equal(await manage({ app_name: 'Estación Norte', nav_bar_visible: false }), 1);
+    await ownTitle.waitFor({ state: 'detached' });
+    await page.getByLabel('Recargar página').waitFor({ state: 'detached' });
+
+    assert.equal(await manage({}), 1);
+    await ownTitle.waitFor();
+    await page.getByLabel('Recargar página').waitFor();
+
+    await page.goto(`${preview.origin}/`);
+    await preview.frameAt('/morvane/');
+    await ownTitle.waitFor();
+    assert.equal(await page.getByText('Estación Norte', { exact: true }).count(), 0);
+  });
+
+  it('locks a field that becomes managed while the configuration screen is open, and unlocks it when cleared', async () => {
+    const { page } = preview;
+    await page.goto(`${preview.origin}/`);
+    await preview.frameAt('/morvane/');
+    await openConfiguration('OMVAR-POS');
+    const name = page.getByLabel('Nombre de la Aplicación');
+    await name.fill('Tecleado');
+    assert.equal(await name.isEditable(), true);
+
+    assert.equal(await manage({ app_name: 'Gestionado' }), 1);
+    await page.getByText('Gestionado por su organización', { exact: true }).waitFor();
+    assert.equal(await name.inputValue(), 'Gestionado');
+    assert.equal(await name.isEditable(), false);
+
+    assert.equal(await manage({}), 1);
+    await page.getByText('Gestionado por su organización', { exact: true }).waitFor({
+      state: 'detached',
+    });
+    assert.equal(await name.isEditable(), true);
+    assert.equal(await name.inputValue(), 'Tecleado');
+  });
 });
