@@ -3,7 +3,13 @@ import { beforeEach, describe, it } from 'node:test';
 
 import { MANAGED_CONFIG_PATH } from '#/platform/web/simulatorProtocol';
 import { DEMO_ACCESS_CODES } from '../../scripts/accessCodes.mjs';
+import { fieldTextContrast, lowContrastTexts } from './contrast';
 import { enterAccessCode, openAccessPrompt, PREVIEW_CONTEXT, previewForSuite } from './harness';
+
+/** The red, green and blue of a CSS colour. */
+function channels(colour: string): number[] {
+  return (/rgba?\(([\d.]+), ([\d.]+), ([\d.]+)/.exec(colour) ?? []).slice(1, 4).map(Number);
+}
 
 describe('managed configuration in the browser preview', () => {
   const preview = previewForSuite({ contextPer: 'test', contextOptions: PREVIEW_CONTEXT });
@@ -98,4 +104,46 @@ describe('managed configuration in the browser preview', () => {
     assert.equal(await name.isEditable(), true);
     assert.equal(await name.inputValue(), 'Tecleado');
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    it(`draws the managed values at 4.5:1 and the managed note in a neutral colour (${theme} theme)`, async () => {
+      const { page } = preview;
+      await manage({
+        app_name: 'Estación Norte',
+        terminal_name: 'Caja 2',
+        nav_bar_visible: true,
+        url_bar_visible: false,
+        alerts_enabled: true,
+        alert_interval_seconds: 30,
+        theme_mode: theme,
+        station_url: `${preview.origin}/morvane/`,
+      });
+      // The test runner's compiler names the helpers that run in the page through __name.
+      await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+      await page.goto(`${preview.origin}/`);
+      await preview.frameAt('/morvane/');
+      await openConfiguration('Estación Norte / Caja 2');
+      assert.deepEqual(await page.evaluate(lowContrastTexts), []);
+      for (const label of [
+        'Nombre de la Aplicación',
+        'Nombre de la Terminal',
+        'Intervalo de consulta',
+      ]) {
+        const field = page.getByLabel(label);
+        assert.equal(await field.isEditable(), false);
+        assert.ok((await field.evaluate(fieldTextContrast)) >= 4.5, label);
+      }
+      const note = page.getByText('Gestionado por su organización', { exact: true }).first();
+      const noteColour = channels(
+        await note.evaluate((element) => getComputedStyle(element).color),
+      );
+      // The neutral colour of the screen's secondary texts (the theme's name under its title),
+      // not the error colour.
+      const themeName = page.getByText(theme === 'light' ? 'Claro' : 'Oscuro', { exact: true });
+      const neutral = channels(
+        await themeName.evaluate((element) => getComputedStyle(element).color),
+      );
+      assert.deepEqual(noteColour, neutral);
+    });
+  }
 });
