@@ -106,6 +106,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withWebViewDeviceNeeds',
     './plugins/withReleaseSigning',
     './plugins/withManagedConfiguration',
+    './plugins/withLockTaskMode',
     ['./plugins/withNotificationIcon', NOTIFICATION_ICON],
   ],
   extra: {

@@ -8,6 +8,7 @@ import { NOTIFICATION_ICON } from '#/services/tankAlerts/backgroundCheck';
 import { versionCodeFrom } from '../app.config';
 import { NOTIFICATION_ICON_DRAWABLE } from '../plugins/withNotificationIcon';
 import { MANAGED_RESTRICTIONS, restrictionsXml } from '../plugins/withManagedConfiguration';
+import { declareLockTaskMode } from '../plugins/withLockTaskMode';
 import { addWebViewDeviceNeeds } from '../plugins/withWebViewDeviceNeeds';
 import {
   autolinkingProblems,
@@ -17,6 +18,7 @@ import {
   firebaseJsonProblems,
   MAX_BUNDLE_BYTES,
   iconFontProblems,
+  lockTaskModeProblems,
   managedConfigurationProblems,
   manifestProblems,
   notificationIconProblems,
@@ -189,6 +191,48 @@ describe('generated manifest check', () => {
     expect(await problemsOf(manifest)).toEqual([
       'push notifications do not default to @drawable/notification_icon',
     ]);
+  });
+});
+
+describe('lock task mode check', () => {
+  const LAUNCHER = `<intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+        <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>`;
+
+  async function lockTaskProblemsOf(applicationXml: string, declare: boolean): Promise<string[]> {
+    const dir = await mkdtemp(path.join(tmpdir(), 'manifest-'));
+    try {
+      const file = path.join(dir, 'AndroidManifest.xml');
+      await writeFile(
+        file,
+        `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>${applicationXml}</application></manifest>`,
+      );
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+      return lockTaskModeProblems(declare ? declareLockTaskMode(manifest) : manifest);
+    } finally {
+      await rm(dir, { recursive: true });
+    }
+  }
+
+  const settings = `<activity android:name=".SettingsActivity"/>`;
+  const main = (attributes: string) =>
+    `<activity android:name=".MainActivity"${attributes}>${LAUNCHER}</activity>`;
+  const missing = 'the main activity does not declare android:lockTaskMode="if_whitelisted"';
+
+  it.each<[string, string, boolean, string[]]>([
+    ['the plugin declares it on the launcher activity', settings + main(''), true, []],
+    ['an activity without it', main(''), false, [missing]],
+    ['another lock task mode', main(' android:lockTaskMode="normal"'), false, [missing]],
+    [
+      'it only on an activity that is not the launcher',
+      settings.replace('/>', ' android:lockTaskMode="if_whitelisted"/>') + main(''),
+      false,
+      [missing],
+    ],
+    ['no launcher activity', settings, false, ['no main activity']],
+  ])('%s', async (_case, applicationXml, declare, problems) => {
+    expect(await lockTaskProblemsOf(applicationXml, declare)).toEqual(problems);
   });
 });
 
@@ -382,6 +426,7 @@ describe('local module autolinking check', () => {
     'omvar-managed-config',
     'expo.modules.omvarmanagedconfig.OmvarManagedConfigModule',
   );
+  const lockTask = linked('omvar-locktask', 'expo.modules.omvarlocktask.OmvarLockTaskModule');
 
   it('finds the local modules linked', () => {
     expect(
@@ -389,6 +434,7 @@ describe('local module autolinking check', () => {
         modules: [
           crypto,
           managed,
+          lockTask,
           linked('omvar-print', 'expo.modules.omvarprint.OmvarPrintModule'),
           linked('omvar-work', 'expo.modules.omvarwork.OmvarWorkModule'),
         ],
@@ -400,10 +446,10 @@ describe('local module autolinking check', () => {
     const problem =
       'local module omvar-work (expo.modules.omvarwork.OmvarWorkModule) is not autolinked';
     const print = linked('omvar-print', 'expo.modules.omvarprint.OmvarPrintModule');
-    expect(autolinkingProblems({ modules: [crypto, managed, print] })).toEqual([problem]);
+    expect(autolinkingProblems({ modules: [crypto, managed, lockTask, print] })).toEqual([problem]);
     expect(
       autolinkingProblems({
-        modules: [crypto, managed, print, linked('omvar-work', 'expo.modules.Other')],
+        modules: [crypto, managed, lockTask, print, linked('omvar-work', 'expo.modules.Other')],
       }),
     ).toEqual([problem]);
   });

@@ -1,6 +1,7 @@
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { DOCUMENT_MIME_TYPES } from '../plugins/withDocumentViewerQueries';
+import { LOCK_TASK_MODE } from '../plugins/withLockTaskMode';
 import { MANAGED_RESTRICTIONS, RESTRICTIONS_RESOURCE } from '../plugins/withManagedConfiguration';
 import { NOTIFICATION_ICON_DRAWABLE } from '../plugins/withNotificationIcon';
 import { RELEASE_SIGNING_ENV } from '../plugins/withReleaseSigning';
@@ -128,6 +129,18 @@ function optionalFeatureProblems(manifest: Manifest): string[] {
   ).map((name) => `feature ${name} is not declared optional (android:required="false")`);
 }
 
+/**
+ * The main activity must enter lock task by itself on a terminal whose console allow-lists the
+ * package; the full manifest holds the activity, which the checked-in fixture leaves out.
+ */
+export function lockTaskModeProblems(manifest: Manifest): string[] {
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+  if (activity === null) return ['no main activity'];
+  return activity.$['android:lockTaskMode'] === LOCK_TASK_MODE
+    ? []
+    : [`the main activity does not declare android:lockTaskMode="${LOCK_TASK_MODE}"`];
+}
+
 /** What the generated app build.gradle lacks. */
 export function buildGradleProblems(buildGradle: string, expectedVersionCode: number): string[] {
   const problems: string[] = [];
@@ -193,6 +206,7 @@ export function bundleSizeProblems(
 /** Local Expo modules the app calls; each must be autolinked with its module class. */
 export const LOCAL_MODULES: Readonly<Record<string, string>> = {
   'omvar-crypto': 'expo.modules.omvarcrypto.OmvarCryptoModule',
+  'omvar-locktask': 'expo.modules.omvarlocktask.OmvarLockTaskModule',
   'omvar-managed-config': 'expo.modules.omvarmanagedconfig.OmvarManagedConfigModule',
   'omvar-print': 'expo.modules.omvarprint.OmvarPrintModule',
   'omvar-work': 'expo.modules.omvarwork.OmvarWorkModule',

@@ -75,7 +75,7 @@ async function main(): Promise<void> {
       platform,
       PreferencesStore.forPlatform(platform),
       {
-        http: createFetchHttpClientFactory({ credentials: 'omit' }),
+        http: createFetchHttpClientFactory({ credentials: 'omit', redirect: 'manual' }),
       },
     );
     const started = performance.now();

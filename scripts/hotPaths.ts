@@ -20,6 +20,7 @@ import type { Settings } from '#/settings/settingNames';
 import { SettingsStore } from '#/settings/settingsStore';
 import { PROCESSED_KEYS_LIMIT } from '#/settings/settingsTable';
 import { encodeUtf8 } from '#/util/codecs/utf8';
+import { withoutUserInfo } from '#/util/logRedaction';
 import { FakeClock, FakeCookieStore, FakeSecureRandom } from '#test/fakes/fakeDevice';
 import { FakeHttpClientFactory } from '#test/fakes/fakeHttp';
 import { FakeNotifications } from '#test/fakes/fakeServices';
@@ -335,9 +336,26 @@ const configurationSave = hotPath<SaveState>({
   },
 });
 
+/** About 1 MB: 32 768 addresses, each with a user and a password the filter leaves out. */
+const LONG_LINE = 'https://cajero:clave@h.test/a '.repeat(1 << 15);
+
+const longLogLine = hotPath<{ written: string }>({
+  name: "the log's password filter on a 1 MB line",
+  runs: 3,
+  prepare: async () => ({ written: '' }),
+  async run(state) {
+    state.written = withoutUserInfo(LONG_LINE);
+  },
+  verify: ({ written }) =>
+    written === 'https://h.test/a '.repeat(1 << 15)
+      ? null
+      : 'the line is not written without its user information',
+});
+
 export const HOT_PATHS: readonly HotPath[] = [
   alertCheck,
   settingsLoad,
   sessionRestore,
   configurationSave,
+  longLogLine,
 ];

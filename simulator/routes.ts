@@ -1,6 +1,7 @@
 import {
   alertsControlPath,
   EVENTS_PATH,
+  LOCK_TASK_PATH,
   MANAGED_CONFIG_PATH,
   NFC_SESSION_PATH,
   NFC_TAG_PATH,
@@ -11,6 +12,7 @@ import {
 import { AlertSimulatorState, createAlertApiRoute } from './alertApi';
 import { createBridgePagesRoute } from './bridgePages';
 import { EventStream, eventStreamRoute } from './eventStream';
+import { createLockTaskControlRoute } from './lockTaskControl';
 import { createManagedConfigControlRoute } from './managedConfigControl';
 import { createNfcControlRoute } from './nfcControl';
 import { notificationServiceWorkerRoute } from './notificationServiceWorker';
@@ -84,6 +86,13 @@ export const SIMULATOR_CONTROLS: readonly SimulatorControl[] = [
     example: '{"app_name":"Estación Norte","alerts_enabled":false}',
   },
   { method: 'GET', path: MANAGED_CONFIG_PATH, does: 'shows the managed configuration in force' },
+  {
+    method: 'POST',
+    path: LOCK_TASK_PATH,
+    does: 'says whether the console allow-lists the app for kiosk mode (lock task) in every preview',
+    example: '{"permitted":true}',
+  },
+  { method: 'GET', path: LOCK_TASK_PATH, does: 'shows whether the console permits kiosk mode' },
   { method: 'GET', path: EVENTS_PATH, does: "a preview tab's event stream (the app opens it)" },
   {
     method: 'POST',
@@ -113,6 +122,7 @@ export function createSimulatorRoutes(options: SimulatorRoutesOptions = {}): Sim
     createPushControl(events).route,
     createWorkControlRoute(events),
     createManagedConfigControlRoute(events),
+    createLockTaskControlRoute(events),
     redirectRoute,
   ];
   // The web export claims every other GET, so it stays last.

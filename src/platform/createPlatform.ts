@@ -1,4 +1,4 @@
-import { expoClipboard } from '#/platform/shared/clipboard';
+import { expoClipboard } from '#/platform/native/clipboard';
 import { ConsoleDebugLog } from '#/platform/shared/debugLog';
 import { DebugLogRing, RingRecordingDebugLog } from '#/platform/shared/debugLogRing';
 import { ExpoAppInfo } from '#/platform/native/appInfo';
@@ -6,7 +6,9 @@ import { ExpoNetworkConnectivity } from '#/platform/native/connectivity';
 import { cookieManagerCookieStore } from '#/platform/native/cookieStore';
 import { expoSecureRandom } from '#/platform/native/secureRandom';
 import { reactNativeFetchHttpClients } from '#/platform/native/httpClient';
+import { expoKeepAwakeKeepScreenOn } from '#/platform/native/keepScreenOn';
 import { omvarCryptoKeyDerivation } from '#/platform/native/keyDerivation';
+import { ActivityManagerLockTask } from '#/platform/native/lockTask';
 import { RestrictionsManagerConfigurationSource } from '#/platform/native/managedConfigurationSource';
 import { NfcManagerNfcReader } from '#/platform/native/nfcReader';
 import { ReactNativeAppLifecycle } from '#/platform/native/appLifecycle';
@@ -55,5 +57,7 @@ export function createPlatform(): Platform {
     keyDerivation: omvarCryptoKeyDerivation,
     printService: new PrintManagerPrintService(),
     nfcReader: new NfcManagerNfcReader(),
+    lockTask: new ActivityManagerLockTask(),
+    keepScreenOn: expoKeepAwakeKeepScreenOn,
   };
 }

@@ -1,4 +1,4 @@
-import { expoClipboard } from '#/platform/shared/clipboard';
+import { expoClipboard } from '#/platform/web/clipboard';
 import { ConsoleDebugLog } from '#/platform/shared/debugLog';
 import { DebugLogRing, RingRecordingDebugLog } from '#/platform/shared/debugLogRing';
 import type { Platform } from '#/platform/ports/platform';
@@ -7,6 +7,8 @@ import { ExpoConfigAppInfo } from '#/platform/web/appInfo';
 import { documentCookieStore } from '#/platform/web/cookieStore';
 import { BrowserAppLifecycle } from '#/platform/web/appLifecycle';
 import { BrowserConnectivity } from '#/platform/web/connectivity';
+import { WakeLockKeepScreenOn } from '#/platform/web/keepScreenOn';
+import { SimulatorLockTask } from '#/platform/web/lockTask';
 import { SimulatorManagedConfigurationSource } from '#/platform/web/managedConfigurationSource';
 import { ServiceWorkerLocalNotifications } from '#/platform/web/localNotifications';
 import { BrowserScreenOrientation } from '#/platform/web/orientation';
@@ -56,5 +58,7 @@ export function createPlatform(): Platform {
     keyDerivation: webCryptoKeyDerivation,
     printService: new BrowserPrintService(),
     nfcReader: new SimulatorNfcReader(events),
+    lockTask: new SimulatorLockTask(events, log),
+    keepScreenOn: new WakeLockKeepScreenOn(log),
   };
 }

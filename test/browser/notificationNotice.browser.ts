@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { BROWSER_SETTINGS_HINT } from '#/platform/web/localNotifications';
 import { PREVIEW_CONTEXT, previewForSuite } from './harness';
 
 const NOTICE =
@@ -24,6 +25,8 @@ describe('the preview says when notifications are refused', () => {
     await openApp();
     await preview.page.getByText(NOTICE).waitFor();
     await preview.page.getByText('Abrir ajustes').waitFor();
+    // A page cannot open the browser's settings: the notice says where to allow them instead.
+    await preview.page.getByText(BROWSER_SETTINGS_HINT).waitFor();
     assert.notEqual(await preview.page.evaluate(() => Notification.permission), 'granted');
 
     await preview.context.grantPermissions(['notifications'], { origin: preview.origin });
@@ -37,5 +40,6 @@ describe('the preview says when notifications are refused', () => {
     assert.equal(await preview.page.evaluate(() => Notification.permission), 'granted');
     assert.equal(await preview.page.getByText(NOTICE).count(), 0);
     assert.equal(await preview.page.getByText('Abrir ajustes').count(), 0);
+    assert.equal(await preview.page.getByText(BROWSER_SETTINGS_HINT).count(), 0);
   });
 });

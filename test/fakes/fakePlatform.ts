@@ -3,6 +3,7 @@ import { DebugLogRing } from '#/platform/shared/debugLogRing';
 import { FakeClock, FakeCookieStore, FakeSecureRandom } from './fakeDevice';
 import { FakeHttpClientFactory } from './fakeHttp';
 import { FakeKeyDerivation } from './fakeKeyDerivation';
+import { FakeKeepScreenOn, FakeLockTask } from './fakeLockTask';
 import { FakeNfcReader } from './fakeNfcReader';
 import { FakePrintService } from './fakePrintService';
 import {
@@ -53,6 +54,8 @@ export interface FakePlatform extends Platform {
   readonly keyDerivation: FakeKeyDerivation;
   readonly printService: FakePrintService;
   readonly nfcReader: FakeNfcReader;
+  readonly lockTask: FakeLockTask;
+  readonly keepScreenOn: FakeKeepScreenOn;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -94,6 +97,8 @@ export function createFakePlatform(): FakePlatform {
     keyDerivation: new FakeKeyDerivation(),
     printService: new FakePrintService(),
     nfcReader: new FakeNfcReader(),
+    lockTask: new FakeLockTask(),
+    keepScreenOn: new FakeKeepScreenOn(),
   };
   return platform;
 }

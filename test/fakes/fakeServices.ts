@@ -80,6 +80,7 @@ export class FakeManagedConfiguration implements ManagedConfigurationSource {
 
 export class FakeNotifications implements LocalNotifications {
   unavailable: string | null = null;
+  settingsHint: string | null = null;
   initialisedWith: NotificationInitSettings | null = null;
   permissionAnswer: boolean | null = true;
   permissionRequests = 0;

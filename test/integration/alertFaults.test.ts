@@ -3,8 +3,8 @@
  */
 import { API_TIME_LIMIT_MS } from '#/services/tankAlerts/alertApi';
 
+import type { FakePlatform } from '#test/fakes/fakePlatform';
 import type { AlertSwitches } from '../../simulator/alertApi';
-import type { FakePlatform } from '../fakes/fakePlatform';
 import { alertSimulatorForFile, createAlertService } from './simulatorAlertRig';
 
 const DEVICE = 'averias-1';
@@ -29,6 +29,12 @@ function failNthCall<T extends object, K extends keyof T>(
     return original.apply(target, args);
   }) as T[K];
 }
+
+const redirectAnswer = (location: string) => ({
+  status: 302,
+  headers: { Location: location, 'Content-Length': '0' },
+  bodyBase64: '',
+});
 
 interface Fault {
   /** Puts the fault in place before the first check. */
@@ -71,6 +77,30 @@ const FAULTS: readonly [string, Fault][] = [
     },
   ],
   ['status 503', switchFault({ actions: [LIST], status: 503 }, [])],
+  [
+    'the list redirected to another server',
+    {
+      apply: () => {
+        state.rawAnswers.push(
+          redirectAnswer('https://usuario:clave@other.example/morvane/api.php'),
+        );
+      },
+      log: [
+        /^No se pudieron consultar notificaciones de tanques: La dirección redirige a otro servidor: https:\/\/other\.example$/,
+      ],
+    },
+  ],
+  [
+    'the list redirected on the same server',
+    {
+      apply: () => {
+        state.rawAnswers.push(
+          redirectAnswer(`${simulator.origin}/morvane/api.php?action=${LIST}&device_id=${DEVICE}`),
+        );
+      },
+      log: [],
+    },
+  ],
   [
     'the connection reset in the middle of the list body',
     switchFault({ actions: [LIST], resetMidBody: true }, [

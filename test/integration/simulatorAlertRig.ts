@@ -73,7 +73,11 @@ export function createAlertService(
   if (options.cookies) platform.cookies.cookies.set(simulator.origin, [...options.cookies]);
   const preferences = PreferencesStore.forPlatform(platform);
   const service = createTankNotificationService(platform, preferences, {
-    http: createFetchHttpClientFactory({ credentials: 'omit', fetch: nodeFetch }),
+    http: createFetchHttpClientFactory({
+      credentials: 'omit',
+      redirect: 'manual',
+      fetch: nodeFetch,
+    }),
     timeLimitMs: options.timeLimitMs,
   });
   return { platform, preferences, service };

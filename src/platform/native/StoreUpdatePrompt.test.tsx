@@ -10,7 +10,11 @@ import {
 import { inAppUpdatesNative, playUpdateInfo } from '#test/fixtures/inAppUpdates';
 import { RecordingLog } from '#test/fakes/recordingLog';
 import type { UrlLauncher } from '#/platform/ports/urlLauncher';
-import { createStoreUpdatePrompt, UPDATE_PROMPT_TEXTS } from './StoreUpdatePrompt';
+import {
+  createStoreUpdatePrompt,
+  STORE_CHECK_INTERVAL_MS,
+  UPDATE_PROMPT_TEXTS,
+} from './StoreUpdatePrompt';
 
 jest.mock('sp-react-native-in-app-updates/src/NativeSpInAppUpdates', () =>
   jest.requireActual('#test/fixtures/inAppUpdates'),
@@ -156,15 +160,20 @@ describe('store update prompt', () => {
       [NOT_COMPLETED],
     ],
   ])(
-    'opens the store listing when %s, and keeps the dialog',
+    'opens the store listing when %s, and closes the dialog',
     async (_case, fault, refused, tried, lines) => {
       launcher = new StoreLauncher(refused);
       storeAnswers(AndroidAvailabilityStatus.AVAILABLE, 13);
+      jest.useFakeTimers();
       const log = await showApp();
       await fault();
+      await act(async () => {
+        jest.advanceTimersByTime(1_000);
+      });
       expect(launcher.tried).toEqual(tried);
       expect(log.lines).toEqual(lines);
-      expect(screen.getByText(UPDATE_PROMPT_TEXTS.title)).toBeTruthy();
+      expect(screen.queryByText(UPDATE_PROMPT_TEXTS.title)).toBeNull();
+      expect(screen.getByText('Pantalla principal')).toBeTruthy();
     },
   );
 
@@ -181,7 +190,7 @@ describe('store update prompt', () => {
       await fault();
       // Paper fades the dialog out before it leaves the tree.
       await act(async () => {
-        jest.runAllTimers();
+        jest.advanceTimersByTime(1_000);
       });
       expect(screen.queryByText(UPDATE_PROMPT_TEXTS.title)).toBeNull();
       expect(screen.getByText('Pantalla principal')).toBeTruthy();
@@ -198,6 +207,47 @@ describe('store update prompt', () => {
     await act(async () => inAppUpdatesNative.finishUpdateScreen(true));
     expect(launcher.tried).toEqual([]);
     expect(log.lines).toEqual([]);
+    expect(screen.getByText(UPDATE_PROMPT_TEXTS.title)).toBeTruthy();
+  });
+
+  it('asks the store again once a day on a running terminal, and shows the dialog then', async () => {
+    let asked = 0;
+    let storeCode = 12;
+    inAppUpdatesNative.checkNeedsUpdate = () => {
+      asked += 1;
+      return Promise.resolve(playUpdateInfo(AndroidAvailabilityStatus.AVAILABLE, storeCode));
+    };
+    jest.useFakeTimers();
+    await showApp();
+    expect(asked).toBe(1);
+    storeCode = 13;
+    await act(async () => {
+      jest.advanceTimersByTime(STORE_CHECK_INTERVAL_MS - 1);
+    });
+    expect(asked).toBe(1);
+    expect(screen.queryByText(UPDATE_PROMPT_TEXTS.title)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(asked).toBe(2);
+    expect(screen.getByText(UPDATE_PROMPT_TEXTS.title)).toBeTruthy();
+  });
+
+  it('brings a dialog closed after a backed-out update back only at the next daily check', async () => {
+    storeAnswers(AndroidAvailabilityStatus.AVAILABLE, 13);
+    jest.useFakeTimers();
+    await showApp();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Actualizar'));
+    });
+    await act(async () => inAppUpdatesNative.finishUpdateScreen(false));
+    await act(async () => {
+      jest.advanceTimersByTime(STORE_CHECK_INTERVAL_MS - 1);
+    });
+    expect(screen.queryByText(UPDATE_PROMPT_TEXTS.title)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
     expect(screen.getByText(UPDATE_PROMPT_TEXTS.title)).toBeTruthy();
   });
 });

@@ -42,11 +42,17 @@ function storeListingUrls(packageName: string): string[] {
   ];
 }
 
+/** A running terminal asks the store again after this long. */
+export const STORE_CHECK_INTERVAL_MS = 24 * 60 * 60 * 1000;
+
 /**
  * A Material dialog over the app while the store holds a newer version. Its only action starts
  * Play's update; there is no way to ignore it or be reminded later. When Play's update cannot
- * start or ends without installing, the store listing is opened instead; when that fails too, the
- * dialog closes, so the terminal is never left behind a button that does nothing.
+ * start or ends in any way but an install, the store listing is opened instead and the dialog
+ * closes, whether the listing opened or not: a user who backs out mid-sale gets the POS back. The
+ * store is asked at start and then once a day, so the dialog comes back at most that often.
+ * No update keeps the POS covered: Play reports no mandatory flag, only an update priority that
+ * the publisher sets through the Play Developer API, which this deployment does not use.
  */
 export function createStoreUpdatePrompt(log: DebugLog, urlLauncher: UrlLauncher) {
   return function StoreUpdatePrompt({ children }: { readonly children: ReactNode }) {
@@ -55,15 +61,17 @@ export function createStoreUpdatePrompt(log: DebugLog, urlLauncher: UrlLauncher)
     const openStoreListing = useCallback(async () => {
       const packageName = Application.applicationId;
       const failures: string[] = packageName === null ? ['paquete desconocido'] : [];
+      let opened = false;
       for (const url of packageName === null ? [] : storeListingUrls(packageName)) {
         try {
           await urlLauncher.open(url);
-          return;
+          opened = true;
+          break;
         } catch (error) {
           failures.push(`${url}: ${errorText(error)}`);
         }
       }
-      log.write(`No se pudo abrir la tienda de aplicaciones: ${failures.join('; ')}`);
+      if (!opened) log.write(`No se pudo abrir la tienda de aplicaciones: ${failures.join('; ')}`);
       setVisible(false);
     }, []);
 
@@ -88,15 +96,20 @@ export function createStoreUpdatePrompt(log: DebugLog, urlLauncher: UrlLauncher)
         log.write('No se pudo consultar la tienda de aplicaciones: versión instalada desconocida');
         return;
       }
-      storeHasNewerVersion(installedCode)
-        .then((newer) => {
-          if (mounted && newer) setVisible(true);
-        })
-        .catch((error: unknown) => {
-          log.write(`No se pudo consultar la tienda de aplicaciones: ${errorText(error)}`);
-        });
+      const askStore = () => {
+        storeHasNewerVersion(installedCode)
+          .then((newer) => {
+            if (mounted && newer) setVisible(true);
+          })
+          .catch((error: unknown) => {
+            log.write(`No se pudo consultar la tienda de aplicaciones: ${errorText(error)}`);
+          });
+      };
+      askStore();
+      const daily = setInterval(askStore, STORE_CHECK_INTERVAL_MS);
       return () => {
         mounted = false;
+        clearInterval(daily);
       };
     }, []);
 

@@ -82,6 +82,7 @@ function androidNotification(notification: LocalNotification, smallIcon: string)
 /** Android notifications through notifee. */
 export class NotifeeLocalNotifications implements LocalNotifications {
   readonly unavailable = null;
+  readonly settingsHint = null;
   private smallIcon = 'ic_launcher';
 
   async initialise(settings: NotificationInitSettings): Promise<void> {

@@ -13,6 +13,12 @@ import { ReactNativeWebViewController } from './webViewController';
  */
 const nothingDrawn = () => <View pointerEvents="none" style={styles.nothing} />;
 
+/**
+ * The library hands an address outside this list to Linking itself, before asking the app, so
+ * every address goes to the app's rules, which open only web addresses.
+ */
+const EVERY_ADDRESS = ['*'];
+
 function NativeWebViewHost({
   controller,
   debuggingEnabled,
@@ -44,7 +50,7 @@ function NativeWebViewHost({
       webviewDebuggingEnabled={debuggingEnabled}
       injectedJavaScriptBeforeContentLoaded={view.channelScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-      originWhitelist={['http://*', 'https://*']}
+      originWhitelist={EVERY_ADDRESS}
       setSupportMultipleWindows={false}
       mixedContentMode="never"
       allowFileAccess={false}

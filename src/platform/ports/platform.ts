@@ -8,8 +8,10 @@ import type { Connectivity } from './connectivity';
 import type { CookieStore } from './cookieStore';
 import type { DebugLog } from './debugLog';
 import type { HttpClientFactory } from './httpClient';
+import type { KeepScreenOn } from './keepScreenOn';
 import type { KeyDerivation } from './keyDerivation';
 import type { LocalNotifications } from './localNotifications';
+import type { LockTask } from './lockTask';
 import type { LogHistory } from './logHistory';
 import type { ManagedConfigurationSource } from './managedConfigurationSource';
 import type { NfcReader } from './nfcReader';
@@ -58,4 +60,7 @@ export interface Platform {
   readonly keyDerivation: KeyDerivation;
   readonly printService: PrintService;
   readonly nfcReader: NfcReader;
+  /** Lock task (kiosk) mode, as the device management allows it. */
+  readonly lockTask: LockTask;
+  readonly keepScreenOn: KeepScreenOn;
 }

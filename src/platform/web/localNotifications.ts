@@ -8,6 +8,9 @@ import { NOTIFICATION_SERVICE_WORKER_PATH } from './simulatorProtocol';
 export const SERVICE_WORKER_UNAVAILABLE =
   'Este navegador no permite service workers: la vista previa no puede mostrar las alertas de tanques como notificaciones.';
 
+export const BROWSER_SETTINGS_HINT =
+  'La vista previa no puede abrir los ajustes: un navegador no deja que una página abra los suyos. Permita las notificaciones de este sitio desde el icono junto a la dirección.';
+
 /** How long start-up waits for the service worker before it goes on without one. */
 export const SERVICE_WORKER_WAIT_MS = 2000;
 
@@ -20,6 +23,7 @@ export const SERVICE_WORKER_WAIT_MS = 2000;
  */
 export class ServiceWorkerLocalNotifications implements LocalNotifications {
   unavailable: string | null = null;
+  readonly settingsHint = BROWSER_SETTINGS_HINT;
   private registration: Promise<ServiceWorkerRegistration> | null = null;
 
   constructor(

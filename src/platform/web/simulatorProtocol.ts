@@ -13,7 +13,7 @@ export const SIMULATOR_PATH_PREFIX = '/__simulator';
  * keeps only six per host, and every tab holds its stream open).
  */
 export const EVENTS_PATH = `${SIMULATOR_PATH_PREFIX}/events`;
-export type EventChannel = 'push' | 'work' | 'nfc' | 'managed';
+export type EventChannel = 'push' | 'work' | 'nfc' | 'managed' | 'lockTask';
 
 export function eventsPath(tab: string): string {
   return `${EVENTS_PATH}?tab=${encodeURIComponent(tab)}`;
@@ -39,6 +39,16 @@ export interface NfcSessionRequest {
  * values in force, POST a JSON object replaces them and tells every tab.
  */
 export const MANAGED_CONFIG_PATH = `${SIMULATOR_PATH_PREFIX}/managed-config`;
+
+/**
+ * Whether the preview's device management allow-lists the app for lock task (kiosk) mode: GET
+ * answers `{permitted}`, POST `{permitted}` sets it and tells every tab on the lockTask channel.
+ */
+export const LOCK_TASK_PATH = `${SIMULATOR_PATH_PREFIX}/lock-task`;
+
+export interface LockTaskPermission {
+  readonly permitted: boolean;
+}
 
 /** The service worker the preview's notifications are shown through. */
 export const NOTIFICATION_SERVICE_WORKER_PATH = `${SIMULATOR_PATH_PREFIX}/notification-sw.js`;
@@ -177,6 +187,18 @@ export function nfcTagFromJson(value: unknown): NfcTag | null {
   const records = ndefMessage.map(recordOf);
   if (records.some((record) => record === null)) return null;
   return { id, techTypes, ndefMessage: records as NfcNdefRecord[] };
+}
+
+/** The permission from parsed JSON, or null when it has another shape. */
+export function readLockTaskPermission(value: unknown): LockTaskPermission | null {
+  return isObject(value) && typeof value.permitted === 'boolean'
+    ? { permitted: value.permitted }
+    : null;
+}
+
+/** The permission a lockTask event carries, or null when the text is not one. */
+export function parseLockTaskPermission(text: string): LockTaskPermission | null {
+  return readLockTaskPermission(parseJson(text)?.value);
 }
 
 /** Managed values from parsed JSON: an object, or null. */

@@ -20,6 +20,10 @@ const reachable: Reachability = (url) =>
     () => false,
   );
 
+function isOwnOrigin(url: string): boolean {
+  return new URL(url).origin === window.location.origin;
+}
+
 const NEW_DOCUMENT_POLL_MS = 10;
 const NEW_DOCUMENT_WAIT_MS = 30_000;
 
@@ -40,6 +44,8 @@ export class IframeWebViewController implements WebViewController {
   private readonly failed = new WeakSet<Element>();
   private readonly listeners = new Listeners();
   private version = 0;
+  /** Counts page starts, so a check of an earlier load reports nothing. */
+  private loads = 0;
   private waitingUrl: string | null = null;
   private startedUrl: string | null = null;
   /** The address last asked to load, which a reload asks again when the page is not ours. */
@@ -131,15 +137,30 @@ export class IframeWebViewController implements WebViewController {
    * as the web view reports a failed main-frame load, which brings up the app's error view.
    */
   private checkReachable(url: string): void {
-    if (new URL(url).origin === window.location.origin) return;
+    if (isOwnOrigin(url)) return;
     void this.isReachable(url).then((answered) => {
-      if (!answered && this.requestedUrl === url) {
-        this.delegate?.onWebResourceError({ description: `No se pudo conectar con ${url}` });
-      }
+      if (!answered && this.requestedUrl === url) this.reportUnreachable(url);
     });
   }
 
+  /**
+   * A page of our origin is always readable, so an unreadable frame shows either the browser's
+   * error page or a page the station's script sent to another origin. Whether the address still
+   * answers tells which; a later load makes the answer moot.
+   */
+  private checkErrorPage(url: string): void {
+    const load = this.loads;
+    void this.isReachable(url).then((answered) => {
+      if (!answered && load === this.loads) this.reportUnreachable(url);
+    });
+  }
+
+  private reportUnreachable(url: string): void {
+    this.delegate?.onWebResourceError({ description: `No se pudo conectar con ${url}` });
+  }
+
   private pageStarted(url: string): void {
+    this.loads += 1;
     this.startedUrl = url;
     this.delegate?.onPageStarted(url);
   }
@@ -149,6 +170,7 @@ export class IframeWebViewController implements WebViewController {
     const url = win?.location.href ?? this.startedUrl ?? this.frame?.src ?? '';
     if (url === 'about:blank') return;
     if (win) this.hook(win);
+    else if (isOwnOrigin(url)) this.checkErrorPage(url);
     if (this.startedUrl !== url) this.delegate?.onPageStarted(url);
     this.startedUrl = null;
     if (win) this.reportBrokenImages(win);
@@ -265,18 +287,27 @@ export class IframeWebViewController implements WebViewController {
     const url = anchor.href;
     const decision = this.delegate.onNavigationRequest(url);
     if (decision === 'navigate') {
-      this.pageStarted(url);
-      this.watchForNewDocument();
+      this.linkFollowed(url);
       return;
     }
     event.preventDefault();
     if (decision === 'prevent') return;
     void decision.then(
       (answer) => {
-        if (answer === 'navigate') win.location.assign(url);
+        if (answer !== 'navigate') return;
+        this.linkFollowed(url);
+        win.location.assign(url);
       },
       () => undefined,
     );
+  }
+
+  /** A link the frame follows: the address a reload asks again, checked as a load is. */
+  private linkFollowed(url: string): void {
+    this.requestedUrl = url;
+    this.pageStarted(url);
+    this.watchForNewDocument();
+    this.checkReachable(url);
   }
 
   private changed(): void {

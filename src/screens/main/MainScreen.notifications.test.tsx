@@ -41,4 +41,14 @@ describe('MainScreen notice of refused notifications', () => {
     await act(async () => platform.lifecycle.stream.emit('resumed'));
     expect(screen.queryByText(NOTIFICATIONS_BLOCKED_TEXT)).toBeNull();
   });
+
+  it("says beside the button why the platform's settings cannot be opened there", async () => {
+    const hint = 'No se pueden abrir los ajustes aquí: búsquelos en el navegador.';
+    const platform = createFakePlatform();
+    platform.notifications.enabled = false;
+    platform.notifications.settingsHint = hint;
+    await renderMainScreen(platform);
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(screen.getByText('Abrir ajustes')).toBeTruthy();
+  });
 });

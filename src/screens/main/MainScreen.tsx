@@ -82,7 +82,10 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
       )}
       {notificationsUnavailable !== null && <PlatformNotice text={notificationsUnavailable} />}
       {settings.notificationsEnabled && state.notificationsBlocked && (
-        <NotificationsNotice onOpenSettings={() => state.openNotificationSettings()} />
+        <NotificationsNotice
+          onOpenSettings={() => state.openNotificationSettings()}
+          settingsHint={services.platform.notifications.settingsHint}
+        />
       )}
       <View style={styles.content}>
         {state._controller && <WebViewHost controller={state._controller} />}

@@ -2,6 +2,7 @@ import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
 import { secretsInLog } from '#test/fakes/logSecrets';
 import { DiagnosticsState } from '#/screens/diagnostics/DiagnosticsState';
 import { fakePage } from '#test/fakes/fakeNavigator';
+import { RecordingLog } from '#test/fakes/recordingLog';
 import { PushRegistration } from '#/services/pushRegistration/pushRegistration';
 
 const ACTIVE_PASSWORD = 'Cl4ve-activa-71';
@@ -63,11 +64,12 @@ describe('passwords inside addresses', () => {
 });
 
 describe('the push registration log line', () => {
-  it('writes the address without its user information to any log', async () => {
-    const lines: string[] = [];
+  it("reaches the app's log, which filters each line once, without the user information", async () => {
+    const log = new RecordingLog();
+    const { lines } = log;
     const registration = new PushRegistration({
       push: { getToken: async () => null },
-      log: { write: (line) => lines.push(line) },
+      log,
       platformName: 'android',
       alertsEnabled: () => true,
       alertApi: () => ({ registerPushToken: async () => true }),

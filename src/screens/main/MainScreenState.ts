@@ -14,7 +14,6 @@ import { defaultAddress } from '#/settings/addressRules';
 import type { Settings } from '#/settings/settingNames';
 import { settingDefault } from '#/settings/settingsTable';
 import type { SettingsStore } from '#/settings/settingsStore';
-import { withoutUserInfo } from '#/util/logRedaction';
 import { ObservableState } from '#/util/observableState';
 import type { AppServices } from '#/screens/appServices';
 import { WEB_VIEW_BACKGROUND } from '#/screens/theme/colors';
@@ -26,6 +25,7 @@ import { themeModeAt } from '#/settings/themeMode';
 import { startUpAddress } from './mainScreenSettings';
 import { NotificationNotice } from './notificationNotice';
 import { PageWork } from './pageWork';
+import { RepeatedPageErrors } from './repeatedPageErrors';
 import { RunningSettings } from './runningSettings';
 import { TitleTapGesture } from './titleTapGesture';
 import { steppedZoom } from './zoom';
@@ -77,6 +77,12 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   private readonly titleGesture = new TitleTapGesture(() =>
     this.setState({ _showSettingsButton: !this._showSettingsButton }),
   );
+  private readonly pageErrors = new RepeatedPageErrors((repeats) => {
+    const more = repeats === 1 ? '1 error más' : `${repeats} errores más`;
+    this.log.write(
+      `WebView Error: ${more} de la misma página con la dirección: ${this._currentUrl}`,
+    );
+  });
   private readonly session: SessionKeeper;
   private readonly notificationNotice: NotificationNotice;
   private readonly pushRegistration: PushRegistration;
@@ -334,6 +340,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.running.dispose();
     this.saveSessionInBackground();
     this.titleGesture.dispose();
+    this.pageErrors.dispose();
     this.pushRegistration.cancel();
     this._messageSubscription?.cancel();
     this._tokenRefreshSubscription?.cancel();
@@ -343,6 +350,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   }
 
   _onPageStarted(url: string): void {
+    this.pageErrors.pageStarted();
     this.setState({ _isLoading: true, _connectionError: null, _displayedUrl: url });
     this.saveSessionInBackground(url);
   }
@@ -389,10 +397,10 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     });
   }
 
+  /** The page's first error shows the error view; the rest are only counted. */
   _onWebResourceError(error: WebResourceError): void {
-    this.log.write(
-      `WebView Error: ${error.description} con la dirección: ${withoutUserInfo(this._currentUrl)}`,
-    );
+    if (!this.pageErrors.report()) return;
+    this.log.write(`WebView Error: ${error.description} con la dirección: ${this._currentUrl}`);
     this.setState({
       _isLoading: false,
       _connectionError: `Error de conexión: ${error.description}`,

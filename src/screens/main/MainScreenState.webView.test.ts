@@ -31,6 +31,21 @@ describe('MainScreenState web view events', () => {
     expect(shown()).toEqual([false, false]);
   });
 
+  it("writes the count of a page's further errors when the screen goes before they pause", async () => {
+    const { state, controller, platform } = await started();
+    const events = controller.events();
+    events.onPageStarted('https://pos.example.test/morvane/');
+    for (const part of ['a.png', 'b.js', 'c.css']) {
+      events.onWebResourceError({ description: `net::ERR_FAILED ${part}` });
+    }
+    state.dispose();
+    expect(platform.log.lines.filter((line) => line.startsWith('WebView Error'))).toEqual([
+      'WebView Error: net::ERR_FAILED a.png con la dirección: https://pos.example.test/morvane',
+      'WebView Error: 2 errores más de la misma página con la dirección: https://pos.example.test/morvane',
+    ]);
+    expect(state._connectionError).toBe('Error de conexión: net::ERR_FAILED a.png');
+  });
+
   it('shows the page address on start, change and finish', async () => {
     const { state, controller } = await started();
     const events = controller.events();

@@ -6,16 +6,24 @@ import type { AppTheme } from '#/screens/theme/themes';
 export const NOTIFICATIONS_BLOCKED_TEXT =
   'Las notificaciones están desactivadas: las alertas de tanques no se pueden mostrar.';
 
-export function NotificationsNotice({ onOpenSettings }: { readonly onOpenSettings: () => void }) {
+interface NotificationsNoticeProps {
+  readonly onOpenSettings: () => void;
+  /** Where the button cannot open the system's settings, why, and where to go instead. */
+  readonly settingsHint: string | null;
+}
+
+export function NotificationsNotice({ onOpenSettings, settingsHint }: NotificationsNoticeProps) {
   const { colors } = useTheme<AppTheme>();
+  const textStyle = [styles.text, { color: colors.onErrorContainer }];
   return (
     <View
       accessibilityRole="alert"
       style={[styles.notice, { backgroundColor: colors.errorContainer }]}
     >
-      <Text style={[styles.text, { color: colors.onErrorContainer }]}>
-        {NOTIFICATIONS_BLOCKED_TEXT}
-      </Text>
+      <View style={styles.texts}>
+        <Text style={textStyle}>{NOTIFICATIONS_BLOCKED_TEXT}</Text>
+        {settingsHint !== null && <Text style={textStyle}>{settingsHint}</Text>}
+      </View>
       <Button mode="text" textColor={colors.onErrorContainer} onPress={onOpenSettings}>
         Abrir ajustes
       </Button>
@@ -25,5 +33,6 @@ export function NotificationsNotice({ onOpenSettings }: { readonly onOpenSetting
 
 const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 4 },
-  text: { flex: 1, fontSize: 13 },
+  texts: { flex: 1 },
+  text: { fontSize: 13 },
 });

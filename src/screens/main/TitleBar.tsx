@@ -6,8 +6,9 @@ import type { AppTheme } from '#/screens/theme/themes';
 
 import type { MainScreenState } from './MainScreenState';
 
+/** The names that are set, joined by " / "; an empty app name leaves the terminal name alone. */
 function titleText(appName: string, terminalName: string): string {
-  return terminalName === '' ? appName : `${appName} / ${terminalName}`;
+  return [appName, terminalName].filter((name) => name !== '').join(' / ');
 }
 
 interface TitleBarProps {

@@ -47,6 +47,23 @@ describe('PageWork', () => {
       expect(platform.urlLauncher.opened).toEqual(handedOver ? [url] : []);
     });
 
+    it.each([
+      ['HTTPS://POS.EXAMPLE.TEST/MANUAL.PDF', 'prevent', [], true],
+      ['about:blank', 'navigate', [], false],
+      ['mailto:caja@pos.example.test', 'prevent', ['mailto'], false],
+      [`${'x'.repeat(40)}:a.pdf`, 'prevent', [`${'x'.repeat(32)}…`], false],
+      ['sin-esquema.pdf', 'prevent', ['sin esquema'], false],
+    ])('answers %s with %s', async (url, decision, schemesLogged, handedOver) => {
+      const { work, platform } = setup();
+      await expect(Promise.resolve(work.onNavigationRequest(url))).resolves.toBe(decision);
+      expect(platform.urlLauncher.opened).toEqual(handedOver ? [url] : []);
+      expect(platform.log.lines).toEqual(
+        schemesLogged.map(
+          (scheme) => `WebView: dirección descartada, esquema no admitido: ${scheme}`,
+        ),
+      );
+    });
+
     it('answers ordinary pages at once, without asking the launcher', async () => {
       const { work, platform } = setup();
       expect(work.onNavigationRequest('https://pos.example.test/morvane/caja.php')).toBe(

@@ -8,14 +8,21 @@ import type {
   PagePermissionRequest,
   WebViewController,
 } from '#/platform/ports/webView';
-import { isDownloadAddress } from './navigationRules';
+import { addressScheme, isDownloadAddress, isWebScheme, shownScheme } from './navigationRules';
+import { RepeatFilter } from './repeatFilter';
 import { zoomScript } from './zoom';
+
+/**
+ * A document asked for again within this time of the last ask is the same request (a page that
+ * starts one download over and over, a double tap): its viewer is opened once.
+ */
+const REPEATED_DOCUMENT_MS = 3000;
 
 /** What the page work reads from, and reports to, the screen that owns it. */
 export interface PageWorkHost {
   readonly platform: Pick<
     Platform,
-    'log' | 'printService' | 'nfcReader' | 'urlLauncher' | 'runtimePermissions'
+    'log' | 'printService' | 'nfcReader' | 'urlLauncher' | 'runtimePermissions' | 'clock'
   >;
   showMessage(text: string, durationMs: number): void;
   isMounted(): boolean;
@@ -34,12 +41,14 @@ export interface PageWorkHost {
 export class PageWork {
   private readonly print: PrintBridgeHandler;
   private readonly nfc: NfcBridgeHandler;
+  private readonly documents: RepeatFilter;
 
   constructor(
     private readonly controller: WebViewController,
     private readonly host: PageWorkHost,
   ) {
-    const { log, printService, nfcReader } = host.platform;
+    const { log, printService, nfcReader, clock } = host.platform;
+    this.documents = new RepeatFilter(clock, REPEATED_DOCUMENT_MS);
     this.print = new PrintBridgeHandler({
       log,
       printService,
@@ -84,9 +93,24 @@ export class PageWork {
     this.applyZoom().catch(ignore);
   }
 
-  /** Documents go to another app when one can open them; everything else loads here. */
+  /**
+   * Documents go to another app when one can open them; other web addresses load here. An address
+   * of any other scheme (`intent:`, `file:`, `content:`, `javascript:`, `data:`, `blob:`…) is
+   * neither loaded nor handed to another app: an `intent:` address could start any exported
+   * activity. Its log line names the scheme alone, since the rest may hold anything. The same
+   * document asked for again soon after is a repeat: the page stays and nothing more is opened.
+   */
   onNavigationRequest(url: string): NavigationDecision | Promise<NavigationDecision> {
+    const scheme = addressScheme(url);
+    if (!isWebScheme(scheme)) {
+      if (url === 'about:blank') return 'navigate';
+      this.host.platform.log.write(
+        `WebView: dirección descartada, esquema no admitido: ${shownScheme(scheme)}`,
+      );
+      return 'prevent';
+    }
     if (!isDownloadAddress(url)) return 'navigate';
+    if (this.documents.isRepeat(url)) return 'prevent';
     return this.handOverDocument(url);
   }
 

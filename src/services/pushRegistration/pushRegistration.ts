@@ -1,7 +1,6 @@
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type { PushMessaging } from '#/platform/ports/pushMessaging';
 import type { AlertApiClient } from '#/services/tankAlerts/alertApi';
-import { withoutUserInfo } from '#/util/logRedaction';
 
 /** Merges the registrations asked for within this time into one, of the last address. */
 export const PUSH_REGISTRATION_DELAY_MS = 1000;
@@ -37,7 +36,7 @@ export class PushRegistration {
   async sync(enabled: boolean, url: string): Promise<void> {
     const { log, push, platformName } = this.host;
     try {
-      log.write(`Registro push: inicio url=${withoutUserInfo(url)} platform=${platformName}`);
+      log.write(`Registro push: inicio url=${url} platform=${platformName}`);
       const token = await push.getToken();
       if (!token) {
         log.write('Registro push: el sistema no devolvio token');

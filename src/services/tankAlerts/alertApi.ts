@@ -79,9 +79,9 @@ export function sessionCookieBinding(origin: string, header: string): string {
   return `${origin} ${lastDigest}`;
 }
 
-/** A response body as one short line for the log. */
+/** A response body as one short line for the log; an address in it cut short keeps no password. */
 export function safeDiagnosticBody(text: string): string {
-  const line = text.replace(/\s+/g, ' ').trim();
+  const line = withoutUserInfo(text.replace(/\s+/g, ' ').trim());
   return line.length <= DIAGNOSTIC_BODY_LIMIT ? line : `${line.slice(0, DIAGNOSTIC_BODY_LIMIT)}...`;
 }
 
@@ -230,7 +230,7 @@ export class AlertApiClient {
       });
       const text = decodeBody(response.body, response.headers['content-type']);
       this._log.write(
-        `Registro push Morvane: endpoint=${withoutUserInfo(endpoint)} platform=${platform} ` +
+        `Registro push Morvane: endpoint=${endpoint} platform=${platform} ` +
           `tokenLength=${pushToken.length} status=${response.status} ` +
           `response=${safeDiagnosticBody(text)}`,
       );

@@ -126,4 +126,17 @@ describe('diagnostic body', () => {
     expect(safeDiagnosticBody('a'.repeat(500))).toBe('a'.repeat(500));
     expect(safeDiagnosticBody('b'.repeat(600))).toBe(`${'b'.repeat(500)}...`);
   });
+
+  it.each([
+    ['with "//"', 'https://'],
+    ['without "//"', 'https:'],
+    ['without a scheme', ''],
+  ])('hides the password of an address %s whose "@" lies past the cut', (_case, scheme) => {
+    const user = 'u'.repeat(470);
+    const body = `Acceso denegado: ${scheme}${user}:Clave-secreta-77@pos.example.test/morvane`;
+    const written = safeDiagnosticBody(body);
+    expect(written).not.toContain('Clave');
+    expect(written).not.toContain(user);
+    expect(written).toBe(`Acceso denegado: ${scheme}pos.example.test/morvane`);
+  });
 });

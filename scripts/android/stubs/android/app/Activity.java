@@ -36,4 +36,12 @@ public class Activity extends ContextWrapper {
   public Window getWindow() {
     throw new RuntimeException("Stub!");
   }
+
+  public void startLockTask() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void stopLockTask() {
+    throw new RuntimeException("Stub!");
+  }
 }

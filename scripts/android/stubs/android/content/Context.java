@@ -1,6 +1,8 @@
 package android.content;
 
 public abstract class Context {
+  public static final String ACTIVITY_SERVICE = "activity";
+  public static final String DEVICE_POLICY_SERVICE = "device_policy";
   public static final String PRINT_SERVICE = "print";
   public static final String POWER_SERVICE = "power";
   public static final String RESTRICTIONS_SERVICE = "restrictions";
