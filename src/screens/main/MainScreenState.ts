@@ -278,7 +278,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       // From here on the page and the alerts follow the store; what changed meanwhile comes next.
       const { notificationsEnabled, notificationIntervalSeconds } = this.settings;
       this.controller.loadRequest(url);
-      this.running.started(url);
+      this.running.started(url, settings.currentUrl);
       if (notificationsEnabled) {
         this.tankNotifications.start(url, notificationIntervalSeconds);
         this.notificationNotice.check();

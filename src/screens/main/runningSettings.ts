@@ -44,10 +44,12 @@ export class RunningSettings {
 
   constructor(private readonly host: RunningSettingsHost) {}
 
-  /** The start-up opened `url`; from now on the page and the alerts follow the store. */
-  started(url: string): void {
-    const { currentUrl, notificationsEnabled, notificationIntervalSeconds } =
-      this.host.settings.settings;
+  /**
+   * The start-up opened `url`, chosen from `currentUrl` (the effective CURRENT_URL it read); from
+   * now on the page and the alerts follow the store, a change made meanwhile included.
+   */
+  started(url: string, currentUrl: string | undefined): void {
+    const { notificationsEnabled, notificationIntervalSeconds } = this.host.settings.settings;
     this.running = {
       url,
       currentUrl,
