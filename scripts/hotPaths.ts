@@ -316,6 +316,7 @@ const configurationSave = hotPath<SaveState>({
       showActiveUrl: () => undefined,
       loadUrl: (url) => loaded.push(url),
       showMessage: () => undefined,
+      onThemeChanged: async () => undefined,
       pushRegistration,
       session: { restoreCookies: async () => undefined },
     };

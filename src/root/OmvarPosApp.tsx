@@ -66,7 +66,13 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
                 }}
               >
                 <Stack.Screen name="Main">
-                  {() => <MainScreen services={services} navigator={navigator} />}
+                  {() => (
+                    <MainScreen
+                      services={services}
+                      navigator={navigator}
+                      onThemeChanged={state._updateTheme}
+                    />
+                  )}
                 </Stack.Screen>
                 {PAGE_NAMES.map((name) => (
                   <Stack.Screen key={name} name={name} component={PageScreen} />

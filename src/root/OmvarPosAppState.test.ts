@@ -53,6 +53,28 @@ describe('OmvarPosAppState', () => {
     );
   });
 
+  it("stores the terminal's own mode, under a managed one that keeps applying", async () => {
+    const { platform, state } = setup();
+    await state._updateTheme('dark');
+    expect(state.themeMode).toBe('dark');
+    expect(platform.preferencesBackend.values.get('THEME_MODE')).toEqual({ type: 'int', value: 2 });
+    platform.managedConfiguration.change({ theme_mode: 'light' });
+    await state._updateTheme('system');
+    expect(state.themeMode).toBe('light');
+    platform.managedConfiguration.change({});
+    expect(state.themeMode).toBe('system');
+  });
+
+  it('logs a write of the mode that fails', async () => {
+    const { platform, state } = setup();
+    await state._loadTheme();
+    platform.preferencesBackend.failWrites = true;
+    await state._updateTheme('light');
+    expect(platform.log.lines.some((line) => line.startsWith('No se pudo guardar el tema'))).toBe(
+      true,
+    );
+  });
+
   it('asks for the notification permission after the first frame', async () => {
     const { platform, state } = setup();
     state.initState();

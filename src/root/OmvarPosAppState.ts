@@ -2,7 +2,7 @@ import type { DebugLog } from '#/platform/ports/debugLog';
 import { errorText } from '#/platform/ports/debugLog';
 import type { Settings } from '#/settings/settingNames';
 import type { SettingsStore } from '#/settings/settingsStore';
-import { themeModeAt, type ThemeMode } from '#/settings/themeMode';
+import { themeModeAt, themeModePosition, type ThemeMode } from '#/settings/themeMode';
 
 export interface OmvarPosAppDependencies {
   readonly settings: SettingsStore;
@@ -43,4 +43,14 @@ export class OmvarPosAppState {
       this.deps.log.write(`No se pudo cargar el tema: ${errorText(error)}`);
     }
   }
+
+  /** Stores the terminal's own mode, which applies unless the device management sets one. */
+  readonly _updateTheme = async (mode: ThemeMode): Promise<void> => {
+    try {
+      const settings = await this.deps.settings.ready();
+      await settings.set('THEME_MODE', themeModePosition(mode));
+    } catch (error) {
+      this.deps.log.write(`No se pudo guardar el tema: ${errorText(error)}`);
+    }
+  };
 }

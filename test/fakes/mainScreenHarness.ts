@@ -1,5 +1,6 @@
 import { MainScreenState } from '#/screens/main/MainScreenState';
 import { createAppServices } from '#/root/createAppServices';
+import { OmvarPosAppState } from '#/root/OmvarPosAppState';
 import type { BuildSettings } from '#/build/buildSettings';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
 import { createFakePlatform } from './fakePlatform';
@@ -33,7 +34,11 @@ export function createMainScreen(
   }
   const services = createAppServices(platform, { build, debugBuild });
   const navigator = new FakeNavigator();
-  const state = new MainScreenState(services, { navigator });
+  const state = new MainScreenState(services, {
+    navigator,
+    onThemeChanged: (mode) =>
+      new OmvarPosAppState({ ...services, log: platform.log })._updateTheme(mode),
+  });
   live.add(state);
   return {
     platform,

@@ -22,7 +22,11 @@ export async function renderMainScreen(
   const services = createAppServices(platform, { build: TEST_BUILD, debugBuild: false });
   const themed = (
     <PaperProvider theme={lightTheme}>
-      <MainScreen services={services} navigator={new FakeNavigator()} />
+      <MainScreen
+        services={services}
+        navigator={new FakeNavigator()}
+        onThemeChanged={async () => undefined}
+      />
     </PaperProvider>
   );
   render(options.strict ? <StrictMode>{themed}</StrictMode> : themed);

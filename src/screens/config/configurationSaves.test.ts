@@ -79,6 +79,7 @@ function setup({
       record('load')(url);
     },
     showMessage: record('showMessage'),
+    onThemeChanged: async (mode) => record('onThemeChanged')(mode),
     pushRegistration,
     session: { restoreCookies: async (url) => record('restoreCookies')(url) },
   };
@@ -121,10 +122,9 @@ describe('the configuration save', () => {
         `start("${B}", 7)`,
         'background(true)',
         `syncPush(true, "${B}")`,
+        'onThemeChanged("dark")',
         applied,
         `load("${B}")`,
-        // The theme applies at once; its platform write is not waited for.
-        'write THEME_MODE=2',
       ],
     ],
     [
@@ -139,10 +139,9 @@ describe('the configuration save', () => {
         'stop()',
         'background(false)',
         `syncPush(false, "${B}")`,
+        'onThemeChanged("dark")',
         applied,
         `load("${B}")`,
-        // The theme applies at once; its platform write is not waited for.
-        'write THEME_MODE=2',
       ],
     ],
     [
@@ -155,10 +154,9 @@ describe('the configuration save', () => {
         'stop()',
         'background(false)',
         `syncPush(false, "${B}")`,
+        'onThemeChanged("dark")',
         applied,
         `load("${B}")`,
-        // The theme applies at once; its platform write is not waited for.
-        'write THEME_MODE=2',
       ],
     ],
   ])('with %s writes and calls in order', async (_c, alertsEnabled, granted, rest) => {
@@ -205,9 +203,9 @@ describe('the configuration save', () => {
         'write NOTIFICATIONS_ENABLED=true',
         'write NOTIFICATION_INTERVAL_SECONDS=7',
         ...steps,
+        'onThemeChanged("dark")',
         applied,
         ...(failing === 'load' ? [] : [`load("${B}")`]),
-        'write THEME_MODE=2',
       ]);
       expect(platform.log.lines).toEqual([line]);
     },

@@ -11,7 +11,7 @@ import {
   STATION_GROUP_ERROR,
   stationGroupAddress,
 } from '#/settings/stationGroupName';
-import { themeModePosition } from '#/settings/themeMode';
+import type { ThemeMode } from '#/settings/themeMode';
 import type { RunningSettings } from '#/screens/main/runningSettings';
 import { WEB_ADDRESS_ERROR, type ConfigurationValues } from './configurationValues';
 import { ADDRESS_MANAGED_REFUSAL, MANAGED_FIELDS_KEPT } from './managedTexts';
@@ -35,6 +35,8 @@ export interface ConfigurationSaveHost {
   loadUrl(url: string): void;
   /** A short message over the main screen. */
   showMessage(text: string): void;
+  /** The root's theme update, which stores the terminal's own mode. */
+  onThemeChanged(mode: ThemeMode): Promise<void>;
 }
 
 /** Nothing is stored or loaded as the active address unless it is a web address. */
@@ -99,11 +101,7 @@ export class ConfigurationSaves {
     const { currentUrl, notificationsEnabled, notificationIntervalSeconds } = settings.settings;
     const url = currentUrl ?? values.currentUrl;
     await host.running.switchAlerts(notificationsEnabled, url, notificationIntervalSeconds);
-    if (owned('THEME_MODE')) {
-      settings.set('THEME_MODE', themeModePosition(values.themeMode)).catch((error: unknown) => {
-        host.log.write(`No se pudo guardar el tema: ${errorText(error)}`);
-      });
-    }
+    if (owned('THEME_MODE')) void host.onThemeChanged(values.themeMode);
     host.running.saved({
       url,
       alertsEnabled: notificationsEnabled,

@@ -25,13 +25,13 @@ export interface MainScreenProps extends MainScreenWidget {
  * Each mount owns its own state, created and disposed by the effect, so a second mount (strict
  * mode, Fast Refresh) starts afresh instead of reusing a disposed one.
  */
-export function MainScreen({ services, navigator }: MainScreenProps) {
+export function MainScreen({ services, navigator, onThemeChanged }: MainScreenProps) {
   const [state, setState] = useState<MainScreenState | null>(null);
-  const widget = useRef<MainScreenWidget>({ navigator });
+  const widget = useRef<MainScreenWidget>({ navigator, onThemeChanged });
   useEffect(() => {
-    widget.current = { navigator };
+    widget.current = { navigator, onThemeChanged };
     state?.updateWidget(widget.current);
-  }, [state, navigator]);
+  }, [state, navigator, onThemeChanged]);
   // Before the first paint, so the frame under the title bar is never drawn empty.
   useLayoutEffect(() => {
     const mounted = new MainScreenState(services, widget.current);

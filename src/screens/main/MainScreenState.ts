@@ -21,7 +21,7 @@ import type { AccessPromptState } from '#/screens/config/AccessPromptState';
 import { ConfigurationScreens } from '#/screens/config/configurationScreens';
 import { ConfigurationSaves } from '#/screens/config/configurationSaves';
 import type { ScreenNavigator } from '#/screens/navigation/navigation';
-import { themeModeAt } from '#/settings/themeMode';
+import { themeModeAt, type ThemeMode } from '#/settings/themeMode';
 import { startUpAddress } from './mainScreenSettings';
 import { NotificationNotice } from './notificationNotice';
 import { PageWork } from './pageWork';
@@ -35,6 +35,8 @@ const TRANSIENT_MESSAGE_MS = 4000;
 /** What the root gives the main screen besides the services. */
 export interface MainScreenWidget {
   readonly navigator: ScreenNavigator;
+  /** The root's theme update, run by the configuration save. */
+  readonly onThemeChanged: (mode: ThemeMode) => Promise<void>;
 }
 
 export interface TransientMessage {
@@ -143,6 +145,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
         this.setState(shown ? { _currentUrl: url, _displayedUrl: url } : { _currentUrl: url }),
       loadUrl: (url) => this.controller.loadRequest(url),
       showMessage: (text) => this.showTransientMessage(text),
+      onThemeChanged: (mode) => this.widget.onThemeChanged(mode),
       session: this.session,
       pushRegistration: this.pushRegistration,
     });
