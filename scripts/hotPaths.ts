@@ -222,8 +222,10 @@ const settingsLoad = hotPath<SettingsState>({
     return { preferences, store: settings, fields: null };
   },
   async run(state) {
-    const { settings } = await state.store.ready();
-    const currentUrl = startUpAddress(settings, `${STATION}/`, { write: () => undefined });
+    const { settings, preferences } = await state.store.ready();
+    const currentUrl = startUpAddress(settings, preferences.get('LAST_ACTIVE_URL'), `${STATION}/`, {
+      write: () => undefined,
+    });
     state.fields = { settings, currentUrl };
   },
   verify({ fields, preferences }) {

@@ -5,10 +5,13 @@ export type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}
   ? `${Lowercase<Head>}${Capitalize<CamelCase<Tail>>}`
   : Lowercase<S>;
 
-/** The settings the store owns: what the screens show and the user's saves write. */
+/**
+ * The settings the store owns: what the screens show and the user's saves write. The session's
+ * records (LAST_ACTIVE_URL, the cookie copies) and the alert service's stay with the preferences
+ * store, which their own modules write.
+ */
 export const STORE_KEYS = [
   'CURRENT_URL',
-  'LAST_ACTIVE_URL',
   'SAVED_URLS',
   'NAV_BAR_VISIBLE',
   'URL_BAR_VISIBLE',

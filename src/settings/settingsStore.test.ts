@@ -108,7 +108,6 @@ describe('the effective settings', () => {
     const store = await started(platformWith({}, {}));
     expect(store.settings).toEqual({
       currentUrl: undefined,
-      lastActiveUrl: undefined,
       savedUrls: [DEFAULT_URL],
       navBarVisible: true,
       urlBarVisible: false,

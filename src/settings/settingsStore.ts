@@ -138,11 +138,6 @@ export class SettingsStore {
     return this.managed[key] !== undefined;
   }
 
-  /** Whether any setting is managed now. */
-  get anyManaged(): boolean {
-    return Object.keys(this.managed).length > 0;
-  }
-
   /**
    * Writes the terminal's own value: in memory at once, on the platform in the background (the
    * promise). A managed value of the same setting keeps applying over it.

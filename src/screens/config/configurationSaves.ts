@@ -130,7 +130,7 @@ export class ConfigurationSaves {
       const saved = settings.settings.savedUrls;
       const savedUrls = saved.includes(address) ? [...saved] : [...saved, address];
       await settings.set('CURRENT_URL', address);
-      await settings.set('LAST_ACTIVE_URL', address);
+      await settings.preferences.setString('LAST_ACTIVE_URL', address);
       await settings.set('SAVED_URLS', savedUrls);
       if (!host.isMounted()) return;
       host.showActiveUrl(address, true);

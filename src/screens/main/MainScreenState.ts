@@ -273,7 +273,8 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     try {
       const { settings } = await this.deps.settings.ready();
       if (!this.mounted) return;
-      const url = startUpAddress(settings, this.defaultUrl, this.log);
+      const lastActiveUrl = this.deps.preferences.get('LAST_ACTIVE_URL');
+      const url = startUpAddress(settings, lastActiveUrl, this.defaultUrl, this.log);
       this.setState({ _currentUrl: url, _displayedUrl: url, _zoomLevel: settings.zoomLevel });
       this._setRotation(settings.screenRotationEnabled);
       await this._restoreCookies(url);
