@@ -102,11 +102,7 @@ export class ConfigurationSaves {
     const url = currentUrl ?? values.currentUrl;
     await host.running.switchAlerts(notificationsEnabled, url, notificationIntervalSeconds);
     if (owned('THEME_MODE')) void host.onThemeChanged(values.themeMode);
-    host.running.saved({
-      url,
-      alertsEnabled: notificationsEnabled,
-      intervalSeconds: notificationIntervalSeconds,
-    });
+    host.running.saved({ url, notificationsEnabled, notificationIntervalSeconds });
     host.showActiveUrl(url, false);
     this.load(url);
     if (keptManaged) host.showMessage(MANAGED_FIELDS_KEPT);

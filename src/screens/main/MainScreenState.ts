@@ -116,7 +116,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       push: deps.platform.push,
       log: deps.platform.log,
       platformName: deps.platform.os,
-      alertsEnabled: () => this.settings.notificationsEnabled,
+      notificationsEnabled: () => this.settings.notificationsEnabled,
       alertApi: () => this.tankNotifications.api,
     });
     this.running = new RunningSettings({

@@ -27,8 +27,8 @@ export interface Running {
   readonly url: string;
   /** The effective CURRENT_URL the address was last decided on. */
   readonly currentUrl: string | undefined;
-  readonly alertsEnabled: boolean;
-  readonly intervalSeconds: number;
+  readonly notificationsEnabled: boolean;
+  readonly notificationIntervalSeconds: number;
 }
 
 /**
@@ -53,8 +53,8 @@ export class RunningSettings {
     this.running = {
       url,
       currentUrl,
-      alertsEnabled: notificationsEnabled,
-      intervalSeconds: notificationIntervalSeconds,
+      notificationsEnabled,
+      notificationIntervalSeconds,
     };
     this.subscription ??= this.host.settings.onChange(() => this.follow());
     this.follow();
@@ -124,18 +124,18 @@ export class RunningSettings {
     const next: Running = {
       url: newAddress ? currentUrl : running.url,
       currentUrl,
-      alertsEnabled: notificationsEnabled,
-      intervalSeconds: notificationIntervalSeconds,
+      notificationsEnabled,
+      notificationIntervalSeconds,
     };
     this.running = next;
     const addressChanged = next.url !== running.url;
     const alertsChanged =
-      next.alertsEnabled !== running.alertsEnabled ||
-      next.intervalSeconds !== running.intervalSeconds;
+      next.notificationsEnabled !== running.notificationsEnabled ||
+      next.notificationIntervalSeconds !== running.notificationIntervalSeconds;
     if (addressChanged) host.openUrl(next.url);
     if (alertsChanged) {
-      void this.switchAlerts(next.alertsEnabled, next.url, next.intervalSeconds);
-      if (next.alertsEnabled && !running.alertsEnabled) void this.alertsSwitchedOn();
+      void this.switchAlerts(next.notificationsEnabled, next.url, next.notificationIntervalSeconds);
+      if (next.notificationsEnabled && !running.notificationsEnabled) void this.alertsSwitchedOn();
     } else if (addressChanged) {
       host.tankNotifications().updateBaseUrl(next.url);
       host.pushRegistration.schedule(next.url);
