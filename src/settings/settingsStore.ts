@@ -37,6 +37,9 @@ export interface SettingsStoreDependencies {
 
 const MANAGED_SETTING_KEYS: ReadonlySet<StoreKey> = new Set(Object.values(MANAGED_KEYS));
 
+/** Each setting with its camel-case name, worked out once. */
+const NAMED_KEYS = STORE_KEYS.map((key) => [key, settingName(key)] as const);
+
 function isManagedSettingKey(key: StoreKey): key is ManagedSettingKey {
   return MANAGED_SETTING_KEYS.has(key);
 }
@@ -192,10 +195,7 @@ export class SettingsStore {
     if (!this.loaded) return;
     const previous = this.current;
     const next = this.effective(this.deps.preferences);
-    const changed = STORE_KEYS.some((key) => {
-      const name = settingName(key);
-      return !sameValue(previous[name], next[name]);
-    });
+    const changed = NAMED_KEYS.some(([, name]) => !sameValue(previous[name], next[name]));
     if (!changed) return;
     this.current = next;
     this.listeners.notify();
@@ -204,9 +204,9 @@ export class SettingsStore {
 
   private effective(preferences?: PreferencesStore): Settings {
     const values: Record<string, unknown> = {};
-    for (const key of STORE_KEYS) {
+    for (const [key, name] of NAMED_KEYS) {
       const managed = isManagedSettingKey(key) ? this.managed[key] : undefined;
-      values[settingName(key)] = managed ?? this.ownValue(key, preferences);
+      values[name] = managed ?? this.ownValue(key, preferences);
     }
     return values as Settings;
   }
