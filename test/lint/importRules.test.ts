@@ -102,7 +102,12 @@ describe('import rules', () => {
       '#modules/',
     ],
     ['a climb into test/', 'test/hostile/hostileAnswers.test.ts', '../fakes/logSecrets', '#test/'],
-    ['a climb from a script', 'scripts/timeStart.ts', '../test/browser/chromium', '#test/'],
+    [
+      'a climb from a script',
+      'scripts/bench/timeStart.ts',
+      '../../test/browser/chromium',
+      '#test/',
+    ],
     ['a mocked climb', 'src/platform/native/orientation.test.ts', '../ports/orientation', '#/'],
   ])('%s fails the lint, naming its alias', async (_what, file, climb, alias) => {
     const source = file.endsWith('.test.ts')
@@ -114,8 +119,8 @@ describe('import rules', () => {
   });
 
   it('a climb out of src/ to what no alias names passes', async () => {
-    const source = "export * from '../../../plugins/withManagedConfiguration';\n";
-    expect(await firedRules(source, 'src/screens/config/managedSettings.test.ts')).toEqual([]);
+    const source = "export * from '../../plugins/withManagedConfiguration';\n";
+    expect(await firedRules(source, 'src/settings/managedSettingValues.test.ts')).toEqual([]);
   });
 
   it('a cycle fails the lint', async () => {
