@@ -2,9 +2,6 @@ import type { StoredValue } from '#/platform/ports/preferencesBackend';
 
 import { SETTINGS, type SettingDefinition, type SettingKey } from './settingsTable';
 
-/** Longest station group name: one path segment, such as "norte" or "est_sur_2". */
-export const STATION_GROUP_MAX_LENGTH = 100;
-
 /**
  * `text` cut to `maxLength` code units, as a text field that stops taking characters leaves it;
  * a cut never splits a character written as a surrogate pair.
