@@ -1,7 +1,12 @@
 import type { ShownPage } from '#/screens/navigation/shownPage';
 import type { SettingsStore } from '#/settings/settingsStore';
 import { ObservableState } from '#/util/observableState';
-import { isStationGroupName, STATION_GROUP_ERROR } from '#/settings/stationGroupName';
+import {
+  isStationGroupName,
+  STATION_GROUP_ERROR,
+  STATION_GROUP_MAX_LENGTH,
+} from '#/settings/stationGroupName';
+import { clampedText } from '#/settings/textLimits';
 import { ADDRESS_MANAGED_REFUSAL } from './managedTexts';
 
 export type StationGroupSave = (group: string) => Promise<void>;
@@ -33,7 +38,7 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
 
   setText(text: string): void {
     if (this.addressManaged) return;
-    this.setState({ groupText: text, errorText: null });
+    this.setState({ groupText: clampedText(text, STATION_GROUP_MAX_LENGTH), errorText: null });
   }
 
   /**
