@@ -28,6 +28,7 @@ import { fieldIcon, OutlinedField } from '#/screens/components/OutlinedField';
 
 import type { ConfigDialogState } from './ConfigDialogState';
 import { ConfigPage } from './ConfigPage';
+import { NavBarHideDialog } from './NavBarHideDialog';
 import { MANAGED_BY_ORGANIZATION } from './managedSettings';
 import { UrlEditDialog } from './UrlEditDialog';
 
@@ -343,6 +344,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
         </Card>
       </ScrollView>
       <UrlEditDialog state={state} />
+      <NavBarHideDialog state={state} />
     </ConfigPage>
   );
 }
