@@ -8,12 +8,23 @@ import { OutlinedField } from '#/screens/components/OutlinedField';
 import { ConfigPage } from './ConfigPage';
 import type { StationGroupDialogState } from './StationGroupDialogState';
 
+/** What the screen says of the active address, above the field. */
+function currentText(state: StationGroupDialogState): string {
+  if (state.currentGroup === null) {
+    return `Dirección actual: ${state.currentUrl} (no corresponde a un grupo)`;
+  }
+  return state.currentGroup === ''
+    ? 'Grupo actual: ninguno (dirección por defecto)'
+    : `Grupo actual: ${state.currentGroup}`;
+}
+
 export function StationGroupDialog({ state }: { readonly state: StationGroupDialogState }) {
   useObservableState(state);
   return (
     <ConfigPage title="Seleccione Grupo de Estaciones" onClose={() => state.close()}>
       <View style={styles.body}>
         <Text style={styles.prompt}>Ingrese el nombre del grupo:</Text>
+        <Text style={styles.current}>{currentText(state)}</Text>
         <OutlinedField
           label="Grupo de Estaciones"
           placeholder="ej: nombre_grupo"
@@ -27,6 +38,11 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
         {state.errorText !== null && (
           <HelperText type="error" visible>
             {state.errorText}
+          </HelperText>
+        )}
+        {state.errorText === null && !state.addressManaged && state.groupAddress !== null && (
+          <HelperText type="info" visible>
+            {`Se abrirá: ${state.groupAddress}`}
           </HelperText>
         )}
         <FilledButton
@@ -44,7 +60,8 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
-  prompt: { fontSize: 16, fontWeight: '500', marginBottom: 16 },
+  prompt: { fontSize: 16, fontWeight: '500', marginBottom: 8 },
+  current: { marginBottom: 16 },
   label: { fontSize: 18 },
   button: { marginTop: 32 },
 });

@@ -1,17 +1,38 @@
+import type { BuildSettings } from '#/build/buildSettings';
 import type { ShownPage } from '#/screens/navigation/shownPage';
 import { ObservableState } from '#/util/observableState';
 import { MANAGED_BY_ORGANIZATION } from './managedSettings';
-import { isStationGroupName, STATION_GROUP_ERROR } from './stationGroupName';
+import {
+  isStationGroupName,
+  STATION_GROUP_ERROR,
+  stationGroupAddress,
+  stationGroupOf,
+} from './stationGroupName';
 
 export type StationGroupSave = (group: string) => Promise<void>;
 
-/** The station group screen: a group name, saved after the page has closed. */
+/** Where the screen starts from: the active address, and the build that makes group addresses. */
+export interface StationGroupOpening {
+  readonly build: BuildSettings;
+  readonly currentUrl: string;
+}
+
+/**
+ * The station group screen: a group name, saved after the page has closed. It opens with the
+ * active address's group, and shows the address the name in the field leads to.
+ */
 export class StationGroupDialogState extends ObservableState<StationGroupDialogState> {
-  groupText = '';
+  groupText: string;
   /** Why "Grabar" refused the name, shown under the field. */
   errorText: string | null = null;
+  /** The active address when the screen opened. */
+  readonly currentUrl: string;
+  /** Its group: the empty name for the default address, null when it is no group's address. */
+  readonly currentGroup: string | null;
+  private readonly build: BuildSettings;
 
   constructor(
+    opening: StationGroupOpening,
     private readonly save: StationGroupSave,
     private readonly page: ShownPage,
     private readonly logFailure: (error: unknown) => void,
@@ -19,7 +40,17 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
     readonly addressManaged = false,
   ) {
     super();
+    this.build = opening.build;
+    this.currentUrl = opening.currentUrl;
+    this.currentGroup = stationGroupOf(opening.build, opening.currentUrl);
+    this.groupText = this.currentGroup ?? '';
     this.errorText = addressManaged ? MANAGED_BY_ORGANIZATION : null;
+  }
+
+  /** The address "Grabar" would open for the name in the field; null for a name it refuses. */
+  get groupAddress(): string | null {
+    const name = this.groupText.trim();
+    return isStationGroupName(name) ? stationGroupAddress(this.build, name) : null;
   }
 
   setText(text: string): void {
