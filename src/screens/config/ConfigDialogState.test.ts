@@ -1,5 +1,7 @@
 import { fakePage, FakeNavigator } from '#test/fakes/fakeNavigator';
-import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
+import { createFakePlatform } from '#test/fakes/fakePlatform';
+import { createMainScreen, settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
+import { SettingsStore } from '#/settings/settingsStore';
 import { CONFIG_SAVE_FAILED, ConfigDialogState } from './ConfigDialogState';
 import {
   ACTIVE_URL_ERROR,
@@ -19,8 +21,8 @@ const OPENED: ConfigurationValues = {
   terminalName: 'Caja 1',
   navBarVisible: true,
   urlBarVisible: false,
-  alertsEnabled: true,
-  alertIntervalSeconds: 30,
+  notificationsEnabled: true,
+  notificationIntervalSeconds: 30,
   themeMode: 'system',
 };
 
@@ -29,7 +31,14 @@ function open(
   save: ConfigurationSave = jest.fn(async () => undefined),
 ) {
   const page = fakePage();
-  const state = new ConfigDialogState({ ...OPENED, ...values }, save, page, () => undefined);
+  const settings = SettingsStore.forPlatform(createFakePlatform(), TEST_BUILD, true);
+  const state = new ConfigDialogState(
+    { ...OPENED, ...values },
+    save,
+    page,
+    () => undefined,
+    settings,
+  );
   return { state, save, page };
 }
 
@@ -40,10 +49,12 @@ describe('the configuration screen', () => {
     ['007', '007', true, 7],
     ['blanks pasted around digits', ' 45 ', true, 45],
   ])('saves the interval %s as %s when alerts are on=%s', async (_c, text, alerts, saved) => {
-    const { state, save, page } = open({ alertsEnabled: alerts });
+    const { state, save, page } = open({ notificationsEnabled: alerts });
     state.setIntervalText(text);
     await state.guardar();
-    expect(save).toHaveBeenCalledWith(expect.objectContaining({ alertIntervalSeconds: saved }));
+    expect(save).toHaveBeenCalledWith(
+      expect.objectContaining({ notificationIntervalSeconds: saved }),
+    );
     expect(page.closes).toBe(1);
   });
 
@@ -236,8 +247,8 @@ describe('the configuration screen', () => {
       terminalName: '',
       navBarVisible: false,
       urlBarVisible: true,
-      alertsEnabled: false,
-      alertIntervalSeconds: 30,
+      notificationsEnabled: false,
+      notificationIntervalSeconds: 30,
       themeMode: 'dark',
     });
     expect(page.closes).toBe(1);
@@ -260,12 +271,14 @@ describe('switching the title bar off', () => {
   /** The screen on a navigator, so that the back key reaches the question over it. */
   function openOnNavigator() {
     const navigator = new FakeNavigator();
+    const platform = createFakePlatform();
+    const settings = SettingsStore.forPlatform(platform, TEST_BUILD, true);
     const save = jest.fn<Promise<void>, Parameters<ConfigurationSave>>(async () => undefined);
     navigator.open(
       'ConfigDialog',
-      (page) => new ConfigDialogState(OPENED, save, page, () => undefined),
+      (page) => new ConfigDialogState(OPENED, save, page, () => undefined, settings),
     );
-    return { navigator, save, state: navigator.top('ConfigDialog') };
+    return { navigator, save, platform, settings, state: navigator.top('ConfigDialog') };
   }
 
   it.each([
@@ -300,6 +313,19 @@ describe('switching the title bar off', () => {
     expect(navigator.stack).toEqual([]);
   });
 
+  it('keeps the switch on when the title bar becomes managed while the question is open', async () => {
+    const { save, platform, settings, state } = openOnNavigator();
+    await settings.ready();
+    state.setNavVisible(false);
+    platform.managedConfiguration.change({ nav_bar_visible: true });
+    state.confirmHideNavBar();
+    expect(state).toMatchObject({ navBarHideAsked: false, navBarVisible: true });
+    platform.managedConfiguration.change({});
+    expect(state.navBarVisible).toBe(true);
+    await state.guardar();
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ navBarVisible: true }));
+  });
+
   it('leaves the back key to the screen once the question is answered', () => {
     const { navigator, state } = openOnNavigator();
     state.setNavVisible(false);
@@ -321,7 +347,7 @@ describe('saving from the main screen', () => {
     await config.guardar();
     expect(config.saveErrorText).toBeNull();
     expect(screen.navigator.stack).toHaveLength(0);
-    expect(screen.state._appName).toBe('Sur');
+    expect(screen.state.settings.appName).toBe('Sur');
     expect(screen.platform.log.lines).toContain(
       'No se pudo programar la comprobación en segundo plano: WorkManager is not initialized',
     );

@@ -1,5 +1,6 @@
 import { fakePage } from '#test/fakes/fakeNavigator';
 import { DEFAULT_URL, TEST_BUILD } from '#test/fakes/mainScreenHarness';
+import { STATION_GROUP_ERROR } from '#/settings/stationGroupName';
 import { WEB_ADDRESS_ERROR } from './configurationValues';
 import {
   DIRECT_URL_SAVE_FAILED,
@@ -7,7 +8,6 @@ import {
   type DirectUrlSave,
 } from './DirectUrlDialogState';
 import { StationGroupDialogState } from './StationGroupDialogState';
-import { STATION_GROUP_ERROR } from './stationGroupName';
 
 function open(save: DirectUrlSave = jest.fn(async () => undefined)) {
   const page = fakePage();

@@ -6,6 +6,7 @@ import { FilledButton } from '#/screens/components/FilledButton';
 import { OutlinedField } from '#/screens/components/OutlinedField';
 
 import { ConfigPage } from './ConfigPage';
+import { MANAGED_BY_ORGANIZATION } from './managedTexts';
 import type { StationGroupDialogState } from './StationGroupDialogState';
 
 /** What the screen says of the active address, above the field. */
@@ -30,7 +31,7 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
           placeholder="ej: nombre_grupo"
           autoCapitalize="none"
           value={state.groupText}
-          disabled={state.addressManaged}
+          editable={!state.addressManaged}
           error={state.errorText !== null}
           onChangeText={(text) => state.setText(text)}
           onSubmitEditing={() => state.grabar()}
@@ -40,15 +41,19 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
             {state.errorText}
           </HelperText>
         )}
-        {state.errorText === null && !state.addressManaged && state.groupAddress !== null && (
+        {state.errorText === null && state.addressManaged && (
           <HelperText type="info" visible>
-            {`Se abrirá: ${state.groupAddress}`}
+            {MANAGED_BY_ORGANIZATION}
+            {state.errorText === null && !state.addressManaged && state.groupAddress !== null && (
+              <HelperText type="info" visible>
+                {`Se abrirá: ${state.groupAddress}`}
+              </HelperText>
+            )}
           </HelperText>
         )}
         <FilledButton
           labelStyle={styles.label}
           style={styles.button}
-          disabled={state.addressManaged}
           onPress={() => state.grabar()}
         >
           Grabar

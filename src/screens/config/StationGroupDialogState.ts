@@ -1,13 +1,14 @@
 import type { BuildSettings } from '#/build/buildSettings';
 import type { ShownPage } from '#/screens/navigation/shownPage';
+import type { SettingsStore } from '#/settings/settingsStore';
 import { ObservableState } from '#/util/observableState';
-import { MANAGED_BY_ORGANIZATION } from './managedSettings';
 import {
   isStationGroupName,
   STATION_GROUP_ERROR,
   stationGroupAddress,
   stationGroupOf,
-} from './stationGroupName';
+} from '#/settings/stationGroupName';
+import { ADDRESS_MANAGED_REFUSAL } from './managedTexts';
 
 export type StationGroupSave = (group: string) => Promise<void>;
 
@@ -36,15 +37,23 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
     private readonly save: StationGroupSave,
     private readonly page: ShownPage,
     private readonly logFailure: (error: unknown) => void,
-    /** The device management sets the address: the screen says so and stores nothing. */
-    readonly addressManaged = false,
+    /** The settings, followed while the page is shown: a managed address locks the screen. */
+    private readonly settings: Pick<SettingsStore, 'isManaged' | 'onChange'> | null = null,
   ) {
     super();
     this.build = opening.build;
     this.currentUrl = opening.currentUrl;
     this.currentGroup = stationGroupOf(opening.build, opening.currentUrl);
     this.groupText = this.currentGroup ?? '';
-    this.errorText = addressManaged ? MANAGED_BY_ORGANIZATION : null;
+    const subscription = settings?.onChange(() => {
+      if (page.shown) this.setState({});
+      else subscription?.cancel();
+    });
+  }
+
+  /** Read live, so that the screen locks and unlocks as the management changes. */
+  get addressManaged(): boolean {
+    return this.settings?.isManaged('CURRENT_URL') ?? false;
   }
 
   /** The address "Grabar" would open for the name in the field; null for a name it refuses. */
@@ -63,7 +72,10 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
    * fit one path segment keeps the page open with the reason under the field.
    */
   grabar(): void {
-    if (this.addressManaged) return;
+    if (this.addressManaged) {
+      this.setState({ errorText: ADDRESS_MANAGED_REFUSAL });
+      return;
+    }
     const name = this.groupText.trim();
     if (!isStationGroupName(name)) {
       this.setState({ errorText: STATION_GROUP_ERROR });
