@@ -44,11 +44,11 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
         {state.errorText === null && state.addressManaged && (
           <HelperText type="info" visible>
             {MANAGED_BY_ORGANIZATION}
-            {state.errorText === null && !state.addressManaged && state.groupAddress !== null && (
-              <HelperText type="info" visible>
-                {`Se abrirá: ${state.groupAddress}`}
-              </HelperText>
-            )}
+          </HelperText>
+        )}
+        {state.errorText === null && !state.addressManaged && state.groupAddress !== null && (
+          <HelperText type="info" visible>
+            {`Se abrirá: ${state.groupAddress}`}
           </HelperText>
         )}
         <FilledButton
