@@ -108,7 +108,8 @@ const STORED: Record<string, StoredValue> = {
   ...Object.fromEntries(Object.values(FIELDS).map((field) => [field.setting, field.own])),
 };
 
-const SET = 'wins and locks the field; a save keeps the own value (the screen’s stored over it)';
+const SET =
+  'shows on its field, locked (left out of the screen’s values), and a save keeps the own value (stored over)';
 const FALSY = 'though falsy, wins and locks the field (a managed false or 0 read as unset)';
 const EMPTY = 'counts as unset: the own value, an editable field, saved';
 const INVALID = 'is ignored: the own value, an editable field, saved';
@@ -152,7 +153,10 @@ async function started(managed: ManagedValues) {
   return setup;
 }
 
-describe('each managed key on the configuration screen', () => {
+describe.each([
+  ['at start', true],
+  ['while the configuration screen is open', false],
+])('each managed key set %s', (_when, atStart) => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -161,12 +165,15 @@ describe('each managed key on the configuration screen', () => {
     async (key, value, _what, effective) => {
       const field = FIELDS[key];
       const managed = effective !== null;
-      const setup = await started({ [key]: value });
+      const setup = await started(atStart ? { [key]: value } : {});
       const stored = () => setup.platform.preferencesBackend.values.get(field.setting);
-      expect(setup.state.settings[field.name]).toEqual(managed ? effective : field.own.value);
-
       setup.state._showConfigDialog();
       const config = setup.navigator.top('ConfigDialog');
+      if (!atStart) {
+        setup.platform.managedConfiguration.change({ [key]: value });
+        await settle();
+      }
+      expect(setup.state.settings[field.name]).toEqual(managed ? effective : field.own.value);
       expect(config.isManaged(field.setting)).toBe(managed);
       expect(field.shown(config)).toEqual(managed ? effective : field.own.value);
       field.type(config);
