@@ -1,13 +1,11 @@
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
-import { HttpTimeoutError } from '#/platform/ports/httpClient';
 import type { LocalNotifications } from '#/platform/ports/localNotifications';
 import type { Platform } from '#/platform/ports/platform';
 import type { PreferencesStore } from '#/settings/preferencesStore';
 import { settingDefault } from '#/settings/settingsTable';
-import { JsonFormatError } from '#/util/codecs/jsonFormatError';
 
-import { AlertApiClient, type AlertApiDependencies } from './alertApi';
-import { notificationNumber, readListedAlert } from './alertList';
+import { AlertApiClient, type AlertApiDependencies, type ListProblem } from './alertApi';
+import { notificationNumber } from './alertList';
 import { normalizeMorvaneBaseUrl } from './morvaneAddress';
 import { pollingDelayMs } from './pollingDelay';
 import { ProcessedKeyLedger, processedKeyOf } from './processedKey';
@@ -44,11 +42,13 @@ export function createTankNotificationService(
   });
 }
 
-function listFailurePrefix(error: unknown): string {
-  if (error instanceof HttpTimeoutError) return 'Timeout consultando notificaciones de tanques: ';
-  if (error instanceof JsonFormatError) return 'JSON inválido en notificaciones de tanques: ';
-  return 'No se pudieron consultar notificaciones de tanques: ';
-}
+const CHECK_FAILURE_PREFIX = 'No se pudieron consultar notificaciones de tanques: ';
+
+const LIST_FAILURE_PREFIXES: Readonly<Record<ListProblem, string>> = {
+  timeout: 'Timeout consultando notificaciones de tanques: ',
+  format: 'JSON inválido en notificaciones de tanques: ',
+  request: CHECK_FAILURE_PREFIX,
+};
 
 /** Polls the station server for tank alerts, shows each new one once and acknowledges them. */
 export class TankNotificationService {
@@ -114,7 +114,7 @@ export class TankNotificationService {
     try {
       await this._check(baseUrl);
     } catch (error) {
-      this._log.write(`${listFailurePrefix(error)}${errorText(error)}`);
+      this._log.write(`${CHECK_FAILURE_PREFIX}${errorText(error)}`);
     } finally {
       this._isChecking = false;
     }
@@ -143,10 +143,12 @@ export class TankNotificationService {
     if (!(await this._notificationsCanShow())) return;
     const processed = new ProcessedKeyLedger(await this._preferences.ready());
     const listing = await this.api.list(baseUrl);
-    if (listing === null) return;
-    for (const element of listing.elements) {
-      const alert = readListedAlert(element);
-      if (alert === null) continue;
+    if (listing.kind === 'failed') {
+      this._log.write(`${LIST_FAILURE_PREFIXES[listing.problem]}${listing.detail}`);
+      return;
+    }
+    if (listing.kind === 'none') return;
+    for (const alert of listing.entries) {
       if ('longId' in alert) {
         this._log.write(`Notificación de tanque omitida: id de ${alert.longId} dígitos`);
         continue;
