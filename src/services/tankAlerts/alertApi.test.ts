@@ -1,4 +1,5 @@
 import { HttpTimeoutError, type HttpResponse } from '#/platform/ports/httpClient';
+import { javaScriptDigest } from '#/platform/web/digest';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { jsonResponse } from '#test/fakes/fakeHttp';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
@@ -15,6 +16,7 @@ function setup() {
     cookieStore: platform.cookies,
     clock: platform.clock,
     secureRandom: platform.secureRandom,
+    digest: platform.digest,
     log: platform.log,
   });
   const lastRequest = () => platform.http.requests.at(-1);
@@ -46,7 +48,11 @@ describe('authenticated headers', () => {
       'PHPSESSID=s1; pos_remember=r1',
     );
     expect(platform.protectedStorage.values.get('TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN')).toBe(
-      sessionCookieBinding('https://example.test', 'PHPSESSID=s1; pos_remember=r1'),
+      sessionCookieBinding(
+        javaScriptDigest,
+        'https://example.test',
+        'PHPSESSID=s1; pos_remember=r1',
+      ),
     );
     expect([...platform.preferencesBackend.values.keys()]).toEqual(['TANK_NOTIFICATION_DEVICE_ID']);
   });
@@ -62,7 +68,7 @@ describe('authenticated headers', () => {
     platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=viejo');
     platform.protectedStorage.values.set(
       'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
-      sessionCookieBinding('https://example.test', 'PHPSESSID=viejo'),
+      sessionCookieBinding(javaScriptDigest, 'https://example.test', 'PHPSESSID=viejo'),
     );
     const headers = await headersSent(url);
     expect(headers.Cookie).toBe(cookie);
@@ -72,7 +78,7 @@ describe('authenticated headers', () => {
   it.each([
     [undefined],
     ['https://example.test'],
-    [sessionCookieBinding('https://example.test', 'PHPSESSID=otro')],
+    [sessionCookieBinding(javaScriptDigest, 'https://example.test', 'PHPSESSID=otro')],
   ])('a stored copy with the binding %j is never sent', async (binding) => {
     const { platform, headersSent } = setup();
     platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=viejo');
@@ -89,7 +95,7 @@ describe('authenticated headers', () => {
     platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=viejo');
     platform.protectedStorage.values.set(
       'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
-      sessionCookieBinding('https://example.test', 'PHPSESSID=viejo'),
+      sessionCookieBinding(javaScriptDigest, 'https://example.test', 'PHPSESSID=viejo'),
     );
     platform.cookies.failure = new Error('CookieManager unavailable');
     expect((await headersSent(BASE)).Cookie).toBe('PHPSESSID=viejo');

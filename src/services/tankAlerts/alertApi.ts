@@ -1,6 +1,7 @@
 import type { Clock } from '#/platform/ports/clock';
 import type { Cookie, CookieStore } from '#/platform/ports/cookieStore';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
+import type { Digest } from '#/platform/ports/digest';
 import {
   HttpTimeoutError,
   type HttpClient,
@@ -16,7 +17,6 @@ import { formQuery } from '#/util/codecs/formQuery';
 import { bytesToHex } from '#/util/codecs/hex';
 import { JsonFormatError } from '#/util/codecs/jsonFormatError';
 import { isJsonObject, parseJson, type JsonValue } from '#/util/codecs/jsonValue';
-import { sha256Hex } from '#/util/codecs/sha256Hex';
 import { withoutUserInfo } from '#/util/logRedaction';
 import { parseUri, uriOrigin } from '#/util/uri';
 
@@ -69,6 +69,7 @@ export function cookieHeader(cookies: readonly Cookie[]): string {
 
 /** Every check binds the same header again until the session changes, so its digest is kept. */
 let lastHeader: string | null = null;
+let lastDigester: Digest | null = null;
 let lastDigest = '';
 
 /**
@@ -76,10 +77,11 @@ let lastDigest = '';
  * digest. The two keys are written separately, so a failed or interleaved write can pair a header
  * with another header's origin; the digest lets the reader tell and send neither.
  */
-export function sessionCookieBinding(origin: string, header: string): string {
-  if (header !== lastHeader) {
-    lastDigest = sha256Hex(header);
+export function sessionCookieBinding(digest: Digest, origin: string, header: string): string {
+  if (header !== lastHeader || digest !== lastDigester) {
+    lastDigest = digest.sha256Hex(header);
     lastHeader = header;
+    lastDigester = digest;
   }
   return `${origin} ${lastDigest}`;
 }
@@ -106,6 +108,7 @@ export interface AlertApiDependencies {
   readonly cookieStore: CookieStore;
   readonly clock: Clock;
   readonly secureRandom: SecureRandom;
+  readonly digest: Digest;
   readonly log: DebugLog;
   /** The limit of each API call; only tests shorten it. */
   readonly timeLimitMs?: number;
@@ -153,6 +156,7 @@ export class AlertApiClient {
   private readonly _preferences: PreferencesStore;
   private readonly _clock: Clock;
   private readonly _secureRandom: SecureRandom;
+  private readonly _digest: Digest;
   private readonly _log: DebugLog;
   private readonly _timeLimitMs: number;
 
@@ -162,6 +166,7 @@ export class AlertApiClient {
     this._preferences = dependencies.preferences;
     this._clock = dependencies.clock;
     this._secureRandom = dependencies.secureRandom;
+    this._digest = dependencies.digest;
     this._log = dependencies.log;
     this._timeLimitMs = dependencies.timeLimitMs ?? API_TIME_LIMIT_MS;
   }
@@ -298,7 +303,7 @@ export class AlertApiClient {
           preferences.setString('TANK_NOTIFICATION_SESSION_COOKIE', header),
           preferences.setString(
             'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
-            sessionCookieBinding(origin, header),
+            sessionCookieBinding(this._digest, origin, header),
           ),
         ]);
         return headers;
@@ -308,7 +313,11 @@ export class AlertApiClient {
     }
     const stored = preferences.get('TANK_NOTIFICATION_SESSION_COOKIE');
     const binding = preferences.get('TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN');
-    if (stored && origin !== null && binding === sessionCookieBinding(origin, stored)) {
+    if (
+      stored &&
+      origin !== null &&
+      binding === sessionCookieBinding(this._digest, origin, stored)
+    ) {
       headers.Cookie = stored;
     }
     return headers;

@@ -43,6 +43,7 @@ function stationMovingTo(to: string) {
     cookieStore: platform.cookies,
     clock: platform.clock,
     secureRandom: platform.secureRandom,
+    digest: platform.digest,
     log: platform.log,
   });
   return { api, hops, platform };

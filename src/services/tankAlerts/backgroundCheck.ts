@@ -41,6 +41,7 @@ export type BackgroundCheckPlatform = Pick<
   | 'cookies'
   | 'clock'
   | 'secureRandom'
+  | 'digest'
   | 'log'
 >;
 

@@ -1,4 +1,5 @@
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
+import type { Digest } from '#/platform/ports/digest';
 import type { LocalNotifications } from '#/platform/ports/localNotifications';
 import type { Platform } from '#/platform/ports/platform';
 import type { PreferencesStore } from '#/settings/preferencesStore';
@@ -17,12 +18,16 @@ export interface TankNotificationDependencies {
   readonly preferences: PreferencesStore;
   /** The service's own client, closed with it. */
   readonly api: AlertApiClient;
+  readonly digest: Digest;
   readonly log: DebugLog;
 }
 
 /** The service over a platform's facilities; `overrides` serve benchmarks and tests. */
 export function createTankNotificationService(
-  platform: Pick<Platform, 'notifications' | 'http' | 'cookies' | 'clock' | 'secureRandom' | 'log'>,
+  platform: Pick<
+    Platform,
+    'notifications' | 'http' | 'cookies' | 'clock' | 'secureRandom' | 'digest' | 'log'
+  >,
   preferences: PreferencesStore,
   overrides: Partial<Pick<AlertApiDependencies, 'http' | 'timeLimitMs'>> = {},
 ): TankNotificationService {
@@ -35,9 +40,11 @@ export function createTankNotificationService(
       cookieStore: platform.cookies,
       clock: platform.clock,
       secureRandom: platform.secureRandom,
+      digest: platform.digest,
       log: platform.log,
       ...overrides,
     }),
+    digest: platform.digest,
     log: platform.log,
   });
 }
@@ -56,6 +63,7 @@ export class TankNotificationService {
   readonly api: AlertApiClient;
   private readonly _localNotifications: LocalNotifications;
   private readonly _preferences: PreferencesStore;
+  private readonly _digest: Digest;
   private readonly _log: DebugLog;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _isChecking = false;
@@ -68,6 +76,7 @@ export class TankNotificationService {
     this.api = dependencies.api;
     this._localNotifications = dependencies.localNotifications;
     this._preferences = dependencies.preferences;
+    this._digest = dependencies.digest;
     this._log = dependencies.log;
   }
 
@@ -153,7 +162,7 @@ export class TankNotificationService {
         this._log.write(`Notificación de tanque omitida: id de ${alert.longId} dígitos`);
         continue;
       }
-      const processedKey = processedKeyOf(alert.eventKey);
+      const processedKey = processedKeyOf(this._digest, alert.eventKey);
       if (!processed.has(processedKey)) {
         if (alert.message === '') continue;
         await this._showNotification(alert.id, alert.message);
