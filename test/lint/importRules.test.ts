@@ -101,7 +101,7 @@ describe('import rules', () => {
       'src/session/sessionKeeper.ts',
       "export { TurboModuleRegistry } from 'react-native';",
     ],
-    ['a script', 'scripts/hotPaths.ts', "export { requireNativeView } from 'expo';"],
+    ['a script', 'scripts/bench/hotPaths.ts', "export { requireNativeView } from 'expo';"],
   ])('a native module reached by name from %s fails the lint (%s)', async (_who, file, source) => {
     expect(await firedRules(`${source}\n`, file)).toEqual([
       expect.stringMatching(/^no-restricted-imports: .*native module is reached only/),
@@ -145,7 +145,12 @@ describe('import rules', () => {
       '#modules/',
     ],
     ['a climb into test/', 'test/hostile/hostileAnswers.test.ts', '../fakes/logSecrets', '#test/'],
-    ['a climb from a script', 'scripts/timeStart.ts', '../test/browser/chromium', '#test/'],
+    [
+      'a climb from a script',
+      'scripts/bench/timeStart.ts',
+      '../../test/browser/chromium',
+      '#test/',
+    ],
     ['a mocked climb', 'src/platform/native/orientation.test.ts', '../ports/orientation', '#/'],
   ])('%s fails the lint, naming its alias', async (_what, file, climb, alias) => {
     const source = file.endsWith('.test.ts')
