@@ -1,11 +1,10 @@
 import type { BuildSettings } from '#/build/buildSettings';
 import type { Platform } from '#/platform/ports/platform';
 import type { AppServices } from '#/screens/appServices';
-import { ManagedConfiguration } from '#/screens/config/managedConfiguration';
 import { configureBackgroundTankChecks } from '#/services/tankAlerts/backgroundCheck';
 import { showForegroundPushMessage } from '#/services/tankAlerts/pushDisplay';
 import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
-import { PreferencesStore } from '#/settings/preferencesStore';
+import { SettingsStore } from '#/settings/settingsStore';
 import { requestNotificationPermissions } from './notificationPermissions';
 
 export interface AppBuild {
@@ -13,22 +12,18 @@ export interface AppBuild {
   readonly debugBuild: boolean;
 }
 
-/** The foreground run's one preferences store and the services built over it. */
+/** The foreground run's one settings store and the services built over it. */
 export function createAppServices(
   platform: Platform,
   { build, debugBuild }: AppBuild,
 ): AppServices {
-  const preferences = PreferencesStore.forPlatform(platform);
+  const settings = SettingsStore.forPlatform(platform, build, true);
+  const { preferences } = settings;
   return {
     platform,
+    settings,
     preferences,
     build,
-    managedConfiguration: new ManagedConfiguration({
-      source: platform.managedConfiguration,
-      preferences,
-      build,
-      log: platform.log,
-    }),
     debugBuild,
     newTankNotificationService: () => createTankNotificationService(platform, preferences),
     showForegroundFirebaseMessage: (message) =>

@@ -3,16 +3,16 @@ import type { Platform } from '#/platform/ports/platform';
 import type { PushMessage } from '#/platform/ports/pushMessaging';
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import type { PreferencesStore } from '#/settings/preferencesStore';
-
-import type { ManagedConfiguration } from './config/managedConfiguration';
+import type { SettingsStore } from '#/settings/settingsStore';
 
 /** What the foreground run hands to its screens, built once by the app's composition. */
 export interface AppServices {
   readonly platform: Platform;
+  /** The settings: own values, the device management's over them, the effective values. */
+  readonly settings: SettingsStore;
+  /** The store under the settings, for the records the services keep (device id, cookies). */
   readonly preferences: PreferencesStore;
   readonly build: BuildSettings;
-  /** The device management's settings, stored before the first screen reads the store. */
-  readonly managedConfiguration: ManagedConfiguration;
   /** Debug builds only: pages can then be inspected from a development computer. */
   readonly debugBuild: boolean;
   /** A new alert service over this run's store; each main screen owns one. */

@@ -25,7 +25,6 @@ export async function renderMainScreen(
       <MainScreen
         services={services}
         navigator={new FakeNavigator()}
-        themeMode="system"
         onThemeChanged={async () => undefined}
       />
     </PaperProvider>
