@@ -30,6 +30,7 @@ import { fieldIcon, OutlinedField } from '#/screens/components/OutlinedField';
 
 import type { ConfigDialogState } from './ConfigDialogState';
 import { ConfigPage } from './ConfigPage';
+import { NavBarHideDialog } from './NavBarHideDialog';
 import { MANAGED_BY_ORGANIZATION } from './managedTexts';
 import { UrlEditDialog } from './UrlEditDialog';
 
@@ -357,6 +358,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
         </Card>
       </ScrollView>
       <UrlEditDialog state={state} />
+      <NavBarHideDialog state={state} />
     </ConfigPage>
   );
 }
