@@ -50,7 +50,9 @@ function text(
   defaultValue: string,
 ): { readonly type: 'string'; readonly maxLength: number; readonly default: string };
 function text(maxLength: number, defaultValue?: string) {
-  return { ...setting('string', defaultValue as string), maxLength };
+  return defaultValue === undefined
+    ? { type: 'string', maxLength }
+    : { type: 'string', maxLength, default: defaultValue };
 }
 
 function protectedString() {
