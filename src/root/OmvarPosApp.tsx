@@ -33,6 +33,7 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
         preferences: services.preferences,
         managedConfiguration: services.managedConfiguration,
         requestNotificationPermissions: () => services.requestNotificationPermissions(),
+        kiosk: services.kiosk,
         log: services.platform.log,
       }),
   );
@@ -42,6 +43,7 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
   useEffect(() => {
     state.initState();
     state.onFirstFrame();
+    return () => state.dispose();
   }, [state]);
   useObservableState(state);
   const deviceScheme = useColorScheme();

@@ -1,4 +1,5 @@
 import { createFakePlatform } from '#test/fakes/fakePlatform';
+import { kioskOver } from '#test/fakes/kioskOver';
 import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import { ManagedConfiguration } from '#/screens/config/managedConfiguration';
 import { PreferencesStore } from '#/settings/preferencesStore';
@@ -17,6 +18,7 @@ function setup() {
       log: platform.log,
     }),
     requestNotificationPermissions: () => requestNotificationPermissions(platform.notifications),
+    kiosk: kioskOver(platform),
     log: platform.log,
   });
   return { platform, state };

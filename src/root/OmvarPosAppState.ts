@@ -1,6 +1,7 @@
 import type { DebugLog } from '#/platform/ports/debugLog';
 import { errorText } from '#/platform/ports/debugLog';
 import type { ManagedConfiguration } from '#/screens/config/managedConfiguration';
+import type { KioskModeService } from '#/services/kiosk/kioskMode';
 import type { PreferencesStore } from '#/settings/preferencesStore';
 import { ObservableState } from '#/util/observableState';
 import { themeModeAt, themeModePosition, type ThemeMode } from '#/screens/theme/themeMode';
@@ -11,6 +12,8 @@ export interface OmvarPosAppDependencies {
   readonly managedConfiguration: Pick<ManagedConfiguration, 'ready'>;
   /** The run's permission request, answered true when notifications may be shown. */
   requestNotificationPermissions(): Promise<boolean>;
+  /** The run's kiosk mode: its state is read from the start and followed until `dispose`. */
+  readonly kiosk: Pick<KioskModeService, 'initState' | 'dispose'>;
   readonly log: DebugLog;
 }
 
@@ -23,6 +26,13 @@ export class OmvarPosAppState extends ObservableState<OmvarPosAppState> {
 
   initState(): void {
     void this._loadTheme();
+    // Never fails: the kiosk logs its own faults.
+    void this.deps.kiosk.initState();
+  }
+
+  /** The root leaves the screen: the kiosk stops listening and lets the screen turn off. */
+  dispose(): void {
+    void this.deps.kiosk.dispose();
   }
 
   /** Called once the first frame is on screen. */

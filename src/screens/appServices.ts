@@ -1,6 +1,8 @@
 import type { BuildSettings } from '#/build/buildSettings';
 import type { Platform } from '#/platform/ports/platform';
 import type { PushMessage } from '#/platform/ports/pushMessaging';
+import type { KioskModeService } from '#/services/kiosk/kioskMode';
+import type { LockedTerminalAlerts } from '#/services/kiosk/lockedTerminalAlerts';
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import type { PreferencesStore } from '#/settings/preferencesStore';
 
@@ -13,6 +15,10 @@ export interface AppServices {
   readonly build: BuildSettings;
   /** The device management's settings, stored before the first screen reads the store. */
   readonly managedConfiguration: ManagedConfiguration;
+  /** Lock task and the screen kept on, for the whole run; the root starts and disposes it. */
+  readonly kiosk: KioskModeService;
+  /** Tank alerts shown over the page while the terminal is locked. */
+  readonly lockedAlerts: LockedTerminalAlerts;
   /** Debug builds only: pages can then be inspected from a development computer. */
   readonly debugBuild: boolean;
   /** A new alert service over this run's store; each main screen owns one. */

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { lightTheme } from '#/screens/theme/themes';
 import { fakePage } from '#test/fakes/fakeNavigator';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
+import { kioskOver } from '#test/fakes/kioskOver';
 import { DiagnosticsScreen } from './DiagnosticsScreen';
 import { DiagnosticsState } from './DiagnosticsState';
 
@@ -15,14 +16,15 @@ async function showDiagnostics(...lines: string[]) {
   });
   const page = fakePage();
   const { logHistory: history, clipboard, log } = platform;
+  const kiosk = kioskOver(platform);
   render(
     <PaperProvider theme={lightTheme}>
-      <DiagnosticsScreen state={new DiagnosticsState({ history, clipboard, log }, page)} />
+      <DiagnosticsScreen state={new DiagnosticsState({ history, clipboard, log, kiosk }, page)} />
     </PaperProvider>,
   );
   // The icons' font loads after the first render.
   await act(async () => undefined);
-  return { platform, page };
+  return { platform, page, kiosk };
 }
 
 describe('DiagnosticsScreen', () => {

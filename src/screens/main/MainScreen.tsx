@@ -11,6 +11,8 @@ import { Spinner } from '#/screens/components/Spinner';
 
 import { AddressBar } from './AddressBar';
 import { ConnectionErrorView } from './ConnectionErrorView';
+import { KioskMark } from './KioskMark';
+import { LockedAlertsBanner } from './LockedAlertsBanner';
 import { MainScreenState, type MainScreenWidget } from './MainScreenState';
 import { NotificationsNotice } from './NotificationsNotice';
 import { PlatformNotice } from './PlatformNotice';
@@ -63,6 +65,7 @@ function LoadingSpinner() {
 
 function MainScreenView({ state, services }: { state: MainScreenState; services: AppServices }) {
   useObservableState(state);
+  useObservableState(services.kiosk);
   const theme = useTheme<AppTheme>();
   const WebViewHost = services.platform.webView.Host;
   const message = state.transientMessage;
@@ -78,12 +81,14 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
           settingsHint={services.platform.notifications.settingsHint}
         />
       )}
+      <LockedAlertsBanner alerts={services.lockedAlerts} />
       <View style={styles.content}>
         {state._controller && <WebViewHost controller={state._controller} />}
         {state._isLoading && <LoadingSpinner />}
         {state._connectionError !== null && (
           <ConnectionErrorView appName={state._appName} onRetry={() => state.reload()} />
         )}
+        {services.kiosk.locked && <KioskMark />}
         {/* Inside the page area, so the message sits above the address bar. */}
         <Snackbar
           key={message?.serial ?? 0}

@@ -156,6 +156,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
         history: deps.platform.logHistory,
         clipboard: deps.platform.clipboard,
         log: deps.platform.log,
+        kiosk: deps.kiosk,
       },
       navigator: () => this.widget.navigator,
       shownConfiguration: () => ({
@@ -253,6 +254,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     controller.setBackgroundColor(WEB_VIEW_BACKGROUND);
     this.pageWork = new PageWork(controller, {
       platform: this.deps.platform,
+      kiosk: this.deps.kiosk,
       showMessage: (text, durationMs) => this.showTransientMessage(text, durationMs),
       isMounted: () => this.mounted,
       currentPageUrl: () => this._displayedUrl || null,

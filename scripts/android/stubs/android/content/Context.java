@@ -14,6 +14,8 @@ public abstract class Context {
 
   public abstract String getPackageName();
 
+  public abstract android.content.pm.PackageManager getPackageManager();
+
   public abstract Object getSystemService(String name);
 
   public abstract Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter);
