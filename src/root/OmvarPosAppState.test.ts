@@ -1,6 +1,6 @@
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { kioskOver } from '#test/fakes/kioskOver';
-import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
+import { settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import { ManagedConfiguration } from '#/screens/config/managedConfiguration';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { requestNotificationPermissions } from './notificationPermissions';
@@ -9,6 +9,7 @@ import { OmvarPosAppState } from './OmvarPosAppState';
 function setup() {
   const platform = createFakePlatform();
   const preferences = PreferencesStore.forPlatform(platform);
+  const kiosk = kioskOver(platform);
   const state = new OmvarPosAppState({
     preferences,
     managedConfiguration: new ManagedConfiguration({
@@ -18,10 +19,10 @@ function setup() {
       log: platform.log,
     }),
     requestNotificationPermissions: () => requestNotificationPermissions(platform.notifications),
-    kiosk: kioskOver(platform),
+    kiosk,
     log: platform.log,
   });
-  return { platform, state };
+  return { platform, state, kiosk };
 }
 
 describe('OmvarPosAppState', () => {
@@ -73,6 +74,22 @@ describe('OmvarPosAppState', () => {
     platform.preferencesBackend.failWrites = true;
     await state._updateTheme('light');
     expect(state._themeMode).toBe('system');
+  });
+
+  it('follows the lock task state from the start, and once disposed neither follows it nor holds the screen on', async () => {
+    const { platform, state, kiosk } = setup();
+    platform.lockTask.permitted = true;
+    platform.lockTask.current = 'locked';
+    state.initState();
+    await kiosk.apply({ lockTask: undefined, keepScreenOn: true });
+    expect(kiosk.lockTaskState).toBe('locked');
+    expect(platform.keepScreenOn.held).toBe(true);
+    state.dispose();
+    await settle();
+    expect(platform.keepScreenOn.held).toBe(false);
+    expect(platform.lockTask.listeners).toBe(0);
+    platform.lockTask.consoleSets('none');
+    expect(kiosk.lockTaskState).toBe('locked');
   });
 
   it('asks for the notification permission after the first frame', async () => {

@@ -54,4 +54,24 @@ describe('DiagnosticsScreen', () => {
     await showDiagnostics();
     expect(screen.getByText('Sin líneas registradas')).toBeTruthy();
   });
+
+  it('heads the lines with the lock task state and the console permission, as they change', async () => {
+    const platform = createFakePlatform();
+    platform.lockTask.permitted = true;
+    platform.lockTask.current = 'locked';
+    const kiosk = kioskOver(platform);
+    await kiosk.initState();
+    const { logHistory: history, clipboard, log } = platform;
+    render(
+      <PaperProvider theme={lightTheme}>
+        <DiagnosticsScreen
+          state={new DiagnosticsState({ history, clipboard, log, kiosk }, fakePage())}
+        />
+      </PaperProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('Modo quiosco: bloqueado · la consola lo permite')).toBeTruthy();
+    await act(async () => platform.lockTask.consoleSets('none'));
+    expect(screen.getByText('Modo quiosco: sin bloquear · la consola lo permite')).toBeTruthy();
+  });
 });
