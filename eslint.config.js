@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const path = require('node:path');
 
 const LAYERS = [
   ['src/util'],
@@ -58,6 +59,101 @@ function adapterZones() {
   ];
 }
 
+/** Test code, which may reach native modules and libraries for fixtures in their own shapes. */
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'test/**'];
+
+/** The local native modules, under their own alias; only the Android adapters use them. */
+const LOCAL_MODULES = {
+  regex: '^#modules/',
+  message: 'Only the Android adapters (src/platform/native) import the local native modules.',
+};
+
+/** Libraries with Android code of their own (every `expo-*` package here has some). */
+const NATIVE_LIBRARIES = [
+  '@notifee/*',
+  '@react-native-firebase/*',
+  '@react-native-cookies/*',
+  '@react-native-async-storage/*',
+  'react-native-webview',
+  'react-native-nfc-manager',
+  'sp-react-native-in-app-updates',
+  'expo-*',
+];
+const NATIVE_LIBRARY_MESSAGE =
+  'A native library is used only by the adapter over it (src/platform/native); reach it through its port.';
+
+/** Native libraries whose own web implementation the browser adapters use. */
+const WEB_COUNTERPARTS = ['expo-clipboard', 'expo-constants'];
+
+/** The fences for a file set: the local modules, and the native libraries but `allowed`. */
+function fences(allowed = []) {
+  return [
+    'error',
+    {
+      patterns: [
+        LOCAL_MODULES,
+        {
+          group: [...NATIVE_LIBRARIES, ...allowed.map((name) => `!${name}`)],
+          message: NATIVE_LIBRARY_MESSAGE,
+        },
+      ],
+    },
+  ];
+}
+
+/** Where each alias leads, from the project root. */
+const ALIASES = [
+  ['src/', '#/'],
+  ['test/', '#test/'],
+  ['modules/', '#modules/'],
+];
+
+/** Refuses a relative import that climbs out of its folder into a place an alias names. */
+const aliasImports = {
+  meta: {
+    type: 'suggestion',
+    schema: [],
+    messages: {
+      climbs: 'Import `{{alias}}{{rest}}` through its alias instead of climbing folders.',
+    },
+  },
+  create(context) {
+    const root = context.cwd;
+    const check = (source) => {
+      if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
+      if (!source.value.startsWith('../')) return;
+      const target = path
+        .relative(root, path.resolve(path.dirname(context.filename), source.value))
+        .split(path.sep)
+        .join('/');
+      for (const [folder, alias] of ALIASES) {
+        if (target.startsWith(folder)) {
+          const rest = target.slice(folder.length);
+          context.report({ node: source, messageId: 'climbs', data: { alias, rest } });
+          return;
+        }
+      }
+    };
+    /** `require(…)`, or one of Jest's calls that name a module. */
+    const namesModule = ({ callee }) =>
+      (callee.type === 'Identifier' && callee.name === 'require') ||
+      (callee.type === 'MemberExpression' &&
+        callee.object.type === 'Identifier' &&
+        callee.object.name === 'jest' &&
+        callee.property.type === 'Identifier' &&
+        ['mock', 'doMock', 'requireActual'].includes(callee.property.name));
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      CallExpression: (node) => {
+        if (namesModule(node)) check(node.arguments[0]);
+      },
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -80,6 +176,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // Native code stays behind the ports: the local modules and the native libraries are for
+    // the Android adapters, and for the browser adapters where a library has a web side.
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
+    ignores: [...TESTS, 'src/platform/native/**', 'modules/**'],
+    rules: { 'no-restricted-imports': fences() },
+  },
+  {
+    files: ['src/platform/web/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': fences(WEB_COUNTERPARTS) },
+  },
+  {
+    // The app config the bundle carries, which expo-constants reads the same on both platforms.
+    files: ['src/build/buildExtra.ts'],
+    rules: { 'no-restricted-imports': fences(['expo-constants']) },
+  },
+  {
+    plugins: { omvar: { rules: { 'alias-imports': aliasImports } } },
+    rules: { 'omvar/alias-imports': 'error' },
+  },
+  {
     rules: {
       'import/no-cycle': 'error',
       // Packages, then `#/` and `#test/`, then the same folder (`./name`) and the simulator's files.
@@ -90,6 +207,7 @@ module.exports = defineConfig([
           pathGroups: [
             { pattern: '#/**', group: 'internal' },
             { pattern: '#test/**', group: 'internal' },
+            { pattern: '#modules/**', group: 'internal' },
           ],
           pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'ignore',

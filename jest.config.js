@@ -11,6 +11,7 @@ module.exports = {
   moduleNameMapper: {
     '^#/(.*)$': '<rootDir>/src/$1',
     '^#test/(.*)$': '<rootDir>/test/$1',
+    '^#modules/(.*)$': '<rootDir>/modules/$1',
   },
   // A suite's first render loads Paper and React Native cold; on a busy machine that alone can
   // pass jest's default five seconds.

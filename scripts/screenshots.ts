@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startBrowserTestEnvironment } from '../test/browser/harness';
+import { startBrowserTestEnvironment } from '#test/browser/harness';
 import { DEMO_ACCESS_CODES } from './accessCodes.mjs';
 import { ensureWebExport, PROJECT_ROOT } from './webExport.mjs';
 

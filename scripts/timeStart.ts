@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
-import { launchChromium } from '../test/browser/chromium';
+import { launchChromium } from '#test/browser/chromium';
 
 const PREVIEW_LINE = /Vista previa de la app: abra (http:\/\/\S+\/) en el navegador/;
 const STATION_HEADING = 'Estación Morvane';

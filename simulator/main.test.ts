@@ -24,8 +24,9 @@ function collect(child: ChildProcessWithoutNullStreams): { out: () => string } {
   return { out: () => text };
 }
 
+/** On close, not exit: the child's last lines may still be in the pipe when it exits. */
 function exitCode(child: ChildProcessWithoutNullStreams): Promise<number | null> {
-  return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+  return new Promise((resolve) => child.once('close', (code) => resolve(code)));
 }
 
 function originFrom(child: ChildProcessWithoutNullStreams): Promise<string> {

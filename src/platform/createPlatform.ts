@@ -1,4 +1,4 @@
-import { expoClipboard } from '#/platform/shared/clipboard';
+import { expoClipboard } from '#/platform/native/clipboard';
 import { ConsoleDebugLog } from '#/platform/shared/debugLog';
 import { DebugLogRing, RingRecordingDebugLog } from '#/platform/shared/debugLogRing';
 import { ExpoAppInfo } from '#/platform/native/appInfo';

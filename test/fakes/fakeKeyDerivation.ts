@@ -15,19 +15,29 @@ export class FakeKeyDerivation implements KeyDerivation {
   stopped = 0;
   /** While set, each derivation waits for it before it starts. */
   gate: Promise<void> | null = null;
+  /**
+   * While set, a derivation answers with its key even after its caller stopped waiting, as one
+   * already past the point where the platform can stop it would.
+   */
+  answersAfterStop = false;
+  /** Settles when the last derivation's own work has ended, answered or not. */
+  answered: Promise<unknown> = Promise.resolve();
 
   pbkdf2Sha256(request: Pbkdf2Request, signal: AbortSignal): Promise<string> {
-    return unlessAborted(
-      signal,
-      async () => {
-        this.requests.push(request);
-        if (this.gate) await this.gate;
-        return nodePbkdf2Sha256(request);
-      },
-      () => {
-        this.stopped += 1;
-      },
-    );
+    const derive = async () => {
+      this.requests.push(request);
+      if (this.gate) await this.gate;
+      return nodePbkdf2Sha256(request);
+    };
+    if (this.answersAfterStop) {
+      const key = derive();
+      this.answered = key;
+      signal.addEventListener('abort', () => (this.stopped += 1), { once: true });
+      return key;
+    }
+    return unlessAborted(signal, derive, () => {
+      this.stopped += 1;
+    });
   }
 }
 

@@ -3,8 +3,8 @@
  */
 import { API_TIME_LIMIT_MS } from '#/services/tankAlerts/alertApi';
 
+import type { FakePlatform } from '#test/fakes/fakePlatform';
 import type { AlertSwitches } from '../../simulator/alertApi';
-import type { FakePlatform } from '../fakes/fakePlatform';
 import { alertSimulatorForFile, createAlertService } from './simulatorAlertRig';
 
 const DEVICE = 'averias-1';

@@ -45,6 +45,79 @@ describe('import rules', () => {
     expect(await firedRules(source, 'src/platform/createPlatform.web.ts')).toEqual([]);
   });
 
+  it.each([
+    ['a screen', 'src/screens/main/zoom.ts', '#modules/omvar-print'],
+    ['a service', 'src/services/tankAlerts/alertList.ts', '#modules/omvar-work'],
+    ['a browser adapter', 'src/platform/web/printService.ts', '#modules/omvar-print'],
+    ['the simulator', 'simulator/routes.ts', '#modules/omvar-crypto'],
+  ])('a local native module imported by %s fails the lint', async (_who, file, module) => {
+    const fired = await firedRules(`export * from '${module}';\n`, file);
+    expect(fired).toEqual([
+      expect.stringMatching(/^no-restricted-imports: .*local native modules/),
+    ]);
+  });
+
+  it.each([
+    ['a service', 'src/services/tankAlerts/alertList.ts', '@notifee/react-native'],
+    [
+      'a service',
+      'src/services/pushRegistration/pushRegistration.ts',
+      '@react-native-firebase/messaging',
+    ],
+    ['a screen', 'src/screens/main/zoom.ts', 'react-native-webview'],
+    ['a bridge', 'src/bridges/nfcBridge.ts', 'react-native-nfc-manager'],
+    ['the session', 'src/session/sessionKeeper.ts', '@react-native-cookies/cookies'],
+    [
+      'the settings',
+      'src/settings/preferencesStore.ts',
+      '@react-native-async-storage/async-storage',
+    ],
+    ['a screen', 'src/screens/main/zoom.ts', 'sp-react-native-in-app-updates'],
+    ['a shared adapter', 'src/platform/shared/clock.ts', 'expo-clipboard'],
+    ['the build settings', 'src/build/buildSettings.ts', 'expo-constants'],
+    ['a browser adapter', 'src/platform/web/connectivity.ts', 'expo-network'],
+    ['a port', 'src/platform/ports/clipboard.ts', 'expo-secure-store/build/SecureStore'],
+  ])('a native library imported by %s (%s) fails the lint', async (_who, file, library) => {
+    const fired = await firedRules(`export * from '${library}';\n`, file);
+    expect(fired).toEqual([expect.stringMatching(/^no-restricted-imports: .*native library/)]);
+  });
+
+  it.each([
+    ['its Android adapter', 'src/platform/native/printService.ts', '#modules/omvar-print'],
+    ['its Android adapter', 'src/platform/native/localNotifications.ts', '@notifee/react-native'],
+    ['a browser adapter, for its web side', 'src/platform/web/clipboard.ts', 'expo-clipboard'],
+    ['a browser adapter, for its web side', 'src/platform/web/appInfo.ts', 'expo-constants'],
+    ['the app config reader', 'src/build/buildExtra.ts', 'expo-constants'],
+    ['a test, for a fixture', 'src/bridges/nfcBridge.test.ts', 'react-native-nfc-manager'],
+  ])('%s (%s) may import %s', async (_who, file, library) => {
+    expect(await firedRules(`export * from '${library}';\n`, file)).toEqual([]);
+  });
+
+  it.each([
+    ['a climb into src/', 'src/platform/native/printService.ts', '../ports/printService', '#/'],
+    [
+      'a climb into the local modules',
+      'src/platform/native/printService.ts',
+      '../../../modules/omvar-print',
+      '#modules/',
+    ],
+    ['a climb into test/', 'test/hostile/hostileAnswers.test.ts', '../fakes/logSecrets', '#test/'],
+    ['a climb from a script', 'scripts/timeStart.ts', '../test/browser/chromium', '#test/'],
+    ['a mocked climb', 'src/platform/native/orientation.test.ts', '../ports/orientation', '#/'],
+  ])('%s fails the lint, naming its alias', async (_what, file, climb, alias) => {
+    const source = file.endsWith('.test.ts')
+      ? `jest.mock('${climb}');\n`
+      : `export * from '${climb}';\n`;
+    expect(await firedRules(source, file)).toEqual([
+      expect.stringMatching(new RegExp(`^omvar/alias-imports: Import \`${alias}`)),
+    ]);
+  });
+
+  it('a climb out of src/ to what no alias names passes', async () => {
+    const source = "export * from '../../../plugins/withManagedConfiguration';\n";
+    expect(await firedRules(source, 'src/screens/config/managedSettings.test.ts')).toEqual([]);
+  });
+
   it('a cycle fails the lint', async () => {
     // Two modules that import each other, written for the test and removed after it.
     const folder = mkdtempSync(path.join(ROOT, 'src/util/lintProbe-'));

@@ -65,7 +65,7 @@ describe('npm start, the build beside the simulator', () => {
     write('src/main.tsx', 'main');
     write(
       'node_modules/expo/bin/cli',
-      `const { mkdirSync, writeFileSync } = require('node:fs');
+      `const { existsSync, mkdirSync, writeFileSync } = require('node:fs');
 writeFileSync('expo.pid', String(process.pid));
 const finish = (code) => {
   mkdirSync('dist-web', { recursive: true });
@@ -73,26 +73,46 @@ const finish = (code) => {
   writeFileSync('expo.done', String(Date.now()));
   process.exit(code);
 };
-const wait = { hang: 60_000, fail: 2_000 }[process.env.FAKE_EXPO] ?? 1_000;
-setTimeout(() => (process.env.FAKE_EXPO === 'fail' ? process.exit(3) : finish(0)), wait);
+// The build ends (or fails) once the simulator has started beside it, however long that takes;
+// "hang" never ends.
+const simulatorStarted = setInterval(() => {
+  if (process.env.FAKE_EXPO === 'hang' || !existsSync('simulator.started')) return;
+  clearInterval(simulatorStarted);
+  if (process.env.FAKE_EXPO === 'fail') process.exit(3);
+  else finish(0);
+}, 20);
 `,
     );
     write(
       'simulator/main.ts',
-      `import { writeFileSync } from 'node:fs';
+      `import { existsSync, writeFileSync } from 'node:fs';
 writeFileSync('simulator.pid', String(process.pid));
 writeFileSync('simulator.started', String(Date.now()));
-if (process.env.FAKE_SIMULATOR === 'busy') {
-  console.error('No se pudo iniciar el simulador: el puerto 1234 ya está en uso; elija otro con --port');
-  process.exit(1);
-}
-console.log('Vista previa de la app: abra http://127.0.0.1:1234/ en el navegador');
-setInterval(() => {}, 1_000);
 process.once('SIGTERM', () => process.exit(0));
+if (process.env.FAKE_SIMULATOR === 'busy') {
+  // It fails once the build is under way, so that there is a build to end.
+  const buildStarted = setInterval(() => {
+    if (!existsSync('expo.pid')) return;
+    clearInterval(buildStarted);
+    console.error('No se pudo iniciar el simulador: el puerto 1234 ya está en uso; elija otro con --port');
+    process.exit(1);
+  }, 20);
+} else {
+  console.log('Vista previa de la app: abra http://127.0.0.1:1234/ en el navegador');
+  setInterval(() => {}, 1_000);
+}
 `,
     );
   });
-  afterEach(() => rmSync(project, { recursive: true, force: true }));
+  afterEach(() => {
+    // A stand-in that outlived a failed test must not keep running.
+    for (const name of ['expo.pid', 'simulator.pid']) {
+      if (existsSync(join(project, name)) && isRunning(readPid(name))) {
+        process.kill(readPid(name), 'SIGKILL');
+      }
+    }
+    rmSync(project, { recursive: true, force: true });
+  });
 
   /** Runs npm start until it exits or prints the preview's address, which it is then stopped at. */
   function start(env: Record<string, string>) {
@@ -115,7 +135,7 @@ process.once('SIGTERM', () => process.exit(0));
   it("starts the simulator while the export builds and shows its address after the build's line", async () => {
     const { code, stdout } = await start({});
     expect(code).toBe(0);
-    expect(Number(readFileSync(join(project, 'simulator.started'), 'utf8'))).toBeLessThan(
+    expect(Number(readFileSync(join(project, 'simulator.started'), 'utf8'))).toBeLessThanOrEqual(
       Number(readFileSync(join(project, 'expo.done'), 'utf8')),
     );
     const built = stdout.indexOf('Exportación web construida');
@@ -124,10 +144,9 @@ process.once('SIGTERM', () => process.exit(0));
   });
 
   it("ends the build when the simulator cannot start, with the simulator's reason", async () => {
-    const started = performance.now();
+    // The build never ends by itself: npm start exits only if it stops the build.
     const { code, stdout, stderr } = await start({ FAKE_EXPO: 'hang', FAKE_SIMULATOR: 'busy' });
     expect(code).toBe(1);
-    expect(performance.now() - started).toBeLessThan(30_000);
     expect(stderr).toContain('el puerto 1234 ya está en uso');
     expect(stdout).not.toContain('Vista previa de la app');
     await waitFor(() => !isRunning(readPid('expo.pid')));
@@ -145,9 +164,7 @@ process.once('SIGTERM', () => process.exit(0));
   });
 });
 
+/** Polls until `condition` holds; the test's own time limit ends a wait that never does. */
 async function waitFor(condition: () => boolean): Promise<void> {
-  for (let tries = 0; !condition(); tries += 1) {
-    if (tries > 100) throw new Error('the condition never held');
-    await new Promise((done) => setTimeout(done, 50));
-  }
+  while (!condition()) await new Promise((done) => setTimeout(done, 50));
 }

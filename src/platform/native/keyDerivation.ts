@@ -1,6 +1,6 @@
 import type { KeyDerivation } from '#/platform/ports/keyDerivation';
 import { unlessAborted } from '#/platform/shared/abortable';
-import { startPbkdf2Sha256 } from '../../../modules/omvar-crypto';
+import { startPbkdf2Sha256 } from '#modules/omvar-crypto';
 
 /** PBKDF2 in Kotlin on a thread of the local OmvarCrypto module; a cancel stops the loop. */
 export const omvarCryptoKeyDerivation: KeyDerivation = {

@@ -7,7 +7,7 @@ import {
   isLockTaskPermitted,
   startLockTask,
   stopLockTask,
-} from '../../../modules/omvar-locktask';
+} from '#modules/omvar-locktask';
 
 // The code the module rejects a start with when the package is not allow-listed.
 const NOT_PERMITTED = 'ERR_NOT_PERMITTED';

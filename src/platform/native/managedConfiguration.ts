@@ -6,7 +6,7 @@ import type { Subscription } from '#/platform/ports/subscription';
 import {
   addManagedConfigurationListener,
   getManagedConfiguration,
-} from '../../../modules/omvar-managed-config';
+} from '#modules/omvar-managed-config';
 
 /** Android's app restrictions, through the local module over RestrictionsManager. */
 export class RestrictionsManagerConfigurationSource implements ManagedConfigurationSource {

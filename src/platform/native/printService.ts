@@ -1,5 +1,5 @@
 import type { PrintJobSettings, PrintService } from '#/platform/ports/printService';
-import { printHtmlAsync } from '../../../modules/omvar-print';
+import { printHtmlAsync } from '#modules/omvar-print';
 
 /** Android's print framework through the local OmvarPrint module. */
 export class PrintManagerPrintService implements PrintService {

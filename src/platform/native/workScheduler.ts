@@ -8,7 +8,7 @@ import {
   cancelUniqueWork,
   enqueueUniquePeriodicWork,
   registerHeadlessWork,
-} from '../../../modules/omvar-work';
+} from '#modules/omvar-work';
 
 const SECONDS_PER_MINUTE = 60;
 

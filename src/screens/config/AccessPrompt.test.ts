@@ -104,6 +104,48 @@ describe('the access code prompt', () => {
     expect(checkFailures(platform.log.lines)).toEqual([]);
   });
 
+  // Each row names the fault it catches: a cancelled check that opens its screen anyway, or one
+  // that leaves the prompt (or its back layer) behind.
+  it.each(
+    (
+      [
+        ['configuration', TEST_CODES.configuration],
+        ['station group', TEST_CODES.stationGroup],
+        ['direct address', TEST_CODES.directUrl],
+      ] as const
+    ).flatMap(([name, code]) =>
+      (['"Cancelar"', 'the back key'] as const).flatMap((way) =>
+        (['stops at the cancel', 'answers after the cancel'] as const).map(
+          (derivation) => [name, way, derivation, code] as const,
+        ),
+      ),
+    ),
+  )(
+    'the %s code cancelled with %s while a derivation that %s runs opens nothing and leaves the prompt closed',
+    async (_name, way, derivation, code) => {
+      const { state, prompt, navigator, platform } = openPrompt();
+      let release = () => undefined as void;
+      platform.keyDerivation.gate = new Promise((resolve) => (release = resolve));
+      platform.keyDerivation.answersAfterStop = derivation === 'answers after the cancel';
+      prompt.setEntry(code);
+      const entering = prompt.enter();
+      await settle();
+      expect(platform.keyDerivation.requests).toHaveLength(1);
+      if (way === 'the back key') expect(navigator.back()).toBe(true);
+      else prompt.cancel();
+      release();
+      await entering;
+      await platform.keyDerivation.answered;
+      await settle();
+      expect(navigator.opened).toEqual([]);
+      expect(state._accessPrompt).toBeNull();
+      expect(prompt.checking).toBe(false);
+      expect(navigator.layers.size).toBe(0);
+      expect(navigator.back()).toBe(false);
+      expect(checkFailures(platform.log.lines)).toEqual([]);
+    },
+  );
+
   it('a wrong code can be entered again at once, as often as wanted', async () => {
     const { prompt, navigator, platform } = openPrompt();
     for (const entry of ['000000', '000001', '000002']) {

@@ -103,4 +103,29 @@ describe('BackLayers', () => {
     diagnostics.release();
     expect(key.held).toBe(0);
   });
+
+  // A release that drops the top layer instead of its own leaves the released one to close later.
+  it.each([
+    ['the middle one', 'B', ['C', 'A']],
+    ['the bottom one', 'A', ['C', 'B']],
+    ['the top one', 'C', ['B', 'A']],
+  ] as const)(
+    'with A, B and C open, releasing %s (%s) leaves the others for the back key, newest first',
+    (_which, released, backOrder) => {
+      const key = new FakeBackKey();
+      const layers = new BackLayers(key);
+      const closed: string[] = [];
+      const opened = Object.fromEntries(
+        ['A', 'B', 'C'].map((name) => [name, layers.open(() => closed.push(name))]),
+      );
+      opened[released]?.release();
+      expect(key.held).toBe(2);
+      expect(key.press()).toBe(true);
+      expect(closed).toEqual(backOrder.slice(0, 1));
+      expect(key.press()).toBe(true);
+      expect(closed).toEqual(backOrder);
+      expect(key.press()).toBe(false);
+      expect(key.held).toBe(0);
+    },
+  );
 });

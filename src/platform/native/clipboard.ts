@@ -2,7 +2,7 @@ import { setStringAsync } from 'expo-clipboard';
 
 import type { Clipboard } from '#/platform/ports/clipboard';
 
-/** expo-clipboard serves Android and the browser alike. */
+/** expo-clipboard over Android's ClipboardManager. */
 export const expoClipboard: Clipboard = {
   setText: async (text) => {
     await setStringAsync(text);
