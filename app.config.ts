@@ -79,9 +79,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: [
       // The template's overlay permission; nothing here draws over other apps.
       'android.permission.SYSTEM_ALERT_WINDOW',
-      // expo-file-system's; the app reads no shared storage. Writing it is kept for downloads on
-      // Android 9 and lower (plugins/withWebViewDeviceNeeds.ts).
+      // expo-file-system's (up to Android 12); the app reads and writes no shared storage. The web
+      // view's downloader, the one other user of the write permission, is not used: the patched
+      // library hands every download to JS.
       'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
       // notifee's exact alarms serve trigger notifications; alerts are shown when they arrive.
       'android.permission.SCHEDULE_EXACT_ALARM',
       // notifee's do-not-disturb access; the alert channel does not bypass do not disturb.

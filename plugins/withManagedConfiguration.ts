@@ -94,13 +94,32 @@ export const MANAGED_RESTRICTIONS: readonly Restriction[] = [
 export const RESTRICTIONS_RESOURCE = 'app_restrictions';
 const META_DATA_NAME = 'android.content.APP_RESTRICTIONS';
 
-function escapeXml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, "\\'");
+// How Android's resource compiler reads a string resource: a backslash escapes, quotes and
+// apostrophes are syntax, a leading @ or ? makes a reference, and runs of white space collapse.
+const RESOURCE_ESCAPES: Readonly<Record<string, string>> = {
+  '\\': '\\\\',
+  '"': '\\"',
+  "'": "\\'",
+  '@': '\\@',
+  '?': '\\?',
+  '\n': '\\n',
+  '\t': '\\t',
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+};
+
+/** A text as the content of a `<string>` or `<item>` that Android's resource compiler reads back as it is. */
+export function escapeStringResource(text: string): string {
+  let escaped = '';
+  for (let index = 0; index < text.length; index++) {
+    const char = text.charAt(index);
+    // A space that would be collapsed or trimmed is written as its code.
+    const loose =
+      char === ' ' && (index === 0 || index === text.length - 1 || text.charAt(index - 1) === ' ');
+    escaped += loose ? '\\u0020' : (RESOURCE_ESCAPES[char] ?? char);
+  }
+  return escaped;
 }
 
 const resourceName = (key: string, part: string) => `managed_${key}_${part}`;
@@ -131,31 +150,42 @@ export function restrictionsXml(restrictions: readonly Restriction[]): string {
   ].join('\n');
 }
 
-/** res/values/managed_configuration.xml: the texts and choice lists the restrictions name. */
-export function restrictionValuesXml(restrictions: readonly Restriction[]): string {
-  const lines: string[] = [];
+/** The texts of the restrictions' string resources and choice lists, by resource name. */
+export function restrictionTexts(restrictions: readonly Restriction[]): {
+  readonly strings: ReadonlyMap<string, string>;
+  readonly arrays: ReadonlyMap<string, readonly string[]>;
+} {
+  const strings = new Map<string, string>();
+  const arrays = new Map<string, readonly string[]>();
   for (const restriction of restrictions) {
-    const string = (part: string, text: string) =>
-      `  <string name="${resourceName(restriction.key, part)}">${escapeXml(text)}</string>`;
-    lines.push(string('title', restriction.title), string('description', restriction.description));
+    strings.set(resourceName(restriction.key, 'title'), restriction.title);
+    strings.set(resourceName(restriction.key, 'description'), restriction.description);
     if (restriction.choices) {
-      const array = (part: string, items: readonly string[]) =>
-        [
-          `  <string-array name="${resourceName(restriction.key, part)}">`,
-          ...items.map((item) => `    <item>${escapeXml(item)}</item>`),
-          '  </string-array>',
-        ].join('\n');
-      lines.push(
-        array(
-          'entries',
-          restriction.choices.map(([label]) => label),
-        ),
-        array(
-          'values',
-          restriction.choices.map(([, value]) => value),
-        ),
+      arrays.set(
+        resourceName(restriction.key, 'entries'),
+        restriction.choices.map(([label]) => label),
+      );
+      arrays.set(
+        resourceName(restriction.key, 'values'),
+        restriction.choices.map(([, value]) => value),
       );
     }
+  }
+  return { strings, arrays };
+}
+
+/** res/values/managed_configuration.xml: the texts and choice lists the restrictions name. */
+export function restrictionValuesXml(restrictions: readonly Restriction[]): string {
+  const { strings, arrays } = restrictionTexts(restrictions);
+  const lines = [...strings].map(
+    ([name, text]) => `  <string name="${name}">${escapeStringResource(text)}</string>`,
+  );
+  for (const [name, items] of arrays) {
+    lines.push(
+      `  <string-array name="${name}">`,
+      ...items.map((item) => `    <item>${escapeStringResource(item)}</item>`),
+      '  </string-array>',
+    );
   }
   return [
     '<?xml version="1.0" encoding="utf-8"?>',

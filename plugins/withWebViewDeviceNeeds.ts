@@ -1,4 +1,4 @@
-import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import { type AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -12,10 +12,6 @@ export const OPTIONAL_FEATURES = [
   'android.hardware.microphone',
 ] as const;
 
-export const STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
-/** Android 9: the web view library's downloader asks for storage up to this version only. */
-export const STORAGE_MAX_SDK = '28';
-
 function declareOptionalFeatures(manifest: Manifest): void {
   const features = (manifest.manifest['uses-feature'] ??= []);
   for (const name of OPTIONAL_FEATURES) {
@@ -25,27 +21,8 @@ function declareOptionalFeatures(manifest: Manifest): void {
   }
 }
 
-/**
- * Downloads on Android 7–9 need the storage permission; the merge keeps this declaration's
- * limit over the wider one expo-file-system declares.
- */
-function declareDownloadStorage(manifest: Manifest): void {
-  const permissions = (manifest.manifest['uses-permission'] ?? []).filter(
-    (entry) => entry.$['android:name'] !== STORAGE_PERMISSION,
-  );
-  const attributes = {
-    'android:name': STORAGE_PERMISSION,
-    'android:maxSdkVersion': STORAGE_MAX_SDK,
-    'tools:replace': 'android:maxSdkVersion',
-  };
-  permissions.push({ $: attributes });
-  manifest.manifest['uses-permission'] = permissions;
-}
-
 export function addWebViewDeviceNeeds(manifest: Manifest): Manifest {
-  AndroidConfig.Manifest.ensureToolsAvailable(manifest);
   declareOptionalFeatures(manifest);
-  declareDownloadStorage(manifest);
   return manifest;
 }
 

@@ -63,17 +63,21 @@ async function run(
 export interface CompileOptions {
   /** False for sources that are not ours (a library's): only their errors matter. */
   readonly warnings?: boolean;
+  /** Where the classes go, kept for the caller; by default a folder removed afterwards. */
+  readonly classesDir?: string;
+  /** The stubs to compile with; by default scripts/android/stubs. */
+  readonly stubsDir?: string;
 }
 
 /** Compiles the given module sources together with every stub. */
 export async function compileAndroidSources(
   moduleFiles: readonly string[],
-  { warnings = true }: CompileOptions = {},
+  { warnings = true, classesDir, stubsDir = STUBS_DIR }: CompileOptions = {},
 ): Promise<CompileResult> {
-  const files = [...moduleFiles, ...(await sourcesUnder(STUBS_DIR))];
+  const files = [...moduleFiles, ...(await sourcesUnder(stubsDir))];
   const kotlin = files.filter((file) => file.endsWith('.kt'));
   const java = files.filter((file) => file.endsWith('.java'));
-  const out = await mkdtemp(path.join(tmpdir(), 'android-classes-'));
+  const out = classesDir ?? (await mkdtemp(path.join(tmpdir(), 'android-classes-')));
   try {
     const classpath = CLASSPATH.join(path.delimiter);
     const kotlinRun = await run(kotlinc, [
@@ -81,6 +85,8 @@ export async function compileAndroidSources(
       '-jvm-target',
       '17',
       '-no-reflect',
+      // As React Native and Expo are built: an interface's default methods are the JVM's own.
+      '-Xjvm-default=all',
       '-Xjdk-release=17',
       '-classpath',
       classpath,
@@ -109,6 +115,6 @@ export async function compileAndroidSources(
       sourceCount: files.length,
     };
   } finally {
-    await rm(out, { recursive: true, force: true });
+    if (!classesDir) await rm(out, { recursive: true, force: true });
   }
 }

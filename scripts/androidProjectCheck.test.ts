@@ -47,9 +47,6 @@ function without(text: string, pattern: RegExp): string {
   return text.replace(pattern, '');
 }
 
-const STORAGE_PROBLEM =
-  'permission WRITE_EXTERNAL_STORAGE is not kept up to Android 9 (maxSdkVersion 28) for downloads';
-
 describe('generated manifest check', () => {
   it('finds nothing missing in the manifest prebuild generates', async () => {
     expect(await problemsOf(await fixture('AndroidManifest.xml'))).toEqual([]);
@@ -92,9 +89,9 @@ describe('generated manifest check', () => {
       'feature android.hardware.microphone is not declared optional (android:required="false")',
     ],
     [
-      'the storage permission of downloads',
-      /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"[^>]*\/>/,
-      STORAGE_PROBLEM,
+      'the removed storage permission',
+      /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"\/>/,
+      'permission WRITE_EXTERNAL_STORAGE is not removed',
     ],
     [
       'a blocked permission',
@@ -135,43 +132,25 @@ describe('generated manifest check', () => {
     ]);
   });
 
-  it.each<[string, string]>([
-    [
-      'removed',
-      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>',
-    ],
-    [
-      'without a limit',
-      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/>',
-    ],
-    [
-      'limited to another version',
-      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>',
-    ],
-    [
-      "limited without replacing the libraries' limit",
-      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"/>',
-    ],
-  ])('names the storage permission of downloads %s', async (_case, entry) => {
+  it('names the storage permission that the downloader of earlier versions kept up to Android 9', async () => {
     const manifest = (await fixture('AndroidManifest.xml')).replace(
-      /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"[^>]*\/>/,
-      entry,
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>',
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>',
     );
-    expect(await problemsOf(manifest)).toEqual([STORAGE_PROBLEM]);
+    expect(await problemsOf(manifest)).toEqual([
+      'permission WRITE_EXTERNAL_STORAGE is not removed',
+    ]);
   });
 
-  it("gives the web view's hardware and download needs to a manifest that lacks or contradicts them", async () => {
+  it("gives the web view's hardware needs to a manifest that lacks or contradicts them", async () => {
     const earlier = without(
-      (await fixture('AndroidManifest.xml')).replace(
-        /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"[^>]*\/>/,
-        '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>',
-      ),
+      await fixture('AndroidManifest.xml'),
       /<uses-feature android:name="android.hardware.(camera|microphone)"[^>]*\/>/g,
     ).replace(
       '<uses-feature android:name="android.hardware.camera.autofocus" android:required="false"/>',
       '<uses-feature android:name="android.hardware.camera.autofocus" android:required="true"/>',
     );
-    expect(await problemsOf(earlier)).toHaveLength(4);
+    expect(await problemsOf(earlier)).toHaveLength(3);
     expect(await problemsOf(earlier, addWebViewDeviceNeeds)).toEqual([]);
   });
 

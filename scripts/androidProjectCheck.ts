@@ -5,11 +5,7 @@ import { LOCK_TASK_MODE } from '../plugins/withLockTaskMode';
 import { MANAGED_RESTRICTIONS, RESTRICTIONS_RESOURCE } from '../plugins/withManagedConfiguration';
 import { NOTIFICATION_ICON_DRAWABLE } from '../plugins/withNotificationIcon';
 import { RELEASE_SIGNING_ENV } from '../plugins/withReleaseSigning';
-import {
-  OPTIONAL_FEATURES,
-  STORAGE_MAX_SDK,
-  STORAGE_PERMISSION,
-} from '../plugins/withWebViewDeviceNeeds';
+import { OPTIONAL_FEATURES } from '../plugins/withWebViewDeviceNeeds';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -19,6 +15,7 @@ const REQUIRED_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS']
 const BLOCKED_PERMISSIONS = [
   'SYSTEM_ALERT_WINDOW',
   'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
   'SCHEDULE_EXACT_ALARM',
   'ACCESS_NOTIFICATION_POLICY',
   'BROADCAST_CLOSE_SYSTEM_DIALOGS',
@@ -95,26 +92,7 @@ export function manifestProblems(manifest: Manifest): string[] {
       problems.push(`permission ${name} is removed but needed`);
     }
   }
-  return [...problems, ...downloadStorageProblems(manifest), ...optionalFeatureProblems(manifest)];
-}
-
-/**
- * The web view's downloader asks for the storage permission on Android 9 and lower; the limit
- * must replace the wider one a library declares, or the merge keeps that one.
- */
-function downloadStorageProblems(manifest: Manifest): string[] {
-  const entries = permissionEntries(manifest, STORAGE_PERMISSION.slice(PERMISSION.length));
-  const attributes: Readonly<Record<string, string | undefined>> | undefined = entries[0]?.$;
-  const limited =
-    entries.length === 1 &&
-    attributes?.['tools:node'] !== 'remove' &&
-    attributes?.['android:maxSdkVersion'] === STORAGE_MAX_SDK &&
-    (attributes['tools:replace'] ?? '').split(',').includes('android:maxSdkVersion');
-  return limited
-    ? []
-    : [
-        `permission WRITE_EXTERNAL_STORAGE is not kept up to Android 9 (maxSdkVersion ${STORAGE_MAX_SDK}) for downloads`,
-      ];
+  return [...problems, ...optionalFeatureProblems(manifest)];
 }
 
 /** Without `required="false"` Play hides the app from terminals that lack the hardware. */

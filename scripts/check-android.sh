@@ -12,11 +12,21 @@ if ! command -v javac > /dev/null 2>&1; then
   echo "check:android needs a JDK 17 (javac, java); on Debian: apt-get install openjdk-17-jdk-headless" >&2
   exit 1
 fi
+for tool in aapt aapt2; do
+  if ! command -v "$tool" > /dev/null 2>&1; then
+    echo "check:android needs Android's resource compilers; on Debian: apt-get install aapt android-framework-res" >&2
+    exit 1
+  fi
+done
+if [ ! -f /usr/share/android-framework-res/framework-res.apk ]; then
+  echo "check:android needs the framework resources; on Debian: apt-get install android-framework-res" >&2
+  exit 1
+fi
 
 echo "== local modules: every library their Kotlin and Java use is declared in build.gradle"
 (cd "$root" && npx tsx scripts/checkModuleGradleImports.ts)
 
-echo "== local modules: Kotlin and Java compile against the API stubs (kotlinc, javac)"
+echo "== local modules: Kotlin and Java compile against the API stubs (kotlinc, javac); the stubs against the libraries' APIs"
 (cd "$root" && npx tsx scripts/compileAndroidModules.ts)
 
 echo "== local modules: ktlint"
@@ -63,6 +73,8 @@ ln -s "$root/node_modules" "$work/app/node_modules"
 
 echo "== native configuration and exported assets"
 (cd "$root" && npx tsx scripts/checkAndroidProject.ts "$work/app" dist-android 42)
+echo "== generated resources: Android's resource compilers (aapt, aapt2)"
+(cd "$root" && npx tsx scripts/checkGeneratedResources.ts "$work/app/android")
 bash "$root/scripts/checkWebViewPatch.sh"
 
 echo "== the native PBKDF2 on the JDK"

@@ -1,5 +1,8 @@
 package android.app;
 
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+
 import android.content.ContextWrapper;
 import android.view.View;
 import android.view.Window;
@@ -17,11 +20,11 @@ public class Activity extends ContextWrapper {
     throw new RuntimeException("Stub!");
   }
 
-  public void runOnUiThread(Runnable action) {
+  public final void runOnUiThread(Runnable action) {
     throw new RuntimeException("Stub!");
   }
 
-  public <T extends View> T findViewById(int id) {
+  public <T extends View> @Nullable T findViewById(int id) {
     throw new RuntimeException("Stub!");
   }
 

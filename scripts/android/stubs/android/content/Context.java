@@ -1,5 +1,8 @@
 package android.content;
 
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+
 public abstract class Context {
   public static final String ACTIVITY_SERVICE = "activity";
   public static final String DEVICE_POLICY_SERVICE = "device_policy";
@@ -16,12 +19,13 @@ public abstract class Context {
 
   public abstract android.content.pm.PackageManager getPackageManager();
 
-  public abstract Object getSystemService(String name);
+  public abstract @Nullable Object getSystemService(@NonNull String name);
 
-  public abstract Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter);
+  public abstract @Nullable Intent registerReceiver(
+      @Nullable BroadcastReceiver receiver, IntentFilter filter);
 
-  public abstract Intent registerReceiver(
-      BroadcastReceiver receiver, IntentFilter filter, int flags);
+  public abstract @Nullable Intent registerReceiver(
+      @Nullable BroadcastReceiver receiver, IntentFilter filter, int flags);
 
   public abstract void unregisterReceiver(BroadcastReceiver receiver);
 }

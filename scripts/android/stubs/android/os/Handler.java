@@ -1,23 +1,26 @@
 package android.os;
 
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+
 public class Handler {
-  public Handler(Looper looper) {
+  public Handler(@NonNull Looper looper) {
     throw new RuntimeException("Stub!");
   }
 
-  public final boolean post(Runnable r) {
+  public final boolean post(@NonNull Runnable r) {
     throw new RuntimeException("Stub!");
   }
 
-  public final boolean postDelayed(Runnable r, long delayMillis) {
+  public final boolean postDelayed(@NonNull Runnable r, long delayMillis) {
     throw new RuntimeException("Stub!");
   }
 
-  public final void removeCallbacks(Runnable r) {
+  public final void removeCallbacks(@NonNull Runnable r) {
     throw new RuntimeException("Stub!");
   }
 
-  public final void removeCallbacksAndMessages(Object token) {
+  public final void removeCallbacksAndMessages(@Nullable Object token) {
     throw new RuntimeException("Stub!");
   }
 }

@@ -1,5 +1,8 @@
 package android.os;
 
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+
 public final class Looper {
   private Looper() {}
 
@@ -7,11 +10,11 @@ public final class Looper {
     throw new RuntimeException("Stub!");
   }
 
-  public static Looper myLooper() {
+  public static @Nullable Looper myLooper() {
     throw new RuntimeException("Stub!");
   }
 
-  public Thread getThread() {
+  public @NonNull Thread getThread() {
     throw new RuntimeException("Stub!");
   }
 }

@@ -1,10 +1,16 @@
 package android.print;
 
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+
 public final class PrintManager {
   private PrintManager() {}
 
-  public PrintJob print(
-      String printJobName, PrintDocumentAdapter documentAdapter, PrintAttributes attributes) {
+  /** Annotated @NonNull, yet null when the device has no print feature. */
+  public @NonNull PrintJob print(
+      @NonNull String printJobName,
+      @NonNull PrintDocumentAdapter documentAdapter,
+      @Nullable PrintAttributes attributes) {
     throw new RuntimeException("Stub!");
   }
 }

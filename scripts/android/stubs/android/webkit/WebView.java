@@ -1,5 +1,8 @@
 package android.webkit;
 
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+
 import android.content.Context;
 import android.print.PrintDocumentAdapter;
 import android.view.ViewGroup;
@@ -25,11 +28,11 @@ public class WebView extends ViewGroup {
     throw new RuntimeException("Stub!");
   }
 
-  public void setWebViewClient(WebViewClient client) {
+  public void setWebViewClient(@NonNull WebViewClient client) {
     throw new RuntimeException("Stub!");
   }
 
-  public WebViewClient getWebViewClient() {
+  public @NonNull WebViewClient getWebViewClient() {
     throw new RuntimeException("Stub!");
   }
 
@@ -66,11 +69,15 @@ public class WebView extends ViewGroup {
   }
 
   public void loadDataWithBaseURL(
-      String baseUrl, String data, String mimeType, String encoding, String historyUrl) {
+      @Nullable String baseUrl,
+      @NonNull String data,
+      @Nullable String mimeType,
+      @Nullable String encoding,
+      @Nullable String historyUrl) {
     throw new RuntimeException("Stub!");
   }
 
-  public PrintDocumentAdapter createPrintDocumentAdapter(String documentName) {
+  public @NonNull PrintDocumentAdapter createPrintDocumentAdapter(@NonNull String documentName) {
     throw new RuntimeException("Stub!");
   }
 

@@ -11,7 +11,15 @@ interface Promise {
 
   fun resolve(result: Boolean) = resolve(result as Any?)
 
+  fun resolve(result: Double) = resolve(result as Any?)
+
+  fun resolve(result: Float) = resolve(result as Any?)
+
   fun resolve(result: String) = resolve(result as Any?)
+
+  fun resolve(result: Collection<Any?>) = resolve(result as Any?)
+
+  fun resolve(result: Map<String, Any?>) = resolve(result as Any?)
 
   fun reject(code: String?, message: String?, cause: Throwable?)
 

@@ -9,4 +9,13 @@ public interface NativeModule {
   void initialize();
 
   void invalidate();
+
+  default boolean canOverrideExistingModule() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Deprecated
+  default void onCatalystInstanceDestroy() {
+    throw new RuntimeException("Stub!");
+  }
 }

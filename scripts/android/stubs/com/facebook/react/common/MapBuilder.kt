@@ -10,7 +10,7 @@ object MapBuilder {
   @JvmStatic
   fun <K, V> builder(): Builder<K, V> = throw NotImplementedError("Stub!")
 
-  class Builder<K, V> internal constructor() {
+  class Builder<K, V> private constructor() {
     fun put(k: K, v: V): Builder<K, V> = throw NotImplementedError("Stub!")
 
     fun build(): Map<K, V> = throw NotImplementedError("Stub!")

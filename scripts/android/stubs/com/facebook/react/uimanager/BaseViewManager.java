@@ -1,6 +1,7 @@
 package com.facebook.react.uimanager;
 
 import android.view.View;
+import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 import com.facebook.react.bridge.ReactApplicationContext;
 
@@ -11,6 +12,11 @@ public abstract class BaseViewManager<T extends View, C extends LayoutShadowNode
   }
 
   public BaseViewManager(@Nullable ReactApplicationContext reactContext) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  protected @Nullable T prepareToRecycleView(@NonNull ThemedReactContext reactContext, T view) {
     throw new RuntimeException("Stub!");
   }
 }

@@ -1,3 +1,3 @@
 package com.facebook.react.uimanager
 
-open class LayoutShadowNode
+open class LayoutShadowNode : ReactShadowNodeImpl()

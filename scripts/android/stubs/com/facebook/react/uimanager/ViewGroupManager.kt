@@ -7,4 +7,10 @@ abstract class ViewGroupManager<T : ViewGroup>
   @JvmOverloads
   constructor(
     reactContext: ReactApplicationContext? = null,
-  ) : BaseViewManager<T, LayoutShadowNode>(reactContext)
+  ) : BaseViewManager<T, LayoutShadowNode>(reactContext) {
+  override fun createShadowNodeInstance(): LayoutShadowNode = throw NotImplementedError("Stub!")
+
+  override fun getShadowNodeClass(): Class<out LayoutShadowNode> = throw NotImplementedError("Stub!")
+
+  override fun updateExtraData(root: T, extraData: Any): Unit = throw NotImplementedError("Stub!")
+}

@@ -7,8 +7,7 @@ import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.ReadableArray;
 import java.util.Map;
 
-/** The shadow node type is left unbounded: no stub needs ReactShadowNode. */
-public abstract class ViewManager<T extends View, C> {
+public abstract class ViewManager<T extends View, C extends ReactShadowNode> {
   public ViewManager() {
     throw new RuntimeException("Stub!");
   }
@@ -19,7 +18,18 @@ public abstract class ViewManager<T extends View, C> {
 
   public abstract @NonNull String getName();
 
+  public abstract Class<? extends C> getShadowNodeClass();
+
   protected abstract @NonNull T createViewInstance(@NonNull ThemedReactContext reactContext);
+
+  protected abstract @Nullable T prepareToRecycleView(
+      @NonNull ThemedReactContext reactContext, @NonNull T view);
+
+  public abstract void updateExtraData(@NonNull T view, Object extraData);
+
+  public C createShadowNodeInstance() {
+    throw new RuntimeException("Stub!");
+  }
 
   protected ViewManagerDelegate<T> getDelegate() {
     throw new RuntimeException("Stub!");

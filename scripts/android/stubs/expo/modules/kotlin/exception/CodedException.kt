@@ -4,7 +4,7 @@ open class CodedException(
   message: String?,
   cause: Throwable? = null,
 ) : Exception(message, cause) {
-  open val code: String get() = throw NotImplementedError("Stub!")
+  val code: String get() = throw NotImplementedError("Stub!")
 
   constructor(code: String?, message: String?, cause: Throwable?) : this(message, cause)
 

@@ -2,8 +2,13 @@
 
 package expo.modules.kotlin.functions
 
+import expo.modules.kotlin.types.TypeConverterProvider
+
 /** `AsyncFunction("name") Coroutine { … }`: the body runs as a suspending function. */
-class AsyncFunctionBuilder(val name: String) {
+class AsyncFunctionBuilder(
+  @PublishedApi internal val name: String,
+  @PublishedApi internal val converters: TypeConverterProvider? = null,
+) {
   inline fun <reified R> SuspendBody(crossinline block: suspend () -> R): BaseAsyncFunctionComponent =
     throw NotImplementedError("Stub!")
 

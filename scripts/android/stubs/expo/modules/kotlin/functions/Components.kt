@@ -2,7 +2,7 @@ package expo.modules.kotlin.functions
 
 import kotlinx.coroutines.CoroutineScope
 
-interface FunctionQueue
+sealed interface FunctionQueue
 
 enum class Queues : FunctionQueue {
   MAIN,

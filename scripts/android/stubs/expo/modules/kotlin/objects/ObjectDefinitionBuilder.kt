@@ -9,7 +9,9 @@ import expo.modules.kotlin.functions.SyncFunctionComponent
 
 /**
  * Function takes lambdas of zero to three arguments and AsyncFunction of zero to six (the real
- * builder goes to eight); an AsyncFunction whose last argument is a Promise settles it itself.
+ * builder goes to eight); an AsyncFunction whose last argument is a Promise settles it itself. A
+ * lambda whose only argument is a Promise takes the one-argument overload: the library finds the
+ * Promise at run time.
  * The untyped overloads without arguments are the ones a lambda without parameters picks.
  */
 open class ObjectDefinitionBuilder {
@@ -43,12 +45,6 @@ open class ObjectDefinitionBuilder {
   inline fun <reified R, reified P0> AsyncFunction(
     name: String,
     crossinline body: (p0: P0) -> R,
-  ): AsyncFunctionComponent = throw NotImplementedError("Stub!")
-
-  @JvmName("AsyncFunctionWithPromise")
-  inline fun <reified R> AsyncFunction(
-    name: String,
-    crossinline body: (p0: Promise) -> R,
   ): AsyncFunctionComponent = throw NotImplementedError("Stub!")
 
   inline fun <reified R, reified P0, reified P1> AsyncFunction(

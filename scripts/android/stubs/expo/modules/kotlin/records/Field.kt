@@ -1,5 +1,5 @@
 package expo.modules.kotlin.records
 
-@Target(AnnotationTarget.FIELD, AnnotationTarget.PROPERTY)
+@Target(AnnotationTarget.PROPERTY)
 @Retention(AnnotationRetention.RUNTIME)
 annotation class Field(val key: String = "")

@@ -2,6 +2,7 @@ package com.facebook.react.uimanager.events
 
 abstract class Event<T : Event<T>> {
   var viewTag: Int = 0
+    private set
 
   protected constructor()
 

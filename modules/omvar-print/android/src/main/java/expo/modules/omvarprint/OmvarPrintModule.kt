@@ -36,6 +36,10 @@ private const val FAST_POLL_MS = 500L
 private const val SLOW_POLL_MS = 5_000L
 private const val FAST_POLL_PERIOD_MS = 60_000L
 
+// The markup is a snapshot of a loaded page; only its images and styles still load. A page that
+// has not finished by then is held up by a resource that will not come.
+private const val PAGE_LOAD_LIMIT_MS = 30_000L
+
 class OmvarPrintModule : Module() {
   // Off-screen web views have no owner on screen; each run is held here until it is done.
   private val runs = mutableSetOf<PrintRun>()
@@ -77,6 +81,10 @@ private class PrintRun(
   private val handler = Handler(Looper.getMainLooper())
   private var webView: WebView? = null
   private var settled = false
+  private val loadLimit = Runnable {
+    fail(IllegalStateException("La página a imprimir no terminó de cargarse"))
+    releaseView()
+  }
 
   fun start(html: String, baseUrl: String?) {
     try {
@@ -89,11 +97,20 @@ private class PrintRun(
         override fun onPageFinished(view: WebView, url: String?) {
           if (printing) return
           printing = true
-          guarded { print(view) }
+          handler.removeCallbacks(loadLimit)
+          try {
+            print(view)
+          } catch (error: Exception) {
+            // Thrown before a job exists: no spooler will finish with the adapter.
+            fail(error)
+            releaseView()
+          }
         }
       }
+      handler.postDelayed(loadLimit, PAGE_LOAD_LIMIT_MS)
       view.loadDataWithBaseURL(baseUrl, html, "text/html", "UTF-8", null)
     } catch (error: Exception) {
+      handler.removeCallbacks(loadLimit)
       fail(error)
       releaseView()
     }

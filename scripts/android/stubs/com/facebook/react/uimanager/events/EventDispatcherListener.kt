@@ -1,0 +1,5 @@
+package com.facebook.react.uimanager.events
+
+fun interface EventDispatcherListener {
+  fun onEventDispatch(event: Event<*>)
+}
