@@ -154,7 +154,45 @@ const aliasImports = {
   },
 };
 
-module.exports = defineConfig([
+/**
+ * Rules whose verdict on a file reads other files (what they export, what they import). ESLint's
+ * cache keeps a file's result until that file or the configuration changes, so it cannot hold
+ * them: a change elsewhere could make a cached file wrong.
+ */
+const CROSS_FILE_RULES = new Set([
+  'import/default',
+  'import/export',
+  'import/named',
+  'import/namespace',
+  'import/no-cycle',
+  'import/no-duplicates',
+  'import/no-named-as-default',
+  'import/no-named-as-default-member',
+  'import/no-restricted-paths',
+  'import/no-unresolved',
+]);
+
+/**
+ * `npm run lint` runs ESLint twice: OMVAR_LINT_PASS=cached for the rules that read only the file
+ * (with --cache), OMVAR_LINT_PASS=cross-file for the others, never cached, where the disable
+ * directives of the file rules go unused. Unset, every rule runs.
+ */
+function forPass(configs) {
+  const pass = process.env.OMVAR_LINT_PASS;
+  if (pass === undefined) return configs;
+  if (pass !== 'cached' && pass !== 'cross-file') throw new Error(`OMVAR_LINT_PASS=${pass}?`);
+  const kept = (rule) => CROSS_FILE_RULES.has(rule) === (pass === 'cross-file');
+  return configs.flat(Infinity).map((config) =>
+    config.rules
+      ? {
+          ...config,
+          rules: Object.fromEntries(Object.entries(config.rules).filter(([rule]) => kept(rule))),
+        }
+      : config,
+  );
+}
+
+const configs = defineConfig([
   expoConfig,
   prettier,
   {
@@ -230,3 +268,5 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
 ]);
+
+module.exports = forPass(configs);

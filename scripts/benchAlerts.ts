@@ -1,10 +1,14 @@
-// A check of 300 new alerts through TankNotificationService against the simulator, and a bare
-// loop of the same 301 requests. Both are warmed up first, then timed over several rounds in
-// alternating order, so that neither pays the cold start or always runs second. A run that did
-// not show and acknowledge every alert stops the benchmark with exit code 1.
+// A check of 300 new alerts through TankNotificationService against the simulator, and two bare
+// loops of the same 301 requests: one with no time limit, and one with the limit a correct client
+// needs, the app's 15 s per call over the whole response (an abort signal and its timer, the
+// mechanism the app uses, which close() also needs to end the calls under way). All three are
+// warmed up first, then timed over several rounds in rotating order, so that none pays the cold
+// start or always runs in the same place. A run that did not show and acknowledge every alert
+// stops the benchmark with exit code 1.
 import { performance } from 'node:perf_hooks';
 
 import { createFetchHttpClientFactory } from '#/platform/shared/fetchHttpClient';
+import { API_TIME_LIMIT_MS } from '#/services/tankAlerts/alertApi';
 import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
@@ -90,51 +94,77 @@ async function main(): Promise<void> {
     return elapsed;
   };
 
-  const loop: Run = async () => {
-    raiseAll();
-    const api = `${simulator.origin}/morvane/api.php`;
-    const started = performance.now();
-    const list = await fetch(`${api}?action=get_mobile_tank_notifications&device_id=${DEVICE}`, {
-      headers: { Accept: 'application/json' },
-    });
-    const listed = JSON.parse(new TextDecoder().decode(await list.arrayBuffer())) as unknown;
-    for (let index = 0; index < ALERTS; index += 1) {
-      const ack = await fetch(`${api}?action=ack_mobile_tank_notification`, {
-        method: 'POST',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: JSON.stringify({ notification_id: index, event_key: `k${index}`, device_id: DEVICE }),
+  /** The same requests as the check, read whole; with `limited`, each under the app's limit. */
+  const bareLoop =
+    (limited: boolean): Run =>
+    async () => {
+      raiseAll();
+      const api = `${simulator.origin}/morvane/api.php`;
+      const call = async (url: string, init: RequestInit): Promise<ArrayBuffer> => {
+        if (!limited) return (await fetch(url, init)).arrayBuffer();
+        const controller = new AbortController();
+        const timer = setTimeout(() => controller.abort(), API_TIME_LIMIT_MS);
+        try {
+          return await (await fetch(url, { ...init, signal: controller.signal })).arrayBuffer();
+        } finally {
+          clearTimeout(timer);
+        }
+      };
+      const started = performance.now();
+      const list = await call(`${api}?action=get_mobile_tank_notifications&device_id=${DEVICE}`, {
+        headers: { Accept: 'application/json' },
       });
-      await ack.arrayBuffer();
-    }
-    const elapsed = performance.now() - started;
-    verify('loop', listedMessages(listed));
-    return elapsed;
-  };
+      const listed = JSON.parse(new TextDecoder().decode(list)) as unknown;
+      for (let index = 0; index < ALERTS; index += 1) {
+        await call(`${api}?action=ack_mobile_tank_notification`, {
+          method: 'POST',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            notification_id: index,
+            event_key: `k${index}`,
+            device_id: DEVICE,
+          }),
+        });
+      }
+      const elapsed = performance.now() - started;
+      verify(limited ? 'limited loop' : 'loop', listedMessages(listed));
+      return elapsed;
+    };
 
+  const runs: { readonly name: string; readonly run: Run; readonly times: number[] }[] = [
+    { name: 'check', run: check, times: [] },
+    { name: 'limited loop', run: bareLoop(true), times: [] },
+    { name: 'loop', run: bareLoop(false), times: [] },
+  ];
   try {
     for (let round = 0; round < WARM_UP_ROUNDS; round += 1) {
-      await check();
-      await loop();
+      for (const { run } of runs) await run();
     }
-    const checks: number[] = [];
-    const loops: number[] = [];
     for (let round = 1; round <= ROUNDS; round += 1) {
-      const checkFirst = round % 2 === 1;
-      const [firstMs, secondMs] = checkFirst
-        ? [await check(), await loop()]
-        : [await loop(), await check()];
-      const [checkMs, loopMs] = checkFirst ? [firstMs, secondMs] : [secondMs, firstMs];
-      checks.push(checkMs);
-      loops.push(loopMs);
+      // Each round starts one place further on, so every run takes every place in turn.
+      const order = runs.map((_, index) => runs[(index + round) % runs.length] as (typeof runs)[0]);
+      const line: string[] = [];
+      for (const entry of order) {
+        const ms = await entry.run();
+        entry.times.push(ms);
+        line.push(`${entry.name} ${ms.toFixed(1)} ms`);
+      }
+      console.log(`round ${round}: ${line.join(', ')}`);
+    }
+    for (const { name, times } of runs) {
+      const sorted = [...times].sort((a, b) => a - b);
       console.log(
-        `round ${round} (${checkFirst ? 'check first' : 'loop first'}): check ${checkMs.toFixed(1)} ms, loop ${loopMs.toFixed(1)} ms, ratio ${(checkMs / loopMs).toFixed(2)}`,
+        `${name}: min ${(sorted[0] ?? NaN).toFixed(1)} ms, median ${median(times).toFixed(1)} ms, max ${(sorted.at(-1) ?? NaN).toFixed(1)} ms`,
       );
     }
-    const checkMedian = median(checks);
-    const loopMedian = median(loops);
-    console.log(`median check of ${ALERTS} new alerts: ${checkMedian.toFixed(1)} ms`);
-    console.log(`median bare loop of ${ALERTS + 1} requests: ${loopMedian.toFixed(1)} ms`);
-    console.log(`ratio of the medians, check / loop: ${(checkMedian / loopMedian).toFixed(2)}`);
+    const [checks, limitedLoops, loops] = runs.map(({ times }) => median(times)) as [
+      number,
+      number,
+      number,
+    ];
+    console.log(
+      `every run showed and acknowledged all ${ALERTS} alerts; ratio of the medians, check / limited loop: ${(checks / limitedLoops).toFixed(2)}, check / loop without a limit: ${(checks / loops).toFixed(2)}`,
+    );
   } finally {
     await simulator.stop();
   }

@@ -17,6 +17,7 @@ import {
   lockTaskModeProblems,
   managedConfigurationProblems,
   manifestProblems,
+  MAX_BUNDLE_BYTES,
   notificationIconProblems,
 } from './androidProjectCheck';
 
@@ -52,8 +53,9 @@ async function main(): Promise<void> {
       .map(async (file) => ({ name: path.basename(file), bytes: (await stat(file)).size })),
   );
   for (const { name, bytes } of bundles) {
+    const spare = MAX_BUNDLE_BYTES - bytes;
     console.log(
-      `Android bundle (Hermes bytecode, source maps apart): ${name}, ${bytes} B (${(bytes / 1024 / 1024).toFixed(2)} MiB, limit 2.50 MiB)`,
+      `Android bundle (Hermes bytecode, source maps apart): ${name}, ${bytes} B (${(bytes / 1024 / 1024).toFixed(2)} MiB) of the ${MAX_BUNDLE_BYTES} B (2.50 MiB) limit, ${spare} B (${((spare / MAX_BUNDLE_BYTES) * 100).toFixed(1)} %) to spare`,
     );
   }
 

@@ -9,6 +9,7 @@ import {
   type ConfigurationSaveHost,
 } from '#/screens/config/configurationSaves';
 import type { ConfigurationValues } from '#/screens/config/configurationValues';
+import { ManagedConfiguration } from '#/screens/config/managedConfiguration';
 import { storedMainScreenFields } from '#/screens/main/mainScreenSettings';
 import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { cookieCopyBinding } from '#/session/cookieCopyBinding';
@@ -20,7 +21,7 @@ import { encodeUtf8 } from '#/util/codecs/utf8';
 import { withoutUserInfo } from '#/util/logRedaction';
 import { FakeClock, FakeCookieStore, FakeSecureRandom } from '#test/fakes/fakeDevice';
 import { FakeHttpClientFactory } from '#test/fakes/fakeHttp';
-import { FakeNotifications } from '#test/fakes/fakeServices';
+import { FakeManagedConfiguration, FakeNotifications } from '#test/fakes/fakeServices';
 import { MemoryPreferencesBackend } from '#test/fakes/memoryPreferencesBackend';
 import { MemoryProtectedStorage } from '#test/fakes/memoryProtectedStorage';
 import { RecordingLog } from '#test/fakes/recordingLog';
@@ -34,7 +35,10 @@ export interface PreparedRun {
 
 export interface HotPath {
   readonly name: string;
-  /** Runs per timing; more for the quick operations, so the clock's resolution does not show. */
+  /**
+   * Runs per timing, one after another, their time divided: enough that a timing spans some
+   * 50 ms in Hermes, so the VM's 1 ms clock does not show.
+   */
   readonly runs: number;
   prepare(): Promise<PreparedRun>;
 }
@@ -99,8 +103,8 @@ interface AlertState {
 }
 
 const alertCheck = hotPath<AlertState>({
-  name: `reading a ${ALERTS}-alert answer and choosing what to show`,
-  runs: 1,
+  name: `a ${ALERTS}-alert check (read, choose, show, acknowledge)`,
+  runs: 5,
   async prepare() {
     const { log, preferencesBackend, preferences } = stores();
     preferencesBackend.values.set('TANK_NOTIFICATION_DEVICE_ID', { type: 'string', value: DEVICE });
@@ -205,7 +209,7 @@ interface SettingsState {
 
 const settingsLoad = hotPath<SettingsState>({
   name: 'a settings load of a full store',
-  runs: 200,
+  runs: 1000,
   async prepare() {
     return { preferences: fullStores().preferences, fields: null };
   },
@@ -233,7 +237,7 @@ interface RestoreState {
 
 const sessionRestore = hotPath<RestoreState>({
   name: `a session restore of a ${COOKIES}-cookie record`,
-  runs: 50,
+  runs: 200,
   async prepare() {
     const { preferences, log } = fullStores();
     await preferences.ready();
@@ -270,7 +274,7 @@ const SAVED_VALUES: ConfigurationValues = {
 
 const configurationSave = hotPath<SaveState>({
   name: 'a configuration save',
-  runs: 100,
+  runs: 500,
   async prepare() {
     const { preferences, preferencesBackend } = fullStores();
     const loaded: string[] = [];
@@ -315,6 +319,87 @@ const configurationSave = hotPath<SaveState>({
   },
 });
 
+interface PageFinishState {
+  readonly keeper: SessionKeeper;
+  readonly preferences: PreferencesStore;
+  readonly log: RecordingLog;
+}
+
+const PAGE_FINISH_ADDRESS = `${STATION}/ventas.php`;
+
+const pageFinishSave = hotPath<PageFinishState>({
+  name: `a page-finish save of a ${COOKIES}-cookie jar`,
+  runs: 200,
+  async prepare() {
+    const { preferences, log } = fullStores();
+    await preferences.ready();
+    const cookies = new FakeCookieStore();
+    // What Android's store reads back: names and values only.
+    cookies.cookies.set(
+      STATION,
+      largeCookies().map(({ name, value }) => ({ name, value })),
+    );
+    return { keeper: new SessionKeeper({ preferences, cookies, log }), preferences, log };
+  },
+  run: (state) => state.keeper.persistSessionState(PAGE_FINISH_ADDRESS),
+  verify({ preferences, log }) {
+    if (log.lines.length > 0) return `logged: ${log.lines[0]}`;
+    const copy = preferences.get('PERSISTENT_WEBVIEW_COOKIES') ?? '';
+    if (preferences.get('LAST_ACTIVE_URL') !== PAGE_FINISH_ADDRESS) return 'address not saved';
+    if (!copy.includes('"pref_119"')) return 'the copy lacks the last cookie';
+    return preferences.get('PERSISTENT_WEBVIEW_COOKIES_ORIGIN') ===
+      cookieCopyBinding('pos.example.test', copy)
+      ? null
+      : 'the copy is not bound to its host';
+  },
+});
+
+const MANAGED_VALUES = {
+  station_url: `${STATION}/est3/`,
+  alerts_enabled: true,
+  alert_interval_seconds: 45,
+  app_name: 'Estación Gestionada',
+  terminal_name: 'Caja 9',
+  nav_bar_visible: false,
+  url_bar_visible: true,
+  theme_mode: 'dark',
+};
+
+interface ManagedState {
+  readonly managed: ManagedConfiguration;
+  readonly preferences: PreferencesStore;
+  readonly log: RecordingLog;
+}
+
+const managedRead = hotPath<ManagedState>({
+  name: 'a managed configuration read of every key',
+  runs: 1000,
+  async prepare() {
+    const { preferences, log } = fullStores();
+    const source = new FakeManagedConfiguration();
+    source.values = MANAGED_VALUES;
+    await preferences.ready();
+    const managed = new ManagedConfiguration({
+      source,
+      preferences,
+      build: { defaultScheme: 'https', defaultHost: 'pos.example.test', accessCodes: null },
+      log,
+    });
+    return { managed, preferences, log };
+  },
+  run: async (state) => {
+    await state.managed.ready();
+  },
+  verify({ managed, log }) {
+    if (log.lines.length > 0) return `logged: ${log.lines[0]}`;
+    const { settings } = managed;
+    if (settings.currentUrl !== MANAGED_VALUES.station_url) return `address ${settings.currentUrl}`;
+    if (settings.alertIntervalSeconds !== 45 || settings.themeMode !== 'dark')
+      return 'wrong fields';
+    return Object.keys(settings).length === 8 ? null : `${Object.keys(settings).length} settings`;
+  },
+});
+
 /** About 1 MB: 32 768 addresses, each with a user and a password the filter leaves out. */
 const LONG_LINE = 'https://cajero:clave@h.test/a '.repeat(1 << 15);
 
@@ -331,10 +416,14 @@ const longLogLine = hotPath<{ written: string }>({
       : 'the line is not written without its user information',
 });
 
+/** The start-up paths first, in the order a start takes them, then the page finish, the saves
+ * and the rest. */
 export const HOT_PATHS: readonly HotPath[] = [
-  alertCheck,
   settingsLoad,
+  managedRead,
   sessionRestore,
+  pageFinishSave,
   configurationSave,
+  alertCheck,
   longLogLine,
 ];

@@ -1,11 +1,12 @@
-// The entry of the bench:hermes bundle: times each hot path and prints one JSON line per path.
+// The entry of the bench:hermes bundle: times each hot path and prints one JSON line per path,
+// its time per run in each timed round.
 // It runs in Hermes's command line VM as well as in Node, so it uses only what both have.
 import { HOT_PATHS, type PreparedRun } from './hotPaths';
 
 declare const print: ((line: string) => void) | undefined;
 
 const WARM_UP_ROUNDS = 2;
-const ROUNDS = 7;
+const ROUNDS = 9;
 
 const now: () => number =
   typeof performance === 'undefined' ? () => Date.now() : () => performance.now();
@@ -20,11 +21,6 @@ function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
 async function main(): Promise<void> {
   for (const path of HOT_PATHS) {
     const perRun: number[] = [];
@@ -37,9 +33,9 @@ async function main(): Promise<void> {
       const elapsed = now() - started;
       await settle();
       for (const run of prepared) problem ??= run.verify();
-      if (round >= WARM_UP_ROUNDS) perRun.push(elapsed / path.runs);
+      if (round >= WARM_UP_ROUNDS) perRun.push((elapsed / path.runs) * 1000);
     }
-    report(JSON.stringify({ name: path.name, microseconds: median(perRun) * 1000, problem }));
+    report(JSON.stringify({ name: path.name, microseconds: perRun, problem }));
   }
 }
 

@@ -27,16 +27,12 @@ export const WEB_SOURCES = [
 ];
 /** Build settings that reach the web bundle through app.config.ts, apart from the codes. */
 const SETTING_VARIABLES = ['OMVAR_DEFAULT_HOST', 'OMVAR_DEFAULT_SCHEME'];
-/** The preview is not shipped: minifying it would only slow every build down. */
-export const EXPORT_ARGS = [
-  'expo',
-  'export',
-  '--platform',
-  'web',
-  '--output-dir',
-  WEB_EXPORT_DIR,
-  '--no-minify',
-];
+/**
+ * Minified: the preview's shell evaluates a third of the code it would unminified. Metro caches
+ * each module minified, so a rebuild after an edit minifies only what changed; `npm run dev`
+ * serves the unminified development bundle.
+ */
+export const EXPORT_ARGS = ['expo', 'export', '--platform', 'web', '--output-dir', WEB_EXPORT_DIR];
 /** Written into the export when it is built: the hashes it was built from. */
 const STAMP = '.inputs.json';
 /** Only the salt of the settings hash; the codes' own salts are fresh in every build. */

@@ -1,5 +1,9 @@
 import { sha256Hex } from '#/util/codecs/sha256Hex';
 
+/** Page finishes save the same copy again until a cookie changes, so its digest is kept. */
+let lastCopy: string | null = null;
+let lastDigest = '';
+
 /**
  * What is kept beside the saved cookie copy: the host it was read for and the copy's digest.
  * Cookies separate neither ports nor schemes (RFC 6265), so the host alone is the place. The
@@ -7,5 +11,9 @@ import { sha256Hex } from '#/util/codecs/sha256Hex';
  * no longer matches and the copy's cookies without a domain are given to no host.
  */
 export function cookieCopyBinding(host: string, copy: string): string {
-  return `${host} ${sha256Hex(copy)}`;
+  if (copy !== lastCopy) {
+    lastDigest = sha256Hex(copy);
+    lastCopy = copy;
+  }
+  return `${host} ${lastDigest}`;
 }

@@ -153,6 +153,7 @@ describe('restoring the session', () => {
         ],
       },
     ]);
+    expect(cookies.flushes).toBe(1);
     expect(log.lines).toEqual([]);
   });
 
@@ -188,6 +189,24 @@ describe('restoring the session', () => {
     expect(log.lines).toEqual([
       'Error restaurando cookies del WebView: Unable to add cookie - invalid values',
     ]);
+  });
+
+  it('writes the cookies to disk after the restore, without holding it back, and logs a failed write', async () => {
+    const { cookies, keeper, log } = setup('[{"name":"a_remember","value":"r"}]');
+    let finishFlush: () => void = () => undefined;
+    cookies.flush = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          finishFlush = () => reject(new Error('disco lleno'));
+        }),
+    );
+    await keeper.restoreCookies(PAGE);
+    expect(cookies.sets).toHaveLength(1);
+    expect(cookies.flush).toHaveBeenCalledTimes(1);
+    expect(log.lines).toEqual([]);
+    finishFlush();
+    await new Promise(process.nextTick);
+    expect(log.lines).toEqual(['Error restaurando cookies del WebView: disco lleno']);
   });
 
   it.each(['ftp://pos.example.test/', 'not a uri %', '', 'pos.example.test'])(

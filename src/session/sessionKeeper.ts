@@ -95,7 +95,12 @@ export class SessionKeeper {
     } catch (error) {
       const description = error instanceof CookieRestoreError ? error.message : errorText(error);
       this.deps.log.write(`Error restaurando cookies del WebView: ${description}`);
+      return;
     }
+    // The page can load with the cookies in memory; the disk write need not hold it back.
+    this.deps.cookies.flush().catch((error: unknown) => {
+      this.deps.log.write(`Error restaurando cookies del WebView: ${errorText(error)}`);
+    });
   }
 
   /** The administrator login ends the kept session; the web view's own cookies stay. */

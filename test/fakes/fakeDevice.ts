@@ -15,6 +15,7 @@ export class FakeCookieStore implements CookieStore {
   readonly cookies = new Map<string, FakeCookie[]>();
   readonly lookups: string[] = [];
   readonly sets: CookieSetCall[] = [];
+  flushes = 0;
   failure: Error | null = null;
   setFailure: Error | null = null;
   /** While set, `setCookies` waits for it before recording. */
@@ -33,6 +34,10 @@ export class FakeCookieStore implements CookieStore {
     if (this.setGate) await this.setGate;
     if (this.setFailure) throw this.setFailure;
     this.sets.push({ originUrl, cookies });
+  }
+
+  async flush(): Promise<void> {
+    this.flushes += 1;
   }
 }
 

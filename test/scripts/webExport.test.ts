@@ -148,7 +148,7 @@ describe('ensureWebExport', () => {
       'Construyendo la exportación web (dist-web aún no se ha construido aquí)',
     );
     expect(readFileSync(join(project, 'expo-args'), 'utf8')).toBe(
-      'export --platform web --output-dir dist-web --no-minify\n',
+      'export --platform web --output-dir dist-web\n',
     );
     const demoSettings = readFileSync(join(project, 'expo-settings'), 'utf8');
     expect(demoSettings).toMatch(/^[0-9a-f]{64}\n$/);

@@ -45,18 +45,25 @@ export const cookieManagerCookieStore: CookieStore = {
   },
 
   async setCookies(originUrl: string, cookies: readonly CookieToSet[]): Promise<void> {
-    for (const cookie of cookies) {
-      await CookieManager.set(addressFor(originUrl, cookie), {
-        name: cookie.name,
-        value: cookie.value,
-        domain: cookie.domain,
-        path: cookie.path,
-        secure: cookie.secure,
-        httpOnly: cookie.httpOnly,
-        ...(cookie.expiresMs === null ? {} : { expires: expiryText(cookie.expiresMs) }),
-      });
-    }
-    // set() leaves the cookies in memory; a kill right after would lose them.
+    // All at once: the calls cross to the native side together instead of one round trip each.
+    const results = await Promise.allSettled(
+      cookies.map((cookie) =>
+        CookieManager.set(addressFor(originUrl, cookie), {
+          name: cookie.name,
+          value: cookie.value,
+          domain: cookie.domain,
+          path: cookie.path,
+          secure: cookie.secure,
+          httpOnly: cookie.httpOnly,
+          ...(cookie.expiresMs === null ? {} : { expires: expiryText(cookie.expiresMs) }),
+        }),
+      ),
+    );
+    const refused = results.find((result) => result.status === 'rejected');
+    if (refused) throw refused.reason;
+  },
+
+  async flush(): Promise<void> {
     await CookieManager.flush();
   },
 };

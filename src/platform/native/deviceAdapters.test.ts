@@ -62,15 +62,7 @@ describe('cookie manager store', () => {
     },
   );
 
-  it('sets each cookie with its attributes and the expiry in the library pattern, then flushes', async () => {
-    const order: string[] = [];
-    jest.mocked(CookieManager.set).mockImplementation(async (_url, { name }) => {
-      order.push(`set ${name}`);
-      return true;
-    });
-    jest.mocked(CookieManager.flush).mockImplementationOnce(async () => {
-      order.push('flush');
-    });
+  it('sets each cookie with its attributes and the expiry in the library pattern', async () => {
     await cookieManagerCookieStore.setCookies('https://example.test/morvane/', [
       { ...cookie, expiresMs: 1_767_225_600_123 },
       { ...cookie, name: 'PHPSESSID', path: '/morvane', secure: true, httpOnly: false },
@@ -100,16 +92,42 @@ describe('cookie manager store', () => {
         },
       ],
     ]);
-    expect(order).toEqual(['set a_remember', 'set PHPSESSID', 'flush']);
+    expect(CookieManager.flush).not.toHaveBeenCalled();
+    await cookieManagerCookieStore.flush();
+    expect(CookieManager.flush).toHaveBeenCalledTimes(1);
   });
 
-  it('stops at a refused cookie without flushing', async () => {
+  it('tries every cookie, then fails with the refusal', async () => {
     jest.mocked(CookieManager.set).mockRejectedValueOnce(new Error('invalid values'));
     await expect(
-      cookieManagerCookieStore.setCookies('https://example.test/', [cookie, cookie]),
+      cookieManagerCookieStore.setCookies('https://example.test/', [cookie, cookie, cookie]),
     ).rejects.toThrow('invalid values');
-    expect(CookieManager.set).toHaveBeenCalledTimes(1);
-    expect(CookieManager.flush).not.toHaveBeenCalled();
+    expect(CookieManager.set).toHaveBeenCalledTimes(3);
+  });
+
+  describe('with a cookie manager that answers each call after 40 ms', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      jest
+        .mocked(CookieManager.set)
+        .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(true), 40)));
+    });
+    afterEach(() => jest.useRealTimers());
+
+    // The first page waits for the restore: its wait is one answer, however large the jar.
+    it.each([1, 12, 120])('sets %i cookies in one answer time', async (count) => {
+      const jar = Array.from({ length: count }, (_, index) => ({ ...cookie, name: `c${index}` }));
+      let done = false;
+      const setting = cookieManagerCookieStore.setCookies('https://example.test/', jar).then(() => {
+        done = true;
+      });
+      await jest.advanceTimersByTimeAsync(39);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await setting;
+      expect(done).toBe(true);
+      expect(CookieManager.set).toHaveBeenCalledTimes(count);
+    });
   });
 });
 

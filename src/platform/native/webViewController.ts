@@ -1,4 +1,3 @@
-import { bytesToHex } from '@noble/hashes/utils.js';
 import type WebView from 'react-native-webview';
 import type {
   FileDownloadEvent,
@@ -10,6 +9,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { bytesToHex } from '#/util/codecs/hex';
 import {
   channelScript,
   nativeReplyExpression,

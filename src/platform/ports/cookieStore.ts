@@ -30,6 +30,11 @@ export interface CookieStore {
    * out.
    */
   getCookies(url: string): Promise<readonly StoredCookie[]>;
-  /** Sets the cookies for the origin of `originUrl`, all of them before it resolves. */
+  /**
+   * Sets the cookies for the origin of `originUrl`, all of them in use by the web view before it
+   * resolves; a refused one fails it once every other has been tried.
+   */
   setCookies(originUrl: string, cookies: readonly CookieToSet[]): Promise<void>;
+  /** Writes the cookies set so far to disk, which setting them may leave in memory. */
+  flush(): Promise<void>;
 }

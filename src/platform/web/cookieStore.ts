@@ -87,19 +87,24 @@ export const documentCookieStore: CookieStore = {
       throw new Error('La vista previa solo guarda cookies de su propio origen');
     }
     const api = cookieStoreApi();
-    for (const cookie of cookies) {
-      if (api) {
-        await api.set({
+    if (!api) {
+      for (const cookie of cookies) document.cookie = documentCookieText(cookie);
+      return;
+    }
+    await Promise.all(
+      cookies.map((cookie) =>
+        api.set({
           name: cookie.name,
           value: cookie.value,
           domain: domainFor(cookie),
           path: cookie.path,
           expires: cookie.expiresMs,
           sameSite: 'lax',
-        });
-      } else {
-        document.cookie = documentCookieText(cookie);
-      }
-    }
+        }),
+      ),
+    );
   },
+
+  /** The browser keeps its cookies itself. */
+  async flush(): Promise<void> {},
 };

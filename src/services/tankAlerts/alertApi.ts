@@ -1,5 +1,3 @@
-import { bytesToHex } from '@noble/hashes/utils.js';
-
 import type { Clock } from '#/platform/ports/clock';
 import type { Cookie, CookieStore } from '#/platform/ports/cookieStore';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
@@ -10,6 +8,7 @@ import { decodeBody } from '#/util/codecs/bodyCharset';
 import { compactJsonObject, type JsonMember } from '#/util/codecs/compactJson';
 import { isCookieName, isCookieValue } from '#/util/codecs/cookieGrammar';
 import { formQuery } from '#/util/codecs/formQuery';
+import { bytesToHex } from '#/util/codecs/hex';
 import { isJsonObject, parseJson, type JsonValue } from '#/util/codecs/jsonValue';
 import { sha256Hex } from '#/util/codecs/sha256Hex';
 import { withoutUserInfo } from '#/util/logRedaction';

@@ -1,8 +1,16 @@
 import { decodeBody } from './bodyCharset';
 import { compactJsonObject } from './compactJson';
 import { formQuery } from './formQuery';
+import { bytesToHex } from './hex';
 import { JsonFormatError } from './jsonFormatError';
-import { JSON_DEPTH_LIMIT, jsonText, parseJson } from './jsonValue';
+import {
+  JSON_DEPTH_LIMIT,
+  jsonIntegerText,
+  jsonText,
+  parseJson,
+  readJsonExactly,
+  type JsonValue,
+} from './jsonValue';
 
 const latin1 = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
@@ -66,6 +74,80 @@ describe('reading an answer body', () => {
   );
 });
 
+describe('UTF-8 bodies', () => {
+  const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  it.each([
+    ['ASCII only', utf8('{"ok":true}')],
+    ['two-, three- and four-byte characters', utf8('Diésel ⛽ 𝄞 %41 %')],
+    ['a noncharacter', utf8('\uffff\ufffe')],
+    ['a lone lead byte', Uint8Array.of(0x41, 0xe9, 0x41)],
+    ['an overlong slash', Uint8Array.of(0xc0, 0xaf)],
+    ['an encoded surrogate', Uint8Array.of(0xed, 0xa0, 0x80)],
+    ['a code point past U+10FFFF', Uint8Array.of(0xf4, 0x90, 0x80, 0x80)],
+    ['a cut sequence at the end', Uint8Array.of(0x41, 0xe2, 0x82)],
+    ['a five-byte form', Uint8Array.of(0xf8, 0x88, 0x80, 0x80, 0x80)],
+  ])('reads %s as a strict decoder does, naming the first bad byte', (_case, bytes) => {
+    let expected: string | null = null;
+    try {
+      expected = strict.decode(bytes);
+    } catch {
+      // Malformed: the reader must refuse it too.
+    }
+    if (expected === null) {
+      expect(() => decodeBody(bytes, 'application/json')).toThrow(
+        /^UTF-8 no válido en el byte \d+$/,
+      );
+    } else {
+      expect(decodeBody(bytes, 'application/json')).toBe(expected);
+    }
+  });
+
+  it('names the byte where the text goes wrong', () => {
+    expect(() =>
+      decodeBody(Uint8Array.of(0x41, 0xc3, 0xa9, 0xe9, 0x41), 'application/json'),
+    ).toThrow('UTF-8 no válido en el byte 3');
+  });
+});
+
+describe('the native first read', () => {
+  const nested = (depth: number) => `${'{"a":['.repeat(depth)}1${']}'.repeat(depth)}`;
+  // Each text is one JSON.parse reads differently from the exact reader, or one it reads alike.
+  it.each([
+    ['an ordinary answer', '{"ok":true,"notifications":[{"id":7,"event_key":"t-1","tank":-3}]}'],
+    ['a 15-digit integer', '[999999999999999,-999999999999999]'],
+    ['a 16-digit integer', '[9007199254740993]'],
+    ['a 20-digit id', '{"id":12345678901234567890}'],
+    ['fractions and exponents as written', '[1.0,1.50,1e2,2E-3,-0.0]'],
+    ['minus zero', '{"a":-0}'],
+    ['index-like keys in source order', '{"b":1,"2":2,"1":3,"01":4}'],
+    ['a repeated key, the last value at the first place', '{"a":1,"b":2,"a":3}'],
+    ['a __proto__ key', '{"__proto__":{"x":1},"y":2}'],
+    ['escapes and a lone surrogate', '"\\u00e9\\n\\ud800\\/"'],
+    ['digits inside a text', '{"m":"18.5 % el 2026-01-05, ref 12345678901234567"}'],
+    ['white space around everything', ' \t\n{ "a" : [ 1 , 2 ] }\r\n'],
+    ['a scalar document', 'null'],
+    ['nesting at the limit', nested(JSON_DEPTH_LIMIT / 2)],
+  ])('reads %s as the exact reader does', (_case, text) => {
+    const keys = (value: JsonValue) => (value instanceof Map ? [...value.keys()] : null);
+    expect(parseJson(text)).toEqual(readJsonExactly(text));
+    expect(keys(parseJson(text))).toEqual(keys(readJsonExactly(text)));
+  });
+
+  it.each(['{"ok":true,}', '[1] 2', nested(JSON_DEPTH_LIMIT / 2 + 1)])(
+    "refuses %j with the exact reader's message",
+    (text) => {
+      let message = '';
+      try {
+        readJsonExactly(text);
+      } catch (error) {
+        message = error instanceof JsonFormatError ? error.message : '';
+      }
+      expect(message).not.toBe('');
+      expect(() => parseJson(text)).toThrow(message);
+    },
+  );
+});
+
 describe('costly answers', () => {
   it.each([
     ['arrays', '[', ']'],
@@ -119,5 +201,34 @@ describe('request bodies', () => {
       '{"notification_id":18446744073709551617,"event_key":"tanque \\"2\\"\\n","device_id":"Diésel ⛽","enabled":false}',
     );
     expect(Buffer.from(body).includes(Buffer.from('é', 'utf8'))).toBe(true);
+  });
+});
+
+describe('hexadecimal', () => {
+  it('writes every byte value as two lower-case digits, in order', () => {
+    const every = Uint8Array.from({ length: 256 }, (_, index) => index);
+    expect(bytesToHex(every)).toBe(Buffer.from(every).toString('hex'));
+    expect(bytesToHex(new Uint8Array(0))).toBe('');
+  });
+});
+
+describe('integer text of a value', () => {
+  it.each([
+    ['7', '7'],
+    ['-12', '-12'],
+    ['0', '0'],
+    ['-0', '0'],
+    ['12345678901234567890', '12345678901234567890'],
+    ['1.0', null],
+    ['1e3', null],
+    ['" 007 "', '7'],
+    ['"-007"', '-7'],
+    ['"+5"', '5'],
+    ['"-0"', '0'],
+    ['"1 2"', null],
+    ['true', null],
+    ['""', null],
+  ])('%s reads as %j', (text, integer) => {
+    expect(jsonIntegerText(parseJson(text))).toBe(integer);
   });
 });

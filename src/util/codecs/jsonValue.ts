@@ -165,8 +165,69 @@ class Parser {
   }
 }
 
-/** Strict JSON (RFC 8259); numbers keep their source text. Raises a format error. */
+/**
+ * Where JSON.parse would not keep a number's source text: a fraction or exponent, a minus zero,
+ * or an integer of 16 or more digits, which it may round; a number starts the text or follows
+ * ":", "," or "[". A text that holds the same characters only sends the answer to the exact
+ * reader.
+ */
+const INEXACT_NUMBER = /(?:^|[:,[])[ \t\n\r]*(?:-0(?![0-9])|-?[0-9]+[.eE]|-?[0-9]{16})/;
+
+/** What `fromNative` gives up on: the exact reader decides. */
+const UNSURE = Symbol('unsure');
+
+/**
+ * JSON.parse's value as the exact reader gives it, or UNSURE where the two could differ: past the
+ * depth limit, or an object with a key that starts with a digit (JavaScript objects put index
+ * keys first, a Map keeps them in source order).
+ */
+function fromNative(value: unknown, depth: number): JsonValue | typeof UNSURE {
+  if (typeof value === 'number') return { kind: 'number', text: String(value) };
+  if (typeof value !== 'object' || value === null) return value as string | boolean | null;
+  if (depth === JSON_DEPTH_LIMIT) return UNSURE;
+  if (Array.isArray(value)) {
+    const items: JsonValue[] = [];
+    for (const item of value as unknown[]) {
+      const converted = fromNative(item, depth + 1);
+      if (converted === UNSURE) return UNSURE;
+      items.push(converted);
+    }
+    return items;
+  }
+  const members = new Map<string, JsonValue>();
+  for (const name of Object.keys(value)) {
+    const first = name.charCodeAt(0);
+    if (first >= 48 && first <= 57) return UNSURE;
+    const converted = fromNative((value as Record<string, unknown>)[name], depth + 1);
+    if (converted === UNSURE) return UNSURE;
+    members.set(name, converted);
+  }
+  return members;
+}
+
+/**
+ * Strict JSON (RFC 8259); numbers keep their source text. Raises a format error. JSON.parse reads
+ * the common answer (native, many times faster than the exact reader in Hermes); the exact
+ * reader takes every text JSON.parse refuses or could read differently.
+ */
 export function parseJson(text: string): JsonValue {
+  if (!INEXACT_NUMBER.test(text)) {
+    let native: unknown = UNSURE;
+    try {
+      native = JSON.parse(text);
+    } catch {
+      // The exact reader below says where the text is wrong.
+    }
+    if (native !== UNSURE) {
+      const converted = fromNative(native, 0);
+      if (converted !== UNSURE) return converted;
+    }
+  }
+  return readJsonExactly(text);
+}
+
+/** The exact reader alone: every number as its source text, whatever its size. */
+export function readJsonExactly(text: string): JsonValue {
   return new Parser(text).parseDocument();
 }
 
@@ -199,6 +260,7 @@ function jsonSource(value: JsonValue): string {
 }
 
 const INTEGER_TEXT = /^[+-]?[0-9]+$/;
+const CANONICAL_INTEGER = /^(?:0|-?[1-9][0-9]*)$/;
 
 /**
  * The integer a value's text form holds (decimal, optional sign, white space around) as its sign
@@ -207,6 +269,8 @@ const INTEGER_TEXT = /^[+-]?[0-9]+$/;
  */
 export function jsonIntegerText(value: JsonValue | undefined): string | null {
   if (value === undefined || value === null) return null;
+  // An integer number as JSON writes one is already in that form: the common id, read at once.
+  if (isJsonNumber(value) && CANONICAL_INTEGER.test(value.text)) return value.text;
   const text = jsonText(value).trim();
   if (!INTEGER_TEXT.test(text)) return null;
   const sign = text.startsWith('-') ? '-' : '';
