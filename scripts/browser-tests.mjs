@@ -33,7 +33,7 @@ try {
 
 const bundleCheck = spawnSync(
   process.execPath,
-  ['scripts/checkBundleAccessCodes.mjs', '--expect-digests', WEB_EXPORT_DIR],
+  ['scripts/check/checkBundleAccessCodes.mjs', '--expect-digests', WEB_EXPORT_DIR],
   { cwd: PROJECT_ROOT, stdio: 'inherit' },
 );
 if (bundleCheck.status !== 0) process.exit(1);

@@ -102,7 +102,12 @@ describe('import rules', () => {
       '#modules/',
     ],
     ['a climb into test/', 'test/hostile/hostileAnswers.test.ts', '../fakes/logSecrets', '#test/'],
-    ['a climb from a script', 'scripts/timeStart.ts', '../test/browser/chromium', '#test/'],
+    [
+      'a climb from a script',
+      'scripts/bench/timeStart.ts',
+      '../../test/browser/chromium',
+      '#test/',
+    ],
     ['a mocked climb', 'src/platform/native/orientation.test.ts', '../ports/orientation', '#/'],
   ])('%s fails the lint, naming its alias', async (_what, file, climb, alias) => {
     const source = file.endsWith('.test.ts')

@@ -16,7 +16,7 @@ const ROOT = join(__dirname, '..', '..');
 /** Runs `body` as a module next to scripts/accessCodes.mjs; `input` arrives as `input`. */
 function runModule(body: string, input: unknown): string {
   const script = `import * as codes from './scripts/accessCodes.mjs';
-import { accessCodeProblems } from './scripts/checkBundleAccessCodes.mjs';
+import { accessCodeProblems } from './scripts/check/checkBundleAccessCodes.mjs';
 const input = JSON.parse(process.argv[1]);
 try { console.log(JSON.stringify(await (async () => { ${body} })())); }
 catch (error) { console.log(JSON.stringify({ error: error.message })); }`;

@@ -6,7 +6,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const ROOT = join(__dirname, '../..');
+const ROOT = join(__dirname, '../../..');
 const PACKAGE = join(ROOT, 'node_modules/react-native-webview');
 const SOURCES = 'android/src/main/java/com/reactnativecommunity/webview';
 const MANAGER = 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
@@ -28,7 +28,7 @@ function plant(path: string, find: string, replace: string): void {
   writeFileSync(full, text.replace(find, replace));
 }
 
-describe('scripts/checkWebViewPatch.sh', () => {
+describe('scripts/check/checkWebViewPatch.sh', () => {
   it.each([
     [
       'a Java call that android.webkit.PermissionRequest does not have',
@@ -55,7 +55,7 @@ describe('scripts/checkWebViewPatch.sh', () => {
     'reports %s',
     (_case, path, find, replace, reported) => {
       plant(path, find, replace);
-      const run = spawnSync('bash', [join(ROOT, 'scripts/checkWebViewPatch.sh'), copy], {
+      const run = spawnSync('bash', [join(ROOT, 'scripts/check/checkWebViewPatch.sh'), copy], {
         cwd: ROOT,
         encoding: 'utf8',
       });

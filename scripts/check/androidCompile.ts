@@ -6,12 +6,12 @@ import { promisify } from 'node:util';
 
 /**
  * Type-checks the local modules' Kotlin and Java the way Gradle compiles them, against the API
- * stubs under scripts/android/stubs (Android, androidx, React Native, Expo) and the real JDK and
+ * stubs under scripts/check/android/stubs (Android, androidx, React Native, Expo) and the real JDK and
  * kotlinx.coroutines. One kotlinc run for all Kotlin (it reads the Java sources too), then one
  * javac run for the Java against kotlinc's classes, as Gradle orders them.
  */
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 const kotlinLib = path.join(root, 'node_modules', 'kotlin-compiler', 'lib');
 const kotlinc = path.join(root, 'node_modules', 'kotlin-compiler', 'bin', 'kotlinc');
 export const STUBS_DIR = path.join(__dirname, 'android', 'stubs');
@@ -65,7 +65,7 @@ export interface CompileOptions {
   readonly warnings?: boolean;
   /** Where the classes go, kept for the caller; by default a folder removed afterwards. */
   readonly classesDir?: string;
-  /** The stubs to compile with; by default scripts/android/stubs. */
+  /** The stubs to compile with; by default scripts/check/android/stubs. */
   readonly stubsDir?: string;
 }
 

@@ -14,8 +14,8 @@ import { PreferencesStore } from '#/settings/preferencesStore';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { alertRunProblems, type AlertRun } from './benchVerdicts';
 
-import { AlertSimulatorState, createAlertApiRoute } from '../simulator/alertApi';
-import { startSimulator } from '../simulator/server';
+import { AlertSimulatorState, createAlertApiRoute } from '../../simulator/alertApi';
+import { startSimulator } from '../../simulator/server';
 
 const ALERTS = 300;
 const DEVICE = 'bench-device';

@@ -4,9 +4,9 @@ import path from 'node:path';
 import { compileAndroidSources, sourcesUnder } from './androidCompile';
 
 /**
- * Usage: tsx scripts/compileAndroidFiles.ts [--no-warnings] <source file or folder>...
+ * Usage: tsx scripts/check/compileAndroidFiles.ts [--no-warnings] <source file or folder>...
  * Compiles the given Kotlin and Java sources (every one under a folder given) with every stub
- * under scripts/android/stubs, as the local modules are; exits 1 with the compilers' errors.
+ * under scripts/check/android/stubs, as the local modules are; exits 1 with the compilers' errors.
  * --no-warnings leaves out the compilers' warnings, for a library's sources.
  */
 async function main(): Promise<void> {

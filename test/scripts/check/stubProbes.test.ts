@@ -3,7 +3,7 @@
  */
 import path from 'node:path';
 
-import { compileAndroidSources, sourcesUnder } from '../../scripts/androidCompile';
+import { compileAndroidSources, sourcesUnder } from '../../../scripts/check/androidCompile';
 
 const PROBES = path.join(__dirname, 'fixtures', 'stub-probes');
 

@@ -14,10 +14,10 @@ import { build } from 'esbuild';
 
 import { accessCodeDigestsFrom, matchAccessCode } from '#/build/accessCodes';
 import { FakeKeyDerivation } from '#test/fakes/fakeKeyDerivation';
-import { ACCESS_CODE_HASH, accessCodeExtra } from './accessCodes.mjs';
-import { withNativePbkdf2 } from './nativePbkdf2';
+import { ACCESS_CODE_HASH, accessCodeExtra } from '../accessCodes.mjs';
+import { withNativePbkdf2 } from '../check/nativePbkdf2';
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..', '..');
 const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 const CODES = {
   OMVAR_CONFIG_CODE: 'k3v9q0x2m7a',

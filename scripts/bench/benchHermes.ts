@@ -1,4 +1,4 @@
-// npm run bench:hermes: the app's hot paths (scripts/hotPaths.ts) bundled once and run in the
+// npm run bench:hermes: the app's hot paths (scripts/bench/hotPaths.ts) bundled once and run in the
 // Hermes VM, which runs the app on the device without a JIT, and in V8 (Node) side by side.
 // Each operation is timed over nine rounds of many runs (the time of a round divided by its runs,
 // so the VM's 1 ms clock does not show); prints the minimum, median and maximum per operation in
@@ -13,7 +13,7 @@ import { promisify } from 'node:util';
 
 import { build } from 'esbuild';
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..', '..');
 const HERMES = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 
 /**

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { moduleImportProblems } from './moduleGradleImports';
 
 /**
- * Usage: tsx scripts/checkModuleGradleImports.ts [modules dir]
+ * Usage: tsx scripts/check/checkModuleGradleImports.ts [modules dir]
  * Fails naming every library a local module's Kotlin or Java uses without declaring it in its
  * build.gradle.
  */

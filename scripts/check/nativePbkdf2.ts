@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..', '..');
 const KOTLINC = path.join(ROOT, 'node_modules', 'kotlin-compiler', 'bin', 'kotlinc');
 const SOURCES = [
   'modules/omvar-crypto/android/src/main/java/expo/modules/omvarcrypto/Pbkdf2HmacSha256.kt',
-  'scripts/android/Pbkdf2Check.kt',
+  'scripts/check/android/Pbkdf2Check.kt',
 ];
 
 const run = promisify(execFile);

@@ -5,9 +5,12 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { EXPO_EXCEPTIONS, REACT_NATIVE_EXCEPTIONS } from '../../scripts/android/stubExceptions';
-import { compileAndroidSources, STUBS_DIR } from '../../scripts/androidCompile';
-import { stubApiProblems, stubProblems } from '../../scripts/stubApi';
+import {
+  EXPO_EXCEPTIONS,
+  REACT_NATIVE_EXCEPTIONS,
+} from '../../../scripts/check/android/stubExceptions';
+import { compileAndroidSources, STUBS_DIR } from '../../../scripts/check/androidCompile';
+import { stubApiProblems, stubProblems } from '../../../scripts/check/stubApi';
 
 const EXCEPTIONS = { reactNative: REACT_NATIVE_EXCEPTIONS, expo: EXPO_EXCEPTIONS };
 const RN = 'com/facebook/react';

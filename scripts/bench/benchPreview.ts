@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '#test/browser/chromium';
 import { startTestSimulator } from '#test/browser/harness';
-import { ensureWebExport } from './webExport.mjs';
+import { ensureWebExport } from '../webExport.mjs';
 
 const STATION_PATH = '/morvane/';
 const STATION_HEADING = 'Estación Morvane';

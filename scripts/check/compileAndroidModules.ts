@@ -8,14 +8,14 @@ import { moduleAndroidDirs } from './moduleGradleImports';
 import { stubProblems } from './stubApi';
 
 /**
- * Usage: tsx scripts/compileAndroidModules.ts [other android folders...]
+ * Usage: tsx scripts/check/compileAndroidModules.ts [other android folders...]
  * Compiles every local module's Kotlin and Java (modules/<name>/android/src/main/java), and that of
  * each android folder given (a patched library's, say), with every stub under
- * scripts/android/stubs, then holds the stubs to the libraries' own declarations (React Native's
+ * scripts/check/android/stubs, then holds the stubs to the libraries' own declarations (React Native's
  * API dump, expo-modules-core's sources); exits 1 with the compilers' errors or the differences.
  */
 async function main(): Promise<void> {
-  const modules = await moduleAndroidDirs(path.join(__dirname, '..', 'modules'));
+  const modules = await moduleAndroidDirs(path.join(__dirname, '..', '..', 'modules'));
   const dirs = [...modules, ...process.argv.slice(2).map((dir) => path.resolve(dir))];
   const classesDir = await mkdtemp(path.join(tmpdir(), 'android-classes-'));
   try {

@@ -236,7 +236,7 @@ export function kotlinStubProblems(
   return problems;
 }
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 const REACT_NATIVE_API = path.join(
   root,
   'node_modules/react-native/ReactAndroid/api/ReactAndroid.api',

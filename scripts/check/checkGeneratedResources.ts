@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { MANAGED_RESTRICTIONS, restrictionTexts } from '../plugins/withManagedConfiguration';
+import { MANAGED_RESTRICTIONS, restrictionTexts } from '../../plugins/withManagedConfiguration';
 import { compileResources, textProblems } from './androidResources';
 
 // The files the config plugins write under app/src/main/res.
@@ -12,7 +12,7 @@ const GENERATED = [
 ];
 
 /**
- * Usage: tsx scripts/checkGeneratedResources.ts <generated android folder>
+ * Usage: tsx scripts/check/checkGeneratedResources.ts <generated android folder>
  * Compiles the resources the config plugins wrote with Android's resource compilers and checks
  * that every restriction text comes out as written; exits 1 with the compilers' errors or the
  * texts that differ.

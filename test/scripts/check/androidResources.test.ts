@@ -11,10 +11,10 @@ import {
   restrictionsXml,
   restrictionTexts,
   restrictionValuesXml,
-} from '../../plugins/withManagedConfiguration';
-import { compileResources, textProblems } from '../../scripts/androidResources';
+} from '../../../plugins/withManagedConfiguration';
+import { compileResources, textProblems } from '../../../scripts/check/androidResources';
 
-const ROOT = join(__dirname, '../..');
+const ROOT = join(__dirname, '../../..');
 const [first] = MANAGED_RESTRICTIONS;
 if (!first) throw new Error('no managed restriction');
 
@@ -81,7 +81,7 @@ describe("generated resources through Android's resource compilers", () => {
   }, 30_000);
 });
 
-describe('scripts/checkGeneratedResources.ts', () => {
+describe('scripts/check/checkGeneratedResources.ts', () => {
   let android: string;
   const res = () => join(android, 'app/src/main/res');
 
@@ -99,7 +99,7 @@ describe('scripts/checkGeneratedResources.ts', () => {
   afterEach(() => rmSync(android, { recursive: true, force: true }));
 
   const check = () =>
-    spawnSync('npx', ['tsx', 'scripts/checkGeneratedResources.ts', android], {
+    spawnSync('npx', ['tsx', 'scripts/check/checkGeneratedResources.ts', android], {
       cwd: ROOT,
       encoding: 'utf8',
     });

@@ -2,7 +2,7 @@
 // JDK: the RFC 7914 vectors and the digests the build writes with @noble/hashes.
 import { randomBytes } from 'node:crypto';
 
-import { ACCESS_CODE_HASH, accessCodeDigest } from './accessCodes.mjs';
+import { ACCESS_CODE_HASH, accessCodeDigest } from '../accessCodes.mjs';
 import { withNativePbkdf2 } from './nativePbkdf2';
 
 const BUILD_STYLE_CODES = ['k3v9q0x2m7a', '804215'];

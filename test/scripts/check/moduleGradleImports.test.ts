@@ -4,9 +4,9 @@ import {
   declaredArtifacts,
   moduleImportProblems,
   undeclaredImports,
-} from '../../scripts/moduleGradleImports';
+} from '../../../scripts/check/moduleGradleImports';
 
-const root = path.join(__dirname, '..', '..');
+const root = path.join(__dirname, '..', '..', '..');
 const fixtureModules = path.join(__dirname, 'fixtures', 'modules');
 
 const source = (text: string) => [{ file: 'Worker.kt', text: `package expo.modules.x\n${text}` }];
@@ -14,7 +14,7 @@ const source = (text: string) => [{ file: 'Worker.kt', text: `package expo.modul
 describe('local module Gradle dependencies', () => {
   it('names every library a fixture module uses without declaring it, and nothing else', async () => {
     const dir =
-      'test/scripts/fixtures/modules/undeclared/android/src/main/java/expo/modules/undeclared';
+      'test/scripts/check/fixtures/modules/undeclared/android/src/main/java/expo/modules/undeclared';
     expect((await moduleImportProblems(fixtureModules, root)).sort()).toEqual([
       `undeclared: ${dir}/Json.java uses com.google.gson.Gson, which no dependency of its build.gradle provides`,
       ...[

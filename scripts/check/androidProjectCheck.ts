@@ -1,11 +1,14 @@
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { DOCUMENT_MIME_TYPES } from '../plugins/withDocumentViewerQueries';
-import { LOCK_TASK_MODE } from '../plugins/withLockTaskMode';
-import { MANAGED_RESTRICTIONS, RESTRICTIONS_RESOURCE } from '../plugins/withManagedConfiguration';
-import { NOTIFICATION_ICON_DRAWABLE } from '../plugins/withNotificationIcon';
-import { RELEASE_SIGNING_ENV } from '../plugins/withReleaseSigning';
-import { OPTIONAL_FEATURES } from '../plugins/withWebViewDeviceNeeds';
+import { DOCUMENT_MIME_TYPES } from '../../plugins/withDocumentViewerQueries';
+import { LOCK_TASK_MODE } from '../../plugins/withLockTaskMode';
+import {
+  MANAGED_RESTRICTIONS,
+  RESTRICTIONS_RESOURCE,
+} from '../../plugins/withManagedConfiguration';
+import { NOTIFICATION_ICON_DRAWABLE } from '../../plugins/withNotificationIcon';
+import { RELEASE_SIGNING_ENV } from '../../plugins/withReleaseSigning';
+import { OPTIONAL_FEATURES } from '../../plugins/withWebViewDeviceNeeds';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 

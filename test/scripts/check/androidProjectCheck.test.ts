@@ -5,11 +5,11 @@ import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { NOTIFICATION_ICON } from '#/services/tankAlerts/backgroundCheck';
-import { versionCodeFrom } from '../app.config';
-import { NOTIFICATION_ICON_DRAWABLE } from '../plugins/withNotificationIcon';
-import { MANAGED_RESTRICTIONS, restrictionsXml } from '../plugins/withManagedConfiguration';
-import { declareLockTaskMode } from '../plugins/withLockTaskMode';
-import { addWebViewDeviceNeeds } from '../plugins/withWebViewDeviceNeeds';
+import { versionCodeFrom } from '../../../app.config';
+import { NOTIFICATION_ICON_DRAWABLE } from '../../../plugins/withNotificationIcon';
+import { MANAGED_RESTRICTIONS, restrictionsXml } from '../../../plugins/withManagedConfiguration';
+import { declareLockTaskMode } from '../../../plugins/withLockTaskMode';
+import { addWebViewDeviceNeeds } from '../../../plugins/withWebViewDeviceNeeds';
 import {
   autolinkingProblems,
   buildGradleProblems,
@@ -22,7 +22,7 @@ import {
   managedConfigurationProblems,
   manifestProblems,
   notificationIconProblems,
-} from './androidProjectCheck';
+} from '../../../scripts/check/androidProjectCheck';
 
 const fixture = (name: string) => readFile(path.join(__dirname, 'fixtures', name), 'utf8');
 
@@ -260,7 +260,7 @@ describe('managed configuration check', () => {
 describe('notification icon drawable check', () => {
   // The plugin copies this file into the project as it is.
   const icon = () =>
-    readFile(path.join(__dirname, '..', 'assets', 'notification-icon.xml'), 'utf8');
+    readFile(path.join(__dirname, '..', '..', '..', 'assets', 'notification-icon.xml'), 'utf8');
   const file = 'res/drawable/notification_icon.xml';
 
   it('accepts the white vector of the repository', async () => {
@@ -436,7 +436,7 @@ describe('local module autolinking check', () => {
 
 describe('firebase.json check', () => {
   it('accepts the repository file', async () => {
-    const text = await readFile(path.join(__dirname, '..', 'firebase.json'), 'utf8');
+    const text = await readFile(path.join(__dirname, '..', '..', '..', 'firebase.json'), 'utf8');
     expect(firebaseJsonProblems(text)).toEqual([]);
   });
 

@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { ACCESS_CODE_VARIABLES, accessCodeDigest, resolveAccessCodes } from './accessCodes.mjs';
+import { ACCESS_CODE_VARIABLES, accessCodeDigest, resolveAccessCodes } from '../accessCodes.mjs';
 
 async function* filesUnder(folder) {
   for (const entry of await readdir(folder, { withFileTypes: true })) {

@@ -1,4 +1,4 @@
-import { alertRunProblems, sessionRestoreProblems } from './benchVerdicts';
+import { alertRunProblems, sessionRestoreProblems } from '../../../scripts/bench/benchVerdicts';
 
 describe('alert benchmark verdict', () => {
   const raised = ['Tanque 0', 'Tanque 1', 'Tanque 2'];

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { compileAndroidSources, moduleSourceFiles } from '../../scripts/androidCompile';
+import { compileAndroidSources, moduleSourceFiles } from '../../../scripts/check/androidCompile';
 
 const fixture = (name: string) => path.join(__dirname, 'fixtures', name, 'android');
 

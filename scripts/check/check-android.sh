@@ -4,7 +4,7 @@
 # native project generated from app.config.ts and its config plugins. Gradle is not run here.
 set -euo pipefail
 
-root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+root="$(cd "$(dirname "${BASH_SOURCE[0]}")/../.." && pwd)"
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 
@@ -24,10 +24,10 @@ if [ ! -f /usr/share/android-framework-res/framework-res.apk ]; then
 fi
 
 echo "== local modules: every library their Kotlin and Java use is declared in build.gradle"
-(cd "$root" && npx tsx scripts/checkModuleGradleImports.ts)
+(cd "$root" && npx tsx scripts/check/checkModuleGradleImports.ts)
 
 echo "== local modules: Kotlin and Java compile against the API stubs (kotlinc, javac); the stubs against the libraries' APIs"
-(cd "$root" && npx tsx scripts/compileAndroidModules.ts)
+(cd "$root" && npx tsx scripts/check/compileAndroidModules.ts)
 
 echo "== local modules: ktlint"
 (cd "$root" && npx ktlint 'modules/*/android/src/**/*.kt')
@@ -35,7 +35,7 @@ echo "== local modules: ktlint"
 # The Firebase config plugin needs a google-services.json for the package; the real one is
 # kept out of the repository, so the check (and the CI build workflow) uses a placeholder that
 # connects to nothing.
-google_services="$root/scripts/android/placeholder-google-services.json"
+google_services="$root/scripts/check/android/placeholder-google-services.json"
 
 # Access codes of this check only; the export must not hold any of them.
 export OMVAR_CONFIG_CODE=chk4android OMVAR_STATION_GROUP_CODE=604312 OMVAR_DIRECT_URL_CODE=718293
@@ -52,7 +52,7 @@ rm -rf "$root/dist-android"
 )
 
 echo "== no access code in the Android export"
-(cd "$root" && node scripts/checkBundleAccessCodes.mjs dist-android)
+(cd "$root" && node scripts/check/checkBundleAccessCodes.mjs dist-android)
 
 # Prebuild in a copy of the project, so that an android/ folder of the developer's own is
 # neither replaced (--clean) nor left behind.
@@ -72,11 +72,11 @@ ln -s "$root/node_modules" "$work/app/node_modules"
 )
 
 echo "== native configuration and exported assets"
-(cd "$root" && npx tsx scripts/checkAndroidProject.ts "$work/app" dist-android 42)
+(cd "$root" && npx tsx scripts/check/checkAndroidProject.ts "$work/app" dist-android 42)
 echo "== generated resources: Android's resource compilers (aapt, aapt2)"
-(cd "$root" && npx tsx scripts/checkGeneratedResources.ts "$work/app/android")
-bash "$root/scripts/checkWebViewPatch.sh"
+(cd "$root" && npx tsx scripts/check/checkGeneratedResources.ts "$work/app/android")
+bash "$root/scripts/check/checkWebViewPatch.sh"
 
 echo "== the native PBKDF2 on the JDK"
-(cd "$root" && npx tsx scripts/checkNativePbkdf2.ts)
+(cd "$root" && npx tsx scripts/check/checkNativePbkdf2.ts)
 echo "== Android checks passed"

@@ -5,8 +5,8 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { RESTRICTIONS_RESOURCE } from '../plugins/withManagedConfiguration';
-import { notificationIconFile } from '../plugins/withNotificationIcon';
+import { RESTRICTIONS_RESOURCE } from '../../plugins/withManagedConfiguration';
+import { notificationIconFile } from '../../plugins/withNotificationIcon';
 import {
   autolinkingProblems,
   buildGradleProblems,
@@ -22,7 +22,7 @@ import {
 } from './androidProjectCheck';
 
 /**
- * Usage: tsx scripts/checkAndroidProject.ts <prebuild project> <export dir> <version code>
+ * Usage: tsx scripts/check/checkAndroidProject.ts <prebuild project> <export dir> <version code>
  * Checks the generated native project and the exported bundle; exits 1 naming what is missing.
  */
 async function filesUnder(dir: string): Promise<string[]> {
