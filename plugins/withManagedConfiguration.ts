@@ -15,18 +15,24 @@ interface Restriction {
   readonly type: 'string' | 'bool' | 'integer' | 'choice';
   readonly title: string;
   readonly description: string;
+  /**
+   * What the console offers before the administrator sets anything. Each gives what the key
+   * unset gives: an empty text counts as unset, the others are the app's own defaults.
+   */
+  readonly defaultValue: string | boolean | number;
   /** For a choice: what the console shows, and the value the app receives. */
   readonly choices?: readonly (readonly [label: string, value: string])[];
 }
 
 /**
  * What an organisation's device management may set, as its console shows it. The app reads the
- * same keys (src/settings/managedConfiguration.ts); a test holds the two lists together.
+ * same keys (src/settings/managedSettingValues.ts); a test holds the two lists together.
  */
 export const MANAGED_RESTRICTIONS: readonly Restriction[] = [
   {
     key: 'station_url',
     type: 'string',
+    defaultValue: '',
     title: 'Dirección de la estación',
     description:
       'Dirección del servidor Morvane que abre la aplicación; debe empezar por http:// o https://.',
@@ -34,6 +40,7 @@ export const MANAGED_RESTRICTIONS: readonly Restriction[] = [
   {
     key: 'station_group',
     type: 'string',
+    defaultValue: '',
     title: 'Grupo de estaciones',
     description:
       'Nombre del grupo de estaciones en el servidor predeterminado. No se usa si se indica la dirección de la estación.',
@@ -41,6 +48,7 @@ export const MANAGED_RESTRICTIONS: readonly Restriction[] = [
   {
     key: 'alerts_enabled',
     type: 'bool',
+    defaultValue: true,
     title: 'Alertas de tanques',
     description:
       'Consulta las alertas de nivel bajo de combustible y las muestra como notificaciones.',
@@ -48,6 +56,7 @@ export const MANAGED_RESTRICTIONS: readonly Restriction[] = [
   {
     key: 'alert_interval_seconds',
     type: 'integer',
+    defaultValue: 5,
     title: 'Intervalo de consulta de alertas',
     description:
       'Segundos entre dos consultas de alertas con la aplicación abierta (mayor que cero).',
@@ -55,18 +64,21 @@ export const MANAGED_RESTRICTIONS: readonly Restriction[] = [
   {
     key: 'app_name',
     type: 'string',
+    defaultValue: '',
     title: 'Nombre de la aplicación',
     description: 'Nombre que se muestra en la barra de título.',
   },
   {
     key: 'terminal_name',
     type: 'string',
+    defaultValue: '',
     title: 'Nombre del terminal',
     description: 'Nombre del terminal que se muestra tras el nombre de la aplicación.',
   },
   {
     key: 'nav_bar_visible',
     type: 'bool',
+    defaultValue: true,
     title: 'Barra de título visible',
     description:
       'Muestra la barra de título; sin ella no se puede abrir la configuración en el terminal.',
@@ -74,12 +86,14 @@ export const MANAGED_RESTRICTIONS: readonly Restriction[] = [
   {
     key: 'url_bar_visible',
     type: 'bool',
+    defaultValue: false,
     title: 'Barra de dirección visible',
     description: 'Muestra la barra con la dirección de la página.',
   },
   {
     key: 'theme_mode',
     type: 'choice',
+    defaultValue: 'system',
     title: 'Tema',
     description: 'Colores de la aplicación.',
     choices: [
@@ -132,6 +146,7 @@ export function restrictionsXml(restrictions: readonly Restriction[]): string {
       `android:restrictionType="${restriction.type}"`,
       `android:title="@string/${resourceName(restriction.key, 'title')}"`,
       `android:description="@string/${resourceName(restriction.key, 'description')}"`,
+      `android:defaultValue="${String(restriction.defaultValue)}"`,
     ];
     if (restriction.choices) {
       attributes.push(

@@ -20,7 +20,9 @@ export async function main(platform: Platform, slot: RootSlot, options: AppBuild
     platform.push.setBackgroundMessageHandler((message) =>
       firebaseMessagingBackgroundHandler(platform.push, message),
     );
-    await platform.workScheduler.initialise(() => tankNotificationCallbackDispatcher(platform));
+    await platform.workScheduler.initialise(() =>
+      tankNotificationCallbackDispatcher(platform, options.build),
+    );
     await platform.notifications.initialise({ defaultIcon: NOTIFICATION_ICON });
   } catch (error) {
     platform.log.write(`Error al iniciar la aplicación: ${errorText(error)}`);

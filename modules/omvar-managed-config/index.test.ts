@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { requireNativeModule } from 'expo';
 
 import { MANAGED_CONFIGURATIONS } from '#test/fixtures/android/managedConfig';
-import { RestrictionsManagerConfigurationSource } from '#/platform/native/managedConfiguration';
+import { RestrictionsManagerConfigurationSource } from '#/platform/native/managedConfigurationSource';
 
 const mockRemove = jest.fn();
 const mockNative = {

@@ -1,5 +1,6 @@
 import { requireNativeModule } from 'expo';
 import { AppRegistry } from 'react-native';
+import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
 
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { RecordingLog } from '#test/fakes/recordingLog';
@@ -137,7 +138,7 @@ describe('OmvarWork module face', () => {
       platform.http.handler = () => new Promise(() => undefined);
       const scheduler = new WorkManagerWorkScheduler(new RecordingLog());
       await scheduler.initialise(() =>
-        tankNotificationCallbackDispatcher({ ...platform, workScheduler: scheduler }),
+        tankNotificationCallbackDispatcher({ ...platform, workScheduler: scheduler }, TEST_BUILD),
       );
       const run = registeredTask()(headlessWorkRun('run-5', 'checkTankNotifications'));
       await jest.advanceTimersByTimeAsync(8 * 60 * 1000 - 1);

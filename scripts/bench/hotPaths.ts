@@ -9,13 +9,16 @@ import {
   type ConfigurationSaveHost,
 } from '#/screens/config/configurationSaves';
 import type { ConfigurationValues } from '#/screens/config/configurationValues';
-import { ManagedConfiguration } from '#/screens/config/managedConfiguration';
-import { storedMainScreenFields } from '#/screens/main/mainScreenSettings';
+import { startUpAddress } from '#/screens/main/mainScreenSettings';
+import { RunningSettings } from '#/screens/main/runningSettings';
 import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { cookieCopyBinding } from '#/session/cookieCopyBinding';
 import { cookieRecordsJson } from '#/session/cookieRecords';
 import { SessionKeeper } from '#/session/sessionKeeper';
 import { PreferencesStore } from '#/settings/preferencesStore';
+import { MANAGED_KEYS } from '#/settings/managedSettingValues';
+import type { Settings } from '#/settings/settingNames';
+import { SettingsStore } from '#/settings/settingsStore';
 import { PROCESSED_KEYS_LIMIT } from '#/settings/settingsTable';
 import { encodeUtf8 } from '#/util/codecs/utf8';
 import { withoutUserInfo } from '#/util/logRedaction';
@@ -79,7 +82,14 @@ function stores() {
   const preferencesBackend = new MemoryPreferencesBackend();
   const protectedStorage = new MemoryProtectedStorage();
   const preferences = PreferencesStore.forPlatform({ preferencesBackend, protectedStorage, log });
-  return { log, preferencesBackend, protectedStorage, preferences };
+  const settings = new SettingsStore({
+    preferences,
+    managedSource: { read: async () => ({}), onChange: () => ({ cancel: () => undefined }) },
+    build: { defaultScheme: 'https', defaultHost: 'pos.example.test', accessCodes: null },
+    log,
+    foreground: true,
+  });
+  return { log, preferencesBackend, protectedStorage, preferences, settings };
 }
 
 const ALERT_ANSWER = json({
@@ -204,25 +214,31 @@ function fullStores() {
 
 interface SettingsState {
   readonly preferences: PreferencesStore;
-  fields: ReturnType<typeof storedMainScreenFields> | null;
+  readonly store: SettingsStore;
+  fields: { readonly settings: Settings; readonly currentUrl: string } | null;
 }
 
 const settingsLoad = hotPath<SettingsState>({
   name: 'a settings load of a full store',
   runs: 1000,
   async prepare() {
-    return { preferences: fullStores().preferences, fields: null };
+    const { preferences, settings } = fullStores();
+    return { preferences, store: settings, fields: null };
   },
   async run(state) {
-    const prefs = await state.preferences.ready();
-    state.fields = storedMainScreenFields(prefs, `${STATION}/`, { write: () => undefined });
+    const { settings, preferences } = await state.store.ready();
+    const currentUrl = startUpAddress(settings, preferences.get('LAST_ACTIVE_URL'), `${STATION}/`, {
+      write: () => undefined,
+    });
+    state.fields = { settings, currentUrl };
   },
   verify({ fields, preferences }) {
     if (fields === null) return 'nothing loaded';
-    if (fields._savedUrls.length !== SAVED_URLS.length)
-      return `${fields._savedUrls.length} saved addresses`;
-    if (fields._zoomLevel !== 1.25 || fields._appName !== 'Estación Norte') return 'wrong fields';
-    if (fields._currentUrl !== `${STATION}/`) return `active address ${fields._currentUrl}`;
+    const { settings, currentUrl } = fields;
+    if (settings.savedUrls.length !== SAVED_URLS.length)
+      return `${settings.savedUrls.length} saved addresses`;
+    if (settings.zoomLevel !== 1.25 || settings.appName !== 'Estación Norte') return 'wrong fields';
+    if (currentUrl !== `${STATION}/`) return `active address ${currentUrl}`;
     return preferences.get('PERSISTENT_WEBVIEW_COOKIES') === COOKIE_RECORD
       ? null
       : 'cookie copy lost';
@@ -267,8 +283,8 @@ const SAVED_VALUES: ConfigurationValues = {
   terminalName: 'Caja 1',
   navBarVisible: true,
   urlBarVisible: false,
-  alertsEnabled: true,
-  alertIntervalSeconds: 10,
+  notificationsEnabled: true,
+  notificationIntervalSeconds: 10,
   themeMode: 'light',
 };
 
@@ -276,33 +292,41 @@ const configurationSave = hotPath<SaveState>({
   name: 'a configuration save',
   runs: 500,
   async prepare() {
-    const { preferences, preferencesBackend } = fullStores();
+    const { preferences, preferencesBackend, settings } = fullStores();
     const loaded: string[] = [];
     const alerts = {
       start: () => undefined,
       stop: () => undefined,
       updateBaseUrl: () => undefined,
     };
-    const host: ConfigurationSaveHost = {
-      preferences,
-      build: { defaultScheme: 'https', defaultHost: 'pos.example.test', accessCodes: null },
-      log: { write: () => undefined },
-      managed: { settings: {} },
+    const log = { write: () => undefined };
+    const pushRegistration = { sync: async () => undefined, schedule: () => undefined };
+    const running = new RunningSettings({
+      settings,
+      log,
+      pushRegistration,
       tankNotifications: () => alerts,
       isMounted: () => true,
-      savedUrls: () => SAVED_URLS,
-      currentUrl: () => SAVED_VALUES.currentUrl,
-      alertsEnabled: () => true,
-      alertIntervalSeconds: () => SAVED_VALUES.alertIntervalSeconds,
-      apply: () => undefined,
-      loadUrl: (url) => loaded.push(url),
-      onThemeChanged: async () => undefined,
+      openUrl: (url) => loaded.push(url),
       requestNotificationPermissions: async () => true,
       configureBackgroundTankNotifications: async () => undefined,
-      pushRegistration: { sync: async () => undefined, schedule: () => undefined },
+      checkNotificationNotice: () => undefined,
+    });
+    const host: ConfigurationSaveHost = {
+      settings,
+      build: { defaultScheme: 'https', defaultHost: 'pos.example.test', accessCodes: null },
+      log,
+      running,
+      tankNotifications: () => alerts,
+      isMounted: () => true,
+      showActiveUrl: () => undefined,
+      loadUrl: (url) => loaded.push(url),
+      showMessage: () => undefined,
+      onThemeChanged: async () => undefined,
+      pushRegistration,
       session: { restoreCookies: async () => undefined },
     };
-    await preferences.ready();
+    await settings.ready();
     return {
       saves: new ConfigurationSaves(host),
       preferences,
@@ -366,37 +390,38 @@ const MANAGED_VALUES = {
 };
 
 interface ManagedState {
-  readonly managed: ManagedConfiguration;
-  readonly preferences: PreferencesStore;
+  readonly store: SettingsStore;
   readonly log: RecordingLog;
 }
 
 const managedRead = hotPath<ManagedState>({
-  name: 'a managed configuration read of every key',
+  name: 'a background settings read with every key managed',
   runs: 1000,
   async prepare() {
     const { preferences, log } = fullStores();
     const source = new FakeManagedConfiguration();
     source.values = MANAGED_VALUES;
     await preferences.ready();
-    const managed = new ManagedConfiguration({
-      source,
+    const store = new SettingsStore({
       preferences,
+      managedSource: source,
       build: { defaultScheme: 'https', defaultHost: 'pos.example.test', accessCodes: null },
       log,
+      foreground: false,
     });
-    return { managed, preferences, log };
+    return { store, log };
   },
   run: async (state) => {
-    await state.managed.ready();
+    await state.store.reload();
   },
-  verify({ managed, log }) {
+  verify({ store, log }) {
     if (log.lines.length > 0) return `logged: ${log.lines[0]}`;
-    const { settings } = managed;
+    const { settings } = store;
     if (settings.currentUrl !== MANAGED_VALUES.station_url) return `address ${settings.currentUrl}`;
-    if (settings.alertIntervalSeconds !== 45 || settings.themeMode !== 'dark')
+    if (settings.notificationIntervalSeconds !== 45 || settings.themeMode !== 2)
       return 'wrong fields';
-    return Object.keys(settings).length === 8 ? null : `${Object.keys(settings).length} settings`;
+    const managed = Object.values(MANAGED_KEYS).filter((key) => store.isManaged(key));
+    return new Set(managed).size === 8 ? null : `${new Set(managed).size} settings managed`;
   },
 });
 

@@ -9,7 +9,7 @@ import { reactNativeFetchHttpClients } from '#/platform/native/httpClient';
 import { expoKeepAwakeKeepScreenOn } from '#/platform/native/keepScreenOn';
 import { omvarCryptoKeyDerivation } from '#/platform/native/keyDerivation';
 import { ActivityManagerLockTask } from '#/platform/native/lockTask';
-import { RestrictionsManagerConfigurationSource } from '#/platform/native/managedConfiguration';
+import { RestrictionsManagerConfigurationSource } from '#/platform/native/managedConfigurationSource';
 import { NfcManagerNfcReader } from '#/platform/native/nfcReader';
 import { ReactNativeAppLifecycle } from '#/platform/native/appLifecycle';
 import { NotifeeLocalNotifications } from '#/platform/native/localNotifications';

@@ -9,7 +9,7 @@ import { BrowserAppLifecycle } from '#/platform/web/appLifecycle';
 import { BrowserConnectivity } from '#/platform/web/connectivity';
 import { WakeLockKeepScreenOn } from '#/platform/web/keepScreenOn';
 import { SimulatorLockTask } from '#/platform/web/lockTask';
-import { SimulatorManagedConfigurationSource } from '#/platform/web/managedConfiguration';
+import { SimulatorManagedConfigurationSource } from '#/platform/web/managedConfigurationSource';
 import { ServiceWorkerLocalNotifications } from '#/platform/web/localNotifications';
 import { BrowserScreenOrientation } from '#/platform/web/orientation';
 import { SimulatorNfcReader } from '#/platform/web/nfcReader';

@@ -21,17 +21,16 @@ import {
 } from '#/screens/navigation/pageStack';
 import { createBackKey } from '#/screens/navigation/backKey';
 import { BackLayers } from '#/screens/navigation/backLayers';
-import { useObservableState } from '#/util/useObservableState';
+import { useSettings } from '#/settings/useSettings';
 import { darkTheme, lightTheme } from '#/screens/theme/themes';
 
-import { OmvarPosAppState } from './OmvarPosAppState';
+import { OmvarPosAppState, themeModeOf } from './OmvarPosAppState';
 
 export function OmvarPosApp({ services }: { readonly services: AppServices }) {
   const [state] = useState(
     () =>
       new OmvarPosAppState({
-        preferences: services.preferences,
-        managedConfiguration: services.managedConfiguration,
+        settings: services.settings,
         requestNotificationPermissions: () => services.requestNotificationPermissions(),
         kiosk: services.kiosk,
         log: services.platform.log,
@@ -45,9 +44,8 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
     state.onFirstFrame();
     return () => state.dispose();
   }, [state]);
-  useObservableState(state);
   const deviceScheme = useColorScheme();
-  const mode = state._themeMode;
+  const mode = themeModeOf(useSettings(services.settings));
   const dark = mode === 'dark' || (mode === 'system' && deviceScheme === 'dark');
   const theme = dark ? darkTheme : lightTheme;
   const StoreUpdatePrompt = services.platform.StoreUpdatePrompt;
@@ -75,7 +73,6 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
                       services={services}
                       navigator={navigator}
                       onThemeChanged={state._updateTheme}
-                      themeMode={mode}
                     />
                   )}
                 </Stack.Screen>

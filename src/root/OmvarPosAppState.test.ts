@@ -1,28 +1,22 @@
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { kioskOver } from '#test/fakes/kioskOver';
 import { settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
-import { ManagedConfiguration } from '#/screens/config/managedConfiguration';
-import { PreferencesStore } from '#/settings/preferencesStore';
+import { SettingsStore } from '#/settings/settingsStore';
 import { requestNotificationPermissions } from './notificationPermissions';
 import { OmvarPosAppState } from './OmvarPosAppState';
 
 function setup() {
   const platform = createFakePlatform();
-  const preferences = PreferencesStore.forPlatform(platform);
-  const kiosk = kioskOver(platform);
+import { kioskOver } from '#test/fakes/kioskOver';
+import { settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
+import { SettingsStore } from '#/settings/settingsStore';
   const state = new OmvarPosAppState({
-    preferences,
-    managedConfiguration: new ManagedConfiguration({
-      source: platform.managedConfiguration,
-      preferences,
-      build: TEST_BUILD,
-      log: platform.log,
-    }),
+    settings,
     requestNotificationPermissions: () => requestNotificationPermissions(platform.notifications),
     kiosk,
     log: platform.log,
   });
-  return { platform, state, kiosk };
+  return { platform, settings, state, kiosk };
 }
 
 describe('OmvarPosAppState', () => {
@@ -39,41 +33,50 @@ describe('OmvarPosAppState', () => {
       platform.preferencesBackend.values.set('THEME_MODE', { type: 'int', value: stored });
     }
     await state._loadTheme();
-    expect(state._themeMode).toBe(mode);
+    expect(state.themeMode).toBe(mode);
   });
 
-  it('starts on the managed theme over the stored one', async () => {
+  it('starts on the managed theme over the stored one, and goes back to it when cleared', async () => {
     const { platform, state } = setup();
     platform.preferencesBackend.values.set('THEME_MODE', { type: 'int', value: 1 });
     platform.managedConfiguration.values = { theme_mode: 'dark' };
     await state._loadTheme();
-    expect(state._themeMode).toBe('dark');
+    expect(state.themeMode).toBe('dark');
+    platform.managedConfiguration.change({});
+    expect(state.themeMode).toBe('light');
+    expect(platform.preferencesBackend.values.get('THEME_MODE')).toEqual({ type: 'int', value: 1 });
   });
 
-  it('stays on the system theme when the store fails', async () => {
+  it('stays on the system theme when the store fails, and says so', async () => {
     const { platform, state } = setup();
     platform.preferencesBackend.failLoads = 1;
     await state._loadTheme();
-    expect(state._themeMode).toBe('system');
-  });
-
-  it('switches the theme only once the new mode is stored', async () => {
-    const { platform, state } = setup();
-    const seenWhenChanged: unknown[] = [];
-    state.subscribe(() =>
-      seenWhenChanged.push(platform.preferencesBackend.values.get('THEME_MODE')),
+    expect(state.themeMode).toBe('system');
+    expect(platform.log.lines.some((line) => line.startsWith('No se pudo cargar el tema'))).toBe(
+      true,
     );
-    await state._updateTheme('dark');
-    expect(state._themeMode).toBe('dark');
-    expect(seenWhenChanged).toEqual([{ type: 'int', value: 2 }]);
   });
 
-  it('keeps the mode when the write fails', async () => {
+  it("stores the terminal's own mode, under a managed one that keeps applying", async () => {
+    const { platform, state } = setup();
+    await state._updateTheme('dark');
+    expect(state.themeMode).toBe('dark');
+    expect(platform.preferencesBackend.values.get('THEME_MODE')).toEqual({ type: 'int', value: 2 });
+    platform.managedConfiguration.change({ theme_mode: 'light' });
+    await state._updateTheme('system');
+    expect(state.themeMode).toBe('light');
+    platform.managedConfiguration.change({});
+    expect(state.themeMode).toBe('system');
+  });
+
+  it('logs a write of the mode that fails', async () => {
     const { platform, state } = setup();
     await state._loadTheme();
     platform.preferencesBackend.failWrites = true;
     await state._updateTheme('light');
-    expect(state._themeMode).toBe('system');
+    expect(platform.log.lines.some((line) => line.startsWith('No se pudo guardar el tema'))).toBe(
+      true,
+    );
   });
 
   it('follows the lock task state from the start, and once disposed neither follows it nor holds the screen on', async () => {

@@ -1,15 +1,12 @@
 import type { DebugLog } from '#/platform/ports/debugLog';
 import { errorText } from '#/platform/ports/debugLog';
-import type { ManagedConfiguration } from '#/screens/config/managedConfiguration';
+import type { Settings } from '#/settings/settingNames';
+import type { SettingsStore } from '#/settings/settingsStore';
+import { themeModeAt, themeModePosition, type ThemeMode } from '#/settings/themeMode';
 import type { KioskModeService } from '#/services/kiosk/kioskMode';
-import type { PreferencesStore } from '#/settings/preferencesStore';
-import { ObservableState } from '#/util/observableState';
-import { themeModeAt, themeModePosition, type ThemeMode } from '#/screens/theme/themeMode';
 
 export interface OmvarPosAppDependencies {
-  readonly preferences: PreferencesStore;
-  /** Stored before the theme is read, so that a managed theme is the first one shown. */
-  readonly managedConfiguration: Pick<ManagedConfiguration, 'ready'>;
+  readonly settings: SettingsStore;
   /** The run's permission request, answered true when notifications may be shown. */
   requestNotificationPermissions(): Promise<boolean>;
   /** The run's kiosk mode: its state is read from the start and followed until `dispose`. */
@@ -17,12 +14,14 @@ export interface OmvarPosAppDependencies {
   readonly log: DebugLog;
 }
 
-export class OmvarPosAppState extends ObservableState<OmvarPosAppState> {
-  _themeMode: ThemeMode = 'system';
+/** The theme the effective THEME_MODE gives; a number outside 0 to 2 gives the system mode. */
+export function themeModeOf(settings: Settings): ThemeMode {
+  return themeModeAt(settings.themeMode) ?? 'system';
+}
 
-  constructor(private readonly deps: OmvarPosAppDependencies) {
-    super();
-  }
+/** The root: the theme follows the settings store, which the root component subscribes to. */
+export class OmvarPosAppState {
+  constructor(private readonly deps: OmvarPosAppDependencies) {}
 
   initState(): void {
     void this._loadTheme();
@@ -42,24 +41,24 @@ export class OmvarPosAppState extends ObservableState<OmvarPosAppState> {
     });
   }
 
-  /** A failed load or a stored number outside 0 to 2 leaves the system mode. */
+  get themeMode(): ThemeMode {
+    return themeModeOf(this.deps.settings.settings);
+  }
+
+  /** Until the store is loaded, and when it fails to load, the theme follows the system. */
   async _loadTheme(): Promise<void> {
     try {
-      await this.deps.managedConfiguration.ready();
-      const prefs = await this.deps.preferences.ready();
-      const mode = themeModeAt(prefs.get('THEME_MODE'));
-      if (mode) this.setState({ _themeMode: mode });
+      await this.deps.settings.ready();
     } catch (error) {
       this.deps.log.write(`No se pudo cargar el tema: ${errorText(error)}`);
     }
   }
 
-  /** The mode changes only once it is stored. */
+  /** Stores the terminal's own mode, which applies unless the device management sets one. */
   readonly _updateTheme = async (mode: ThemeMode): Promise<void> => {
     try {
-      const prefs = await this.deps.preferences.ready();
-      await prefs.setInt('THEME_MODE', themeModePosition(mode));
-      this.setState({ _themeMode: mode });
+      const settings = await this.deps.settings.ready();
+      await settings.set('THEME_MODE', themeModePosition(mode));
     } catch (error) {
       this.deps.log.write(`No se pudo guardar el tema: ${errorText(error)}`);
     }

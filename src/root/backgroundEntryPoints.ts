@@ -1,3 +1,4 @@
+import type { BuildSettings } from '#/build/buildSettings';
 import type { Platform } from '#/platform/ports/platform';
 import type { PushMessage, PushMessaging } from '#/platform/ports/pushMessaging';
 import {
@@ -11,8 +12,11 @@ import {
  */
 export function tankNotificationCallbackDispatcher(
   platform: BackgroundCheckPlatform & Pick<Platform, 'workScheduler'>,
+  build: BuildSettings,
 ): void {
-  platform.workScheduler.executeTask((taskName) => runBackgroundTankCheck(platform, taskName));
+  platform.workScheduler.executeTask((taskName) =>
+    runBackgroundTankCheck(platform, taskName, build),
+  );
 }
 
 /**

@@ -1,13 +1,12 @@
 import type { BuildSettings } from '#/build/buildSettings';
 import type { Platform } from '#/platform/ports/platform';
 import type { AppServices } from '#/screens/appServices';
-import { ManagedConfiguration } from '#/screens/config/managedConfiguration';
 import { KioskModeService } from '#/services/kiosk/kioskMode';
 import { LockedTerminalAlerts } from '#/services/kiosk/lockedTerminalAlerts';
 import { configureBackgroundTankChecks } from '#/services/tankAlerts/backgroundCheck';
 import { showForegroundPushMessage } from '#/services/tankAlerts/pushDisplay';
 import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
-import { PreferencesStore } from '#/settings/preferencesStore';
+import { SettingsStore } from '#/settings/settingsStore';
 import { requestNotificationPermissions } from './notificationPermissions';
 
 export interface AppBuild {
@@ -15,12 +14,13 @@ export interface AppBuild {
   readonly debugBuild: boolean;
 }
 
-/** The foreground run's one preferences store and the services built over it. */
+/** The foreground run's one settings store and the services built over it. */
 export function createAppServices(
   platform: Platform,
   { build, debugBuild }: AppBuild,
 ): AppServices {
-  const preferences = PreferencesStore.forPlatform(platform);
+  const settings = SettingsStore.forPlatform(platform, build, true);
+  const { preferences } = settings;
   const kiosk = new KioskModeService({
     lockTask: platform.lockTask,
     keepScreenOn: platform.keepScreenOn,
@@ -32,14 +32,9 @@ export function createAppServices(
   const notifications = lockedAlerts.echoing(platform.notifications);
   return {
     platform,
+    settings,
     preferences,
     build,
-    managedConfiguration: new ManagedConfiguration({
-      source: platform.managedConfiguration,
-      preferences,
-      build,
-      log: platform.log,
-    }),
     kiosk,
     lockedAlerts,
     debugBuild,

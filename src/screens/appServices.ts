@@ -5,16 +5,16 @@ import type { KioskModeService } from '#/services/kiosk/kioskMode';
 import type { LockedTerminalAlerts } from '#/services/kiosk/lockedTerminalAlerts';
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import type { PreferencesStore } from '#/settings/preferencesStore';
-
-import type { ManagedConfiguration } from './config/managedConfiguration';
+import type { SettingsStore } from '#/settings/settingsStore';
 
 /** What the foreground run hands to its screens, built once by the app's composition. */
 export interface AppServices {
   readonly platform: Platform;
+  /** The settings: own values, the device management's over them, the effective values. */
+  readonly settings: SettingsStore;
+  /** The store under the settings, for the records the services keep (device id, cookies). */
   readonly preferences: PreferencesStore;
   readonly build: BuildSettings;
-  /** The device management's settings, stored before the first screen reads the store. */
-  readonly managedConfiguration: ManagedConfiguration;
   /** Lock task and the screen kept on, for the whole run; the root starts and disposes it. */
   readonly kiosk: KioskModeService;
   /** Tank alerts shown over the page while the terminal is locked. */

@@ -84,6 +84,11 @@ export class PreferencesStore {
     return stored.value as SettingValue<K>;
   }
 
+  /** Whether the key holds a value, whatever its default. */
+  has(key: SettingKey): boolean {
+    return this.loaded().has(key);
+  }
+
   setString(key: SettingKeyOfType<'string'>, value: string): Promise<void> {
     return this.write(key, { type: 'string', value });
   }

@@ -3,7 +3,13 @@ import { beforeEach, describe, it } from 'node:test';
 
 import { MANAGED_CONFIG_PATH } from '#/platform/web/simulatorProtocol';
 import { DEMO_ACCESS_CODES } from '../../scripts/accessCodes.mjs';
+import { fieldTextContrast, lowContrastTexts } from './contrast';
 import { enterAccessCode, openAccessPrompt, PREVIEW_CONTEXT, previewForSuite } from './harness';
+
+/** The red, green and blue of a CSS colour. */
+function channels(colour: string): number[] {
+  return (/rgba?\(([\d.]+), ([\d.]+), ([\d.]+)/.exec(colour) ?? []).slice(1, 4).map(Number);
+}
 
 describe('managed configuration in the browser preview', () => {
   const preview = previewForSuite({ contextPer: 'test', contextOptions: PREVIEW_CONTEXT });
@@ -43,4 +49,101 @@ describe('managed configuration in the browser preview', () => {
     await preview.page.getByText(`Gestionado por su organización: ${group}`).waitFor();
     assert.ok((await preview.page.getByText('Gestionado por su organización').count()) >= 1);
   });
+
+  async function openConfiguration(appName: string): Promise<void> {
+    await openAccessPrompt(preview.page, appName);
+    await enterAccessCode(
+      preview.page,
+      DEMO_ACCESS_CODES.OMVAR_CONFIG_CODE,
+      'Configuración de Sistema',
+    );
+  }
+
+  it("gives the terminal's own name and title bar back once the console clears them, also after a reload", async () => {
+    const { page } = preview;
+    await page.goto(`${preview.origin}/`);
+    await preview.frameAt('/morvane/');
+    await openConfiguration('OMVAR-POS');
+    await page.getByLabel('Nombre de la Aplicación').fill('Estación Propia');
+    await page.getByText('GUARDAR', { exact: true }).click();
+    const ownTitle = page.getByText('Estación Propia', { exact: true });
+    await ownTitle.waitFor();
+
+    assert.equal(await manage({ app_name: 'Estación Norte', nav_bar_visible: false }), 1);
+    await ownTitle.waitFor({ state: 'detached' });
+    await page.getByLabel('Recargar página').waitFor({ state: 'detached' });
+
+    assert.equal(await manage({}), 1);
+    await ownTitle.waitFor();
+    await page.getByLabel('Recargar página').waitFor();
+
+    await page.goto(`${preview.origin}/`);
+    await preview.frameAt('/morvane/');
+    await ownTitle.waitFor();
+    assert.equal(await page.getByText('Estación Norte', { exact: true }).count(), 0);
+  });
+
+  it('locks a field that becomes managed while the configuration screen is open, and unlocks it when cleared', async () => {
+    const { page } = preview;
+    await page.goto(`${preview.origin}/`);
+    await preview.frameAt('/morvane/');
+    await openConfiguration('OMVAR-POS');
+    const name = page.getByLabel('Nombre de la Aplicación');
+    await name.fill('Tecleado');
+    assert.equal(await name.isEditable(), true);
+
+    assert.equal(await manage({ app_name: 'Gestionado' }), 1);
+    await page.getByText('Gestionado por su organización', { exact: true }).waitFor();
+    assert.equal(await name.inputValue(), 'Gestionado');
+    assert.equal(await name.isEditable(), false);
+
+    assert.equal(await manage({}), 1);
+    await page.getByText('Gestionado por su organización', { exact: true }).waitFor({
+      state: 'detached',
+    });
+    assert.equal(await name.isEditable(), true);
+    assert.equal(await name.inputValue(), 'Tecleado');
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    it(`draws the managed values at 4.5:1 and the managed note in a neutral colour (${theme} theme)`, async () => {
+      const { page } = preview;
+      await manage({
+        app_name: 'Estación Norte',
+        terminal_name: 'Caja 2',
+        nav_bar_visible: true,
+        url_bar_visible: false,
+        alerts_enabled: true,
+        alert_interval_seconds: 30,
+        theme_mode: theme,
+        station_url: `${preview.origin}/morvane/`,
+      });
+      // The test runner's compiler names the helpers that run in the page through __name.
+      await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+      await page.goto(`${preview.origin}/`);
+      await preview.frameAt('/morvane/');
+      await openConfiguration('Estación Norte / Caja 2');
+      assert.deepEqual(await page.evaluate(lowContrastTexts), []);
+      for (const label of [
+        'Nombre de la Aplicación',
+        'Nombre de la Terminal',
+        'Intervalo de consulta',
+      ]) {
+        const field = page.getByLabel(label);
+        assert.equal(await field.isEditable(), false);
+        assert.ok((await field.evaluate(fieldTextContrast)) >= 4.5, label);
+      }
+      const note = page.getByText('Gestionado por su organización', { exact: true }).first();
+      const noteColour = channels(
+        await note.evaluate((element) => getComputedStyle(element).color),
+      );
+      // The neutral colour of the screen's secondary texts (the theme's name under its title),
+      // not the error colour.
+      const themeName = page.getByText(theme === 'light' ? 'Claro' : 'Oscuro', { exact: true });
+      const neutral = channels(
+        await themeName.evaluate((element) => getComputedStyle(element).color),
+      );
+      assert.deepEqual(noteColour, neutral);
+    });
+  }
 });

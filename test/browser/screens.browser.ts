@@ -7,6 +7,7 @@ import { NFC_TAG_PATH } from '#/platform/web/simulatorProtocol';
 import { DIALOG_BACKDROP_LABEL, DIALOG_MAX_WIDTH } from '#/screens/components/dialogMetrics';
 import { DEMO_ACCESS_CODES } from '../../scripts/accessCodes.mjs';
 import { focusableElements } from './accessibleNames';
+import { lowContrastTexts } from './contrast';
 import { previewForSuite, raiseTag } from './harness';
 
 type Stored = Record<string, { readonly type: string; readonly value: unknown }>;
@@ -26,56 +27,6 @@ const LONG_ADDRESS = `https://estacion-de-servicio-numero-ciento-veinte.ejemplo.
 /** The app's preferences as the preview stores them, set before the app starts. */
 function seedPreferences(entries: [string, string][]): void {
   for (const [key, value] of entries) localStorage.setItem(key, value);
-}
-
-/**
- * WCAG contrast of every text the page shows, against the first opaque colour behind it: 4.5:1
- * for text, 3:1 for the icons (glyphs of the icon font, drawn as images).
- */
-function lowContrastTexts(): string[] {
-  const channels = (colour: string): number[] | null => {
-    const match = /rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)/.exec(colour);
-    if (!match) return null;
-    return [Number(match[1]), Number(match[2]), Number(match[3]), Number(match[4] ?? 1)];
-  };
-  const luminance = ([r, g, b]: number[]) => {
-    const [lr, lg, lb] = [r, g, b].map((value) => {
-      const c = (value ?? 0) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    }) as [number, number, number];
-    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
-  };
-  const background = (element: Element): number[] => {
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      const colour = channels(getComputedStyle(node).backgroundColor);
-      if (colour && colour[3] === 1) return colour;
-    }
-    return [255, 255, 255, 1];
-  };
-  const faults: string[] = [];
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const element = node.parentElement;
-    const text = node.textContent?.trim() ?? '';
-    if (!element || text === '') continue;
-    const style = getComputedStyle(element);
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
-    // Disabled controls and the labels Paper fades while they move need no contrast.
-    let faded = false;
-    for (let up: Element | null = element; up; up = up.parentElement) {
-      if (Number(getComputedStyle(up).opacity) < 1 || up.getAttribute('aria-disabled') === 'true')
-        faded = true;
-    }
-    const colour = channels(style.color);
-    if (faded || !colour || colour[3] !== 1) continue;
-    const [high, low] = [luminance(colour), luminance(background(element))].sort((a, b) => b - a);
-    const ratio = ((high ?? 0) + 0.05) / ((low ?? 0) + 0.05);
-    const icon = /^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]+$/u.test(text);
-    const needed = icon ? 3 : 4.5;
-    if (ratio < needed) faults.push(`${text.slice(0, 40)}: ${ratio.toFixed(2)}`);
-  }
-  return faults;
 }
 
 async function unnamedControls(page: Page): Promise<string[]> {

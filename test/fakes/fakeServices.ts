@@ -5,7 +5,7 @@ import type { Connectivity } from '#/platform/ports/connectivity';
 import type {
   ManagedConfigurationSource,
   ManagedValues,
-} from '#/platform/ports/managedConfiguration';
+} from '#/platform/ports/managedConfigurationSource';
 import type {
   LocalNotification,
   LocalNotifications,

@@ -1,8 +1,8 @@
 import { MainScreenState } from '#/screens/main/MainScreenState';
 import { createAppServices } from '#/root/createAppServices';
+import { OmvarPosAppState } from '#/root/OmvarPosAppState';
 import type { BuildSettings } from '#/build/buildSettings';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
-import type { ThemeMode } from '#/screens/theme/themeMode';
 import { createFakePlatform } from './fakePlatform';
 import { FakeNavigator } from './fakeNavigator';
 
@@ -34,16 +34,19 @@ export function createMainScreen(
   }
   const services = createAppServices(platform, { build, debugBuild });
   const navigator = new FakeNavigator();
-  const themeChanges: ThemeMode[] = [];
   const state = new MainScreenState(services, {
     navigator,
-    themeMode: 'system',
-    onThemeChanged: async (mode) => {
-      themeChanges.push(mode);
-    },
+    onThemeChanged: (mode) =>
+      new OmvarPosAppState({ ...services, log: platform.log })._updateTheme(mode),
   });
   live.add(state);
-  return { platform, preferences: services.preferences, state, navigator, themeChanges };
+  return {
+    platform,
+    settings: services.settings,
+    preferences: services.preferences,
+    state,
+    navigator,
+  };
 }
 
 /** Lets every already-settled promise continuation run. */

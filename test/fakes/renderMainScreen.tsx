@@ -26,7 +26,6 @@ export async function renderMainScreen(
       <MainScreen
         services={services}
         navigator={new FakeNavigator()}
-        themeMode="system"
         onThemeChanged={async () => undefined}
       />
     </PaperProvider>

@@ -119,8 +119,8 @@ describe('import rules', () => {
   });
 
   it('a climb out of src/ to what no alias names passes', async () => {
-    const source = "export * from '../../../plugins/withManagedConfiguration';\n";
-    expect(await firedRules(source, 'src/screens/config/managedSettings.test.ts')).toEqual([]);
+    const source = "export * from '../../plugins/withManagedConfiguration';\n";
+    expect(await firedRules(source, 'src/settings/managedSettingValues.test.ts')).toEqual([]);
   });
 
   it('a cycle fails the lint', async () => {

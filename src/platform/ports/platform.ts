@@ -13,7 +13,7 @@ import type { KeyDerivation } from './keyDerivation';
 import type { LocalNotifications } from './localNotifications';
 import type { LockTask } from './lockTask';
 import type { LogHistory } from './logHistory';
-import type { ManagedConfigurationSource } from './managedConfiguration';
+import type { ManagedConfigurationSource } from './managedConfigurationSource';
 import type { NfcReader } from './nfcReader';
 import type { ScreenOrientation } from './orientation';
 import type { PreferencesBackend } from './preferencesBackend';

@@ -22,13 +22,14 @@ import {
 } from 'react-native-paper';
 
 import type { AppTheme } from '#/screens/theme/themes';
-import { THEME_MODES, type ThemeMode } from '#/screens/theme/themeMode';
+import { THEME_MODES, type ThemeMode } from '#/settings/themeMode';
+import { useSettings } from '#/settings/useSettings';
 import { useObservableState } from '#/util/useObservableState';
 import { fieldIcon, OutlinedField } from '#/screens/components/OutlinedField';
 
 import type { ConfigDialogState } from './ConfigDialogState';
 import { ConfigPage } from './ConfigPage';
-import { MANAGED_BY_ORGANIZATION } from './managedSettings';
+import { MANAGED_BY_ORGANIZATION } from './managedTexts';
 import { UrlEditDialog } from './UrlEditDialog';
 
 const THEME_LABELS: Record<ThemeMode, string> = {
@@ -109,14 +110,16 @@ function SwitchRow({ title, description, icon, value, onChange, managed = false 
       descriptionNumberOfLines={managed ? 4 : 2}
       accessible={false}
       tabIndex={-1}
-      onPress={managed ? undefined : () => onChange(!value)}
+      onPress={() => onChange(!value)}
       left={icon === undefined ? undefined : (props) => <List.Icon {...props} icon={icon} />}
       right={() => (
         <Switch
           accessibilityLabel={title}
           accessibilityHint={shownDescription}
           value={value}
-          disabled={managed}
+          // Not drawn disabled, which would dim the managed value below a readable contrast;
+          // the state drops the change.
+          accessibilityState={{ disabled: managed }}
           onValueChange={onChange}
         />
       )}
@@ -126,6 +129,8 @@ function SwitchRow({ title, description, icon, value, onChange, managed = false 
 
 export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
   useObservableState(state);
+  // The managed fields lock, unlock and change as the device management changes them.
+  useSettings(state.settings);
   const theme = useTheme<AppTheme>();
   const { scroll, onIntervalLayout } = useShownSaveError(state);
   return (
@@ -162,35 +167,35 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
         <OutlinedField
           label="Nombre de la Aplicación"
           left={fieldIcon('apps')}
-          value={state._appNameController}
-          disabled={state.isManaged('appName')}
+          value={state.appName}
+          editable={!state.isManaged('APP_NAME')}
           onChangeText={(text) => state.setAppName(text)}
         />
-        <ManagedNote shown={state.isManaged('appName')} />
+        <ManagedNote shown={state.isManaged('APP_NAME')} />
         <Heading>Identificación</Heading>
         <OutlinedField
           label="Nombre de la Terminal"
           left={fieldIcon('monitor')}
-          value={state._terminalController}
-          disabled={state.isManaged('terminalName')}
+          value={state.terminalName}
+          editable={!state.isManaged('TERMINAL_NAME')}
           onChangeText={(text) => state.setTerminalName(text)}
         />
-        <ManagedNote shown={state.isManaged('terminalName')} />
+        <ManagedNote shown={state.isManaged('TERMINAL_NAME')} />
         <Heading>Opciones de Visualización</Heading>
         <Card mode="outlined">
           <SwitchRow
             title="Mostrar Barra de Navegación"
             description="Permite acceder a la configuración y refrescar"
-            value={state._navVisible}
-            managed={state.isManaged('navBarVisible')}
+            value={state.navBarVisible}
+            managed={state.isManaged('NAV_BAR_VISIBLE')}
             onChange={(value) => state.setNavVisible(value)}
           />
           <Divider />
           <SwitchRow
             title="Activar barra de navegación (URL)"
             description="Muestra la dirección completa en la parte inferior"
-            value={state._urlVisible}
-            managed={state.isManaged('urlBarVisible')}
+            value={state.urlBarVisible}
+            managed={state.isManaged('URL_BAR_VISIBLE')}
             onChange={(value) => state.setUrlVisible(value)}
           />
           <Divider />
@@ -199,19 +204,19 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             <View style={styles.grow}>
               <Text variant="bodyLarge">Tema de la Aplicación</Text>
               <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-                {THEME_LABELS[state._selectedTheme]}
+                {THEME_LABELS[state.themeMode]}
               </Text>
-              <ManagedNote shown={state.isManaged('themeMode')} />
+              <ManagedNote shown={state.isManaged('THEME_MODE')} />
             </View>
             <SegmentedButtons
               style={styles.segments}
-              value={state._selectedTheme}
+              value={state.themeMode}
               onValueChange={(value) => state.setTheme(value as ThemeMode)}
               buttons={THEME_MODES.map((mode) => ({
                 value: mode,
                 icon: THEME_ICONS[mode],
                 accessibilityLabel: `Tema ${THEME_LABELS[mode]}`,
-                disabled: state.isManaged('themeMode'),
+                accessibilityState: { disabled: state.isManaged('THEME_MODE') },
                 style: styles.segment,
               }))}
             />
@@ -224,8 +229,8 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
               title="Activar notificación"
               description="Consulta y muestra las alertas de tanques de Morvane"
               icon="bell"
-              value={state._notificationsEnabled}
-              managed={state.isManaged('alertsEnabled')}
+              value={state.notificationsEnabled}
+              managed={state.isManaged('NOTIFICATIONS_ENABLED')}
               onChange={(value) => state.setNotificationsEnabled(value)}
             />
             <Divider />
@@ -233,11 +238,12 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
               <OutlinedField
                 label="Intervalo de consulta"
                 keyboardType="number-pad"
-                disabled={!state._notificationsEnabled || state.isManaged('alertIntervalSeconds')}
+                disabled={!state.notificationsEnabled}
+                editable={!state.isManaged('NOTIFICATION_INTERVAL_SECONDS')}
                 error={state._intervalErrorText !== null}
                 left={fieldIcon('timer-outline')}
                 right={<TextInput.Affix text="segundos" />}
-                value={state._notificationIntervalController}
+                value={state.intervalText}
                 onChangeText={(text) => state.setIntervalText(text)}
               />
               <HelperText
@@ -246,7 +252,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
                 accessibilityLiveRegion="polite"
               >
                 {state._intervalErrorText ??
-                  (state.isManaged('alertIntervalSeconds')
+                  (state.isManaged('NOTIFICATION_INTERVAL_SECONDS')
                     ? MANAGED_BY_ORGANIZATION
                     : 'Tiempo entre cada revisión del endpoint')}
               </HelperText>
@@ -260,6 +266,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             placeholder="https://..."
             autoCapitalize="none"
             value={state._newUrlController}
+            disabled={state.urlsReadOnly}
             error={state.newUrlErrorText !== null}
             onChangeText={(text) => state.setNewUrl(text)}
           />
@@ -267,6 +274,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             icon="plus"
             mode="contained"
             accessibilityLabel="Agregar URL"
+            disabled={state.urlsReadOnly}
             onPress={() => state.addUrl()}
           />
         </View>
@@ -276,9 +284,9 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           </HelperText>
         )}
         <Text style={styles.choose}>Seleccione la URL activa:</Text>
-        {state.isManaged('currentUrl') && (
+        {state.urlsReadOnly && (
           <HelperText type="info" visible>
-            {`${MANAGED_BY_ORGANIZATION}: ${state._currentSelected}`}
+            {`${MANAGED_BY_ORGANIZATION}: ${state.currentSelected}`}
           </HelperText>
         )}
         {state.activeUrlErrorText !== null && (
@@ -287,7 +295,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           </HelperText>
         )}
         {state._urls.map((address, index) => {
-          const marked = address === state._currentSelected;
+          const marked = address === state.currentSelected;
           const { selectedEntry } = theme.app;
           return (
             <Card
@@ -302,7 +310,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
                   status={marked ? 'checked' : 'unchecked'}
                   testID={`usar-${index}`}
                   accessibilityLabel={`Usar ${address}`}
-                  disabled={state.isManaged('currentUrl')}
+                  accessibilityState={{ disabled: state.urlsReadOnly, checked: marked }}
                   onPress={() => state.selectUrl(address)}
                 />
                 <Text
@@ -318,12 +326,14 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
                   icon="pencil"
                   iconColor={theme.app.editIcon}
                   accessibilityLabel={`Editar ${address}`}
+                  disabled={state.urlsReadOnly}
                   onPress={() => state._editUrl(address)}
                 />
                 <IconButton
                   icon="delete"
                   iconColor={theme.app.deleteIcon}
                   accessibilityLabel={`Eliminar ${address}`}
+                  disabled={state.urlsReadOnly}
                   onPress={() => state.deleteUrl(address)}
                 />
               </View>

@@ -1,5 +1,7 @@
 import { fakePage, FakeNavigator } from '#test/fakes/fakeNavigator';
-import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
+import { createFakePlatform } from '#test/fakes/fakePlatform';
+import { createMainScreen, settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
+import { SettingsStore } from '#/settings/settingsStore';
 import { CONFIG_SAVE_FAILED, ConfigDialogState } from './ConfigDialogState';
 import {
   ACTIVE_URL_ERROR,
@@ -19,8 +21,8 @@ const OPENED: ConfigurationValues = {
   terminalName: 'Caja 1',
   navBarVisible: true,
   urlBarVisible: false,
-  alertsEnabled: true,
-  alertIntervalSeconds: 30,
+  notificationsEnabled: true,
+  notificationIntervalSeconds: 30,
   themeMode: 'system',
 };
 
@@ -29,7 +31,14 @@ function open(
   save: ConfigurationSave = jest.fn(async () => undefined),
 ) {
   const page = fakePage();
-  const state = new ConfigDialogState({ ...OPENED, ...values }, save, page, () => undefined);
+  const settings = SettingsStore.forPlatform(createFakePlatform(), TEST_BUILD, true);
+  const state = new ConfigDialogState(
+    { ...OPENED, ...values },
+    save,
+    page,
+    () => undefined,
+    settings,
+  );
   return { state, save, page };
 }
 
@@ -40,10 +49,12 @@ describe('the configuration screen', () => {
     ['007', '007', true, 7],
     ['blanks pasted around digits', ' 45 ', true, 45],
   ])('saves the interval %s as %s when alerts are on=%s', async (_c, text, alerts, saved) => {
-    const { state, save, page } = open({ alertsEnabled: alerts });
+    const { state, save, page } = open({ notificationsEnabled: alerts });
     state.setIntervalText(text);
     await state.guardar();
-    expect(save).toHaveBeenCalledWith(expect.objectContaining({ alertIntervalSeconds: saved }));
+    expect(save).toHaveBeenCalledWith(
+      expect.objectContaining({ notificationIntervalSeconds: saved }),
+    );
     expect(page.closes).toBe(1);
   });
 
@@ -235,8 +246,8 @@ describe('the configuration screen', () => {
       terminalName: '',
       navBarVisible: false,
       urlBarVisible: true,
-      alertsEnabled: false,
-      alertIntervalSeconds: 30,
+      notificationsEnabled: false,
+      notificationIntervalSeconds: 30,
       themeMode: 'dark',
     });
     expect(page.closes).toBe(1);
@@ -267,7 +278,7 @@ describe('saving from the main screen', () => {
     await config.guardar();
     expect(config.saveErrorText).toBeNull();
     expect(screen.navigator.stack).toHaveLength(0);
-    expect(screen.state._appName).toBe('Sur');
+    expect(screen.state.settings.appName).toBe('Sur');
     expect(screen.platform.log.lines).toContain(
       'No se pudo programar la comprobación en segundo plano: WorkManager is not initialized',
     );

@@ -1,8 +1,10 @@
 import { errorText } from '#/platform/ports/debugLog';
 import type { BackLayer } from '#/screens/navigation/backLayers';
 import type { ShownPage } from '#/screens/navigation/shownPage';
-import type { ThemeMode } from '#/screens/theme/themeMode';
 import { isWebAddress } from '#/settings/addressRules';
+import type { ManagedSettingKey } from '#/settings/managedSettingValues';
+import type { SettingsStore } from '#/settings/settingsStore';
+import { themeModeAt, type ThemeMode } from '#/settings/themeMode';
 import { ObservableState } from '#/util/observableState';
 import {
   ACTIVE_URL_ERROR,
@@ -13,12 +15,16 @@ import {
   type ConfigurationSave,
   type ConfigurationValues,
 } from './configurationValues';
-import { withManagedValues, type ManagedSettings } from './managedSettings';
 import type { UrlEdit } from './urlEdit';
 
 export const CONFIG_SAVE_FAILED = 'No se pudo guardar la configuración';
 
-/** The configuration screen: its own copy of the values, stored only by "GUARDAR". */
+/**
+ * The configuration screen: its own copy of the values, stored only by "GUARDAR". A field the
+ * device management sets shows the managed value and takes no change, for as long as it is
+ * managed, also when that starts or ends while the screen is open: the getters below are what
+ * the screen shows.
+ */
 export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   _appNameController: string;
   _terminalController: string;
@@ -49,42 +55,115 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     private readonly page: ShownPage,
     /** Opens the diagnostics page over this one. */
     private readonly showDiagnostics: () => void,
-    /** What the device management sets: those fields show its values and cannot be changed. */
-    private readonly managed: ManagedSettings = {},
+    /** The settings store, whose managed values the screen follows while it is open. */
+    readonly settings: SettingsStore,
   ) {
     super();
-    opened = withManagedValues(opened, managed);
     this._appNameController = opened.appName;
     this._terminalController = opened.terminalName;
     this._urls = [...opened.savedUrls];
     this._currentSelected = opened.currentUrl;
     this._navVisible = opened.navBarVisible;
     this._urlVisible = opened.urlBarVisible;
-    this._notificationsEnabled = opened.alertsEnabled;
-    this.openedInterval = opened.alertIntervalSeconds;
-    this._notificationIntervalController = String(opened.alertIntervalSeconds);
+    this._notificationsEnabled = opened.notificationsEnabled;
+    this.openedInterval = opened.notificationIntervalSeconds;
+    this._notificationIntervalController = String(opened.notificationIntervalSeconds);
     this._selectedTheme = opened.themeMode;
   }
 
-  /** Whether the device management sets this field, which then stays as it shows. */
-  isManaged(field: keyof ManagedSettings): boolean {
-    return this.managed[field] !== undefined;
+  /** Whether the device management sets this setting now: its field then shows its value. */
+  isManaged(key: ManagedSettingKey): boolean {
+    return this.settings.isManaged(key);
+  }
+
+  private managedOr<T>(key: ManagedSettingKey, managed: () => T, own: T): T {
+    return this.isManaged(key) ? managed() : own;
+  }
+
+  get appName(): string {
+    return this.managedOr(
+      'APP_NAME',
+      () => this.settings.settings.appName,
+      this._appNameController,
+    );
+  }
+
+  get terminalName(): string {
+    return this.managedOr(
+      'TERMINAL_NAME',
+      () => this.settings.settings.terminalName,
+      this._terminalController,
+    );
+  }
+
+  get navBarVisible(): boolean {
+    return this.managedOr(
+      'NAV_BAR_VISIBLE',
+      () => this.settings.settings.navBarVisible,
+      this._navVisible,
+    );
+  }
+
+  get urlBarVisible(): boolean {
+    return this.managedOr(
+      'URL_BAR_VISIBLE',
+      () => this.settings.settings.urlBarVisible,
+      this._urlVisible,
+    );
+  }
+
+  get notificationsEnabled(): boolean {
+    return this.managedOr(
+      'NOTIFICATIONS_ENABLED',
+      () => this.settings.settings.notificationsEnabled,
+      this._notificationsEnabled,
+    );
+  }
+
+  get intervalText(): string {
+    return this.managedOr(
+      'NOTIFICATION_INTERVAL_SECONDS',
+      () => String(this.settings.settings.notificationIntervalSeconds),
+      this._notificationIntervalController,
+    );
+  }
+
+  get themeMode(): ThemeMode {
+    return this.managedOr(
+      'THEME_MODE',
+      () => themeModeAt(this.settings.settings.themeMode) ?? 'system',
+      this._selectedTheme,
+    );
+  }
+
+  /** The active address; while it is managed, the managed one. */
+  get currentSelected(): string {
+    return this.managedOr(
+      'CURRENT_URL',
+      () => this.settings.settings.currentUrl ?? this._currentSelected,
+      this._currentSelected,
+    );
+  }
+
+  /** The address list takes no change while the address is managed. */
+  get urlsReadOnly(): boolean {
+    return this.isManaged('CURRENT_URL');
   }
 
   /** A change of a field the device management sets is dropped: it stays as it shows. */
   private setUnlessManaged(
-    field: keyof ManagedSettings,
+    key: ManagedSettingKey,
     patch: Partial<Omit<ConfigDialogState, keyof ObservableState<ConfigDialogState>>>,
   ): void {
-    if (!this.isManaged(field)) this.setState(patch);
+    if (!this.isManaged(key)) this.setState(patch);
   }
 
   setAppName(text: string): void {
-    this.setUnlessManaged('appName', { _appNameController: text });
+    this.setUnlessManaged('APP_NAME', { _appNameController: text });
   }
 
   setTerminalName(text: string): void {
-    this.setUnlessManaged('terminalName', { _terminalController: text });
+    this.setUnlessManaged('TERMINAL_NAME', { _terminalController: text });
   }
 
   setNewUrl(text: string): void {
@@ -92,23 +171,23 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   }
 
   setNavVisible(value: boolean): void {
-    this.setUnlessManaged('navBarVisible', { _navVisible: value });
+    this.setUnlessManaged('NAV_BAR_VISIBLE', { _navVisible: value });
   }
 
   setUrlVisible(value: boolean): void {
-    this.setUnlessManaged('urlBarVisible', { _urlVisible: value });
+    this.setUnlessManaged('URL_BAR_VISIBLE', { _urlVisible: value });
   }
 
   setTheme(mode: ThemeMode): void {
-    this.setUnlessManaged('themeMode', { _selectedTheme: mode });
+    this.setUnlessManaged('THEME_MODE', { _selectedTheme: mode });
   }
 
   setNotificationsEnabled(value: boolean): void {
-    this.setUnlessManaged('alertsEnabled', { _notificationsEnabled: value });
+    this.setUnlessManaged('NOTIFICATIONS_ENABLED', { _notificationsEnabled: value });
   }
 
   setIntervalText(text: string): void {
-    this.setUnlessManaged('alertIntervalSeconds', {
+    this.setUnlessManaged('NOTIFICATION_INTERVAL_SECONDS', {
       _notificationIntervalController: digitsOnly(text),
       _intervalErrorText: null,
     });
@@ -119,7 +198,7 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
    * an http or https address stays in the field with the reason under it.
    */
   addUrl(): void {
-    if (this._newUrlController === '') return;
+    if (this.urlsReadOnly || this._newUrlController === '') return;
     const address = this._newUrlController.trim();
     if (!isWebAddress(address)) {
       this.setState({ newUrlErrorText: WEB_ADDRESS_ERROR });
@@ -129,18 +208,19 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   }
 
   selectUrl(address: string): void {
-    this.setUnlessManaged('currentUrl', { _currentSelected: address, activeUrlErrorText: null });
+    this.setUnlessManaged('CURRENT_URL', { _currentSelected: address, activeUrlErrorText: null });
   }
 
   /** Removes the first equal entry, never the last one left; the active choice stays. */
   deleteUrl(address: string): void {
-    if (this._urls.length <= 1) return;
+    if (this.urlsReadOnly || this._urls.length <= 1) return;
     const index = this._urls.indexOf(address);
     if (index < 0) return;
     this.setState({ _urls: this._urls.filter((_, i) => i !== index) });
   }
 
   _editUrl(address: string): void {
+    if (this.urlsReadOnly) return;
     this.urlEditLayer?.release();
     this.urlEditLayer = this.page.overlay(() => this.cancelUrlEdit());
     this.setState({ urlEdit: { oldAddress: address, text: address, errorText: null } });
@@ -188,28 +268,28 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
 
   /** "GUARDAR": checks the interval, saves, and closes the screen once the save is done. */
   async guardar(): Promise<void> {
-    const read = intervalFrom(this._notificationIntervalController);
+    const read = intervalFrom(this.intervalText);
     const interval = read !== null && read >= 1 ? read : null;
-    if (this._notificationsEnabled && interval === null) {
+    if (this.notificationsEnabled && interval === null) {
       this.setState({ _intervalErrorText: INTERVAL_ERROR });
       return;
     }
-    if (!isWebAddress(this._currentSelected)) {
+    if (!isWebAddress(this.currentSelected)) {
       this.setState({ activeUrlErrorText: ACTIVE_URL_ERROR });
       return;
     }
     this.setState({ saveErrorText: null });
     try {
       await this.save({
-        currentUrl: this._currentSelected,
+        currentUrl: this.currentSelected,
         savedUrls: [...this._urls],
-        appName: this._appNameController,
-        terminalName: this._terminalController,
-        navBarVisible: this._navVisible,
-        urlBarVisible: this._urlVisible,
-        alertsEnabled: this._notificationsEnabled,
-        alertIntervalSeconds: interval ?? this.openedInterval,
-        themeMode: this._selectedTheme,
+        appName: this.appName,
+        terminalName: this.terminalName,
+        navBarVisible: this.navBarVisible,
+        urlBarVisible: this.urlBarVisible,
+        notificationsEnabled: this.notificationsEnabled,
+        notificationIntervalSeconds: interval ?? this.openedInterval,
+        themeMode: this.themeMode,
       });
     } catch (error) {
       if (this.page.shown) {

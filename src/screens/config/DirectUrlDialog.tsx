@@ -8,6 +8,7 @@ import { fieldIcon, OutlinedField } from '#/screens/components/OutlinedField';
 
 import { ConfigPage } from './ConfigPage';
 import type { DirectUrlDialogState } from './DirectUrlDialogState';
+import { MANAGED_BY_ORGANIZATION } from './managedTexts';
 
 export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogState }) {
   useObservableState(state);
@@ -24,19 +25,23 @@ export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogStat
           autoCapitalize="none"
           autoCorrect={false}
           autoFocus
-          disabled={saving || state.addressManaged}
+          disabled={saving}
+          editable={!state.addressManaged}
           error={state._errorText !== null}
           value={state._controller}
           onChangeText={(text) => state.setText(text)}
           onSubmitEditing={() => state.submit()}
         />
         <HelperText type={state._errorText === null ? 'info' : 'error'} visible>
-          {state._errorText ?? 'Esta dirección se abrirá y quedará guardada'}
+          {state._errorText ??
+            (state.addressManaged
+              ? MANAGED_BY_ORGANIZATION
+              : 'Esta dirección se abrirá y quedará guardada')}
         </HelperText>
         <FilledButton
           style={styles.button}
           contentStyle={styles.buttonContent}
-          disabled={saving || state.addressManaged}
+          disabled={saving}
           icon={
             saving
               ? () => <ActivityIndicator size={18} color={filledButton.text} />

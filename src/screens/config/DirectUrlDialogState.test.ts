@@ -1,4 +1,5 @@
 import { fakePage } from '#test/fakes/fakeNavigator';
+import { STATION_GROUP_ERROR } from '#/settings/stationGroupName';
 import { WEB_ADDRESS_ERROR } from './configurationValues';
 import {
   DIRECT_URL_SAVE_FAILED,
@@ -6,7 +7,6 @@ import {
   type DirectUrlSave,
 } from './DirectUrlDialogState';
 import { StationGroupDialogState } from './StationGroupDialogState';
-import { STATION_GROUP_ERROR } from './stationGroupName';
 
 function open(save: DirectUrlSave = jest.fn(async () => undefined)) {
   const page = fakePage();

@@ -1,9 +1,10 @@
 import { errorText } from '#/platform/ports/debugLog';
 import type { ShownPage } from '#/screens/navigation/shownPage';
 import { isWebAddress } from '#/settings/addressRules';
+import type { SettingsStore } from '#/settings/settingsStore';
 import { ObservableState } from '#/util/observableState';
 import { WEB_ADDRESS_ERROR } from './configurationValues';
-import { MANAGED_BY_ORGANIZATION } from './managedSettings';
+import { ADDRESS_MANAGED_REFUSAL } from './managedTexts';
 
 export const DIRECT_URL_SAVE_FAILED = 'No se pudo guardar la dirección';
 
@@ -25,12 +26,20 @@ export class DirectUrlDialogState extends ObservableState<DirectUrlDialogState> 
     initialAddress: string,
     private readonly save: DirectUrlSave,
     private readonly page: ShownPage,
-    /** The device management sets the address: the screen says so and stores nothing. */
-    readonly addressManaged = false,
+    /** The settings, followed while the page is shown: a managed address locks the screen. */
+    private readonly settings: Pick<SettingsStore, 'isManaged' | 'onChange'> | null = null,
   ) {
     super();
+    const subscription = settings?.onChange(() => {
+      if (page.shown) this.setState({});
+      else subscription?.cancel();
+    });
     this._controller = initialAddress;
-    this._errorText = addressManaged ? MANAGED_BY_ORGANIZATION : null;
+  }
+
+  /** Read live, so that the screen locks and unlocks as the management changes. */
+  get addressManaged(): boolean {
+    return this.settings?.isManaged('CURRENT_URL') ?? false;
   }
 
   setText(text: string): void {
@@ -44,7 +53,10 @@ export class DirectUrlDialogState extends ObservableState<DirectUrlDialogState> 
   }
 
   async _save(): Promise<void> {
-    if (this.addressManaged) return;
+    if (this.addressManaged) {
+      this.setState({ _errorText: ADDRESS_MANAGED_REFUSAL });
+      return;
+    }
     const address = directAddressFrom(this._controller);
     if (address === null) {
       this.setState({ _errorText: WEB_ADDRESS_ERROR });

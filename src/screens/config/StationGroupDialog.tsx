@@ -6,6 +6,7 @@ import { FilledButton } from '#/screens/components/FilledButton';
 import { OutlinedField } from '#/screens/components/OutlinedField';
 
 import { ConfigPage } from './ConfigPage';
+import { MANAGED_BY_ORGANIZATION } from './managedTexts';
 import type { StationGroupDialogState } from './StationGroupDialogState';
 
 export function StationGroupDialog({ state }: { readonly state: StationGroupDialogState }) {
@@ -19,7 +20,7 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
           placeholder="ej: nombre_grupo"
           autoCapitalize="none"
           value={state.groupText}
-          disabled={state.addressManaged}
+          editable={!state.addressManaged}
           error={state.errorText !== null}
           onChangeText={(text) => state.setText(text)}
           onSubmitEditing={() => state.grabar()}
@@ -29,10 +30,14 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
             {state.errorText}
           </HelperText>
         )}
+        {state.errorText === null && state.addressManaged && (
+          <HelperText type="info" visible>
+            {MANAGED_BY_ORGANIZATION}
+          </HelperText>
+        )}
         <FilledButton
           labelStyle={styles.label}
           style={styles.button}
-          disabled={state.addressManaged}
           onPress={() => state.grabar()}
         >
           Grabar

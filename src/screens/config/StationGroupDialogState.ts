@@ -1,7 +1,8 @@
 import type { ShownPage } from '#/screens/navigation/shownPage';
+import type { SettingsStore } from '#/settings/settingsStore';
 import { ObservableState } from '#/util/observableState';
-import { MANAGED_BY_ORGANIZATION } from './managedSettings';
-import { isStationGroupName, STATION_GROUP_ERROR } from './stationGroupName';
+import { isStationGroupName, STATION_GROUP_ERROR } from '#/settings/stationGroupName';
+import { ADDRESS_MANAGED_REFUSAL } from './managedTexts';
 
 export type StationGroupSave = (group: string) => Promise<void>;
 
@@ -15,11 +16,19 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
     private readonly save: StationGroupSave,
     private readonly page: ShownPage,
     private readonly logFailure: (error: unknown) => void,
-    /** The device management sets the address: the screen says so and stores nothing. */
-    readonly addressManaged = false,
+    /** The settings, followed while the page is shown: a managed address locks the screen. */
+    private readonly settings: Pick<SettingsStore, 'isManaged' | 'onChange'> | null = null,
   ) {
     super();
-    this.errorText = addressManaged ? MANAGED_BY_ORGANIZATION : null;
+    const subscription = settings?.onChange(() => {
+      if (page.shown) this.setState({});
+      else subscription?.cancel();
+    });
+  }
+
+  /** Read live, so that the screen locks and unlocks as the management changes. */
+  get addressManaged(): boolean {
+    return this.settings?.isManaged('CURRENT_URL') ?? false;
   }
 
   setText(text: string): void {
@@ -32,7 +41,10 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
    * fit one path segment keeps the page open with the reason under the field.
    */
   grabar(): void {
-    if (this.addressManaged) return;
+    if (this.addressManaged) {
+      this.setState({ errorText: ADDRESS_MANAGED_REFUSAL });
+      return;
+    }
     const name = this.groupText.trim();
     if (!isStationGroupName(name)) {
       this.setState({ errorText: STATION_GROUP_ERROR });

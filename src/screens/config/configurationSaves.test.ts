@@ -1,15 +1,16 @@
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import type { BuildSettings } from '#/build/buildSettings';
-import { PreferencesStore } from '#/settings/preferencesStore';
+import { SettingsStore } from '#/settings/settingsStore';
+import { RunningSettings } from '#/screens/main/runningSettings';
 import { isWebAddress } from '#/settings/addressRules';
 import {
   normalizeMorvaneBaseUrl,
   stationSlugFromMorvaneUrl,
 } from '#/services/tankAlerts/morvaneAddress';
+import { STATION_GROUP_ERROR, stationGroupAddress } from '#/settings/stationGroupName';
 import { ConfigurationSaves, type ConfigurationSaveHost } from './configurationSaves';
 import { WEB_ADDRESS_ERROR, type ConfigurationValues } from './configurationValues';
-import { STATION_GROUP_ERROR, stationGroupAddress } from './stationGroupName';
 
 const A = 'https://pos.example.test/morvane';
 const B = 'https://b.test/morvane';
@@ -35,27 +36,25 @@ function setup({
     (...args: unknown[]) => {
       calls.push(`${name}(${args.map((arg) => JSON.stringify(arg)).join(', ')})`);
     };
-  const host: ConfigurationSaveHost = {
-    preferences: PreferencesStore.forPlatform(platform),
-    build: TEST_BUILD,
+  backend.values.set('SAVED_URLS', { type: 'stringList', value: [A, B] });
+  if (!alerts) backend.values.set('NOTIFICATIONS_ENABLED', { type: 'bool', value: false });
+  const settings = SettingsStore.forPlatform(platform, TEST_BUILD, true);
+  const tankNotifications = () => ({
+    start: record('start'),
+    stop: record('stop'),
+    updateBaseUrl: record('updateBaseUrl'),
+  });
+  const pushRegistration = {
+    sync: async (enabled: boolean, url: string) => record('syncPush')(enabled, url),
+    schedule: record('schedulePush'),
+  };
+  const running = new RunningSettings({
+    settings,
     log: platform.log,
-    tankNotifications: () => ({
-      start: record('start'),
-      stop: record('stop'),
-      updateBaseUrl: record('updateBaseUrl'),
-    }),
+    pushRegistration,
+    tankNotifications,
     isMounted: () => mounted,
-    managed: { settings: {} },
-    savedUrls: () => [A, B],
-    currentUrl: () => A,
-    alertsEnabled: () => alerts,
-    alertIntervalSeconds: () => 5,
-    apply: (fields) => calls.push(`apply ${JSON.stringify(fields)}`),
-    loadUrl: (url) => {
-      if (failing === 'load') throw new TypeError(`Dirección sin esquema: ${url}`);
-      record('load')(url);
-    },
-    onThemeChanged: async (mode) => record('onThemeChanged')(mode),
+    openUrl: record('openUrl'),
     requestNotificationPermissions: async () => {
       calls.push('permission?');
       if (failing === 'permission') throw new Error('requestPermission rejected');
@@ -65,13 +64,26 @@ function setup({
       if (failing === 'background') throw new Error('WorkManager is not initialized');
       record('background')(enabled);
     },
-    pushRegistration: {
-      sync: async (enabled, url) => record('syncPush')(enabled, url),
-      schedule: record('schedulePush'),
+    checkNotificationNotice: record('checkNotice'),
+  });
+  const host: ConfigurationSaveHost = {
+    settings,
+    build: TEST_BUILD,
+    log: platform.log,
+    running,
+    tankNotifications,
+    isMounted: () => mounted,
+    showActiveUrl: record('showActiveUrl'),
+    loadUrl: (url) => {
+      if (failing === 'load') throw new TypeError(`Dirección sin esquema: ${url}`);
+      record('load')(url);
     },
+    showMessage: record('showMessage'),
+    onThemeChanged: async (mode) => record('onThemeChanged')(mode),
+    pushRegistration,
     session: { restoreCookies: async (url) => record('restoreCookies')(url) },
   };
-  return { saves: new ConfigurationSaves(host), calls, backend, platform };
+  return { saves: new ConfigurationSaves(host), calls, backend, platform, settings };
 }
 
 const VALUES: ConfigurationValues = {
@@ -81,8 +93,8 @@ const VALUES: ConfigurationValues = {
   terminalName: 'Caja 2',
   navBarVisible: false,
   urlBarVisible: true,
-  alertsEnabled: true,
-  alertIntervalSeconds: 7,
+  notificationsEnabled: true,
+  notificationIntervalSeconds: 7,
   themeMode: 'dark',
 };
 
@@ -95,17 +107,7 @@ const CONFIG_WRITES = [
   'write URL_BAR_VISIBLE=true',
 ];
 
-const applied = (alerts: boolean) =>
-  `apply ${JSON.stringify({
-    _currentUrl: B,
-    _savedUrls: [A],
-    _appName: 'Norte ',
-    _terminalName: 'Caja 2',
-    _navBarVisible: false,
-    _urlBarVisible: true,
-    _alertsEnabled: alerts,
-    _alertIntervalSeconds: 7,
-  })}`;
+const applied = `showActiveUrl("${B}", false)`;
 
 describe('the configuration save', () => {
   it.each([
@@ -121,7 +123,7 @@ describe('the configuration save', () => {
         'background(true)',
         `syncPush(true, "${B}")`,
         'onThemeChanged("dark")',
-        applied(true),
+        applied,
         `load("${B}")`,
       ],
     ],
@@ -138,7 +140,7 @@ describe('the configuration save', () => {
         'background(false)',
         `syncPush(false, "${B}")`,
         'onThemeChanged("dark")',
-        applied(false),
+        applied,
         `load("${B}")`,
       ],
     ],
@@ -153,13 +155,13 @@ describe('the configuration save', () => {
         'background(false)',
         `syncPush(false, "${B}")`,
         'onThemeChanged("dark")',
-        applied(false),
+        applied,
         `load("${B}")`,
       ],
     ],
   ])('with %s writes and calls in order', async (_c, alertsEnabled, granted, rest) => {
     const { saves, calls } = setup({ granted });
-    await saves.saveConfiguration({ ...VALUES, alertsEnabled });
+    await saves.saveConfiguration({ ...VALUES, notificationsEnabled: alertsEnabled });
     expect(calls).toEqual([...CONFIG_WRITES, ...rest]);
   });
 
@@ -202,7 +204,7 @@ describe('the configuration save', () => {
         'write NOTIFICATION_INTERVAL_SECONDS=7',
         ...steps,
         'onThemeChanged("dark")',
-        applied(true),
+        applied,
         ...(failing === 'load' ? [] : [`load("${B}")`]),
       ]);
       expect(platform.log.lines).toEqual([line]);
@@ -229,13 +231,16 @@ describe('the direct address save', () => {
     ['a saved address, not added twice', B, [A, B], true],
     ['the active address with alerts off, without a push registration', A, [A, B], false],
   ])('stores %s', async (_c, address, list, alerts) => {
-    const { saves, calls } = setup({ alerts });
+    const { saves, calls, backend } = setup({ alerts });
     await saves.saveDirectUrl(address);
+    expect(backend.values.get('SAVED_URLS')).toEqual({ type: 'stringList', value: list });
+    // A list equal to the stored one does not reach the platform again.
+    const listWritten = list.length > 2 ? [`write SAVED_URLS=${JSON.stringify(list)}`] : [];
     expect(calls).toEqual([
       `write CURRENT_URL="${address}"`,
       `write LAST_ACTIVE_URL="${address}"`,
-      `write SAVED_URLS=${JSON.stringify(list)}`,
-      `apply ${JSON.stringify({ _currentUrl: address, _displayedUrl: address, _savedUrls: list })}`,
+      ...listWritten,
+      `showActiveUrl("${address}", true)`,
       `updateBaseUrl("${address}")`,
       `restoreCookies("${address}")`,
       `load("${address}")`,
@@ -245,7 +250,7 @@ describe('the direct address save', () => {
 
   it('only writes when the main screen is gone', async () => {
     const { saves, calls } = setup({ mounted: false });
-    await saves.saveDirectUrl(B);
+    await saves.saveDirectUrl('https://c.test');
     expect(calls).toHaveLength(3);
   });
 });
@@ -306,7 +311,7 @@ describe('the station group save', () => {
     const address = 'https://pos.example.test/est/norte/morvane';
     expect(calls).toEqual([
       `write CURRENT_URL="${address}"`,
-      `apply {"_currentUrl":"${address}"}`,
+      `showActiveUrl("${address}", false)`,
       `updateBaseUrl("${address}")`,
       `schedulePush("${address}")`,
       `load("${address}")`,

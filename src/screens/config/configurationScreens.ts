@@ -2,6 +2,7 @@ import { matchAccessCode, type AccessCodeTarget } from '#/build/accessCodes';
 import type { BuildSettings } from '#/build/buildSettings';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type { KeyDerivation } from '#/platform/ports/keyDerivation';
+import type { SettingsStore } from '#/settings/settingsStore';
 import type { BackLayer, ScreenNavigator } from '#/screens/navigation/navigation';
 import {
   DiagnosticsState,
@@ -12,7 +13,6 @@ import { ConfigDialogState } from './ConfigDialogState';
 import type { ConfigurationSaves } from './configurationSaves';
 import type { ConfigurationValues } from './configurationValues';
 import { DirectUrlDialogState } from './DirectUrlDialogState';
-import type { ManagedSettings } from './managedSettings';
 import { StationGroupDialogState } from './StationGroupDialogState';
 
 /** What opening the configuration screens needs of the main screen. */
@@ -27,8 +27,8 @@ export interface ConfigurationScreensHost {
   /** The values the configuration screen opens with, the root's theme mode among them. */
   shownConfiguration(): ConfigurationValues;
   currentUrl(): string;
-  /** What the device management sets now. */
-  managed(): ManagedSettings;
+  /** The settings, whose managed values the screens follow while they are open. */
+  readonly settings: SettingsStore;
   /** Shows the prompt over the main screen, or removes it (null). */
   showPrompt(prompt: AccessPromptState | null): void;
   shownPrompt(): AccessPromptState | null;
@@ -66,7 +66,7 @@ export class ConfigurationScreens {
           (values) => saves.saveConfiguration(values),
           page,
           () => this.showDiagnostics(),
-          this.host.managed(),
+          this.host.settings,
         ),
     );
   }
@@ -79,7 +79,7 @@ export class ConfigurationScreens {
 
   showDirectUrlDialog(): void {
     const initial = this.host.currentUrl();
-    const { saves } = this.host;
+    const { saves, settings } = this.host;
     this.host
       .navigator()
       .open(
@@ -89,13 +89,13 @@ export class ConfigurationScreens {
             initial,
             (address) => saves.saveDirectUrl(address),
             page,
-            this.host.managed().currentUrl !== undefined,
+            settings,
           ),
       );
   }
 
   showStationGroupDialog(): void {
-    const { saves, log } = this.host;
+    const { saves, log, settings } = this.host;
     this.host.navigator().open(
       'StationGroupDialog',
       (page) =>
@@ -103,7 +103,7 @@ export class ConfigurationScreens {
           (group) => saves.saveStationGroup(group),
           page,
           (error) => log.write(`No se pudo guardar el grupo: ${errorText(error)}`),
-          this.host.managed().currentUrl !== undefined,
+          settings,
         ),
     );
   }

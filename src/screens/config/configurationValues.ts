@@ -1,4 +1,4 @@
-import type { ThemeMode } from '#/screens/theme/themeMode';
+import type { ThemeMode } from '#/settings/themeMode';
 
 /** What the configuration screen edits and hands to the save, as one record. */
 export interface ConfigurationValues {
@@ -8,8 +8,8 @@ export interface ConfigurationValues {
   readonly terminalName: string;
   readonly navBarVisible: boolean;
   readonly urlBarVisible: boolean;
-  readonly alertsEnabled: boolean;
-  readonly alertIntervalSeconds: number;
+  readonly notificationsEnabled: boolean;
+  readonly notificationIntervalSeconds: number;
   readonly themeMode: ThemeMode;
 }
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '#/screens/theme/themes';
 import type { AppServices } from '#/screens/appServices';
+import { useSettings } from '#/settings/useSettings';
 import { useObservableState } from '#/util/useObservableState';
 import { AccessPromptDialog } from '#/screens/config/AccessPromptDialog';
 import { Spinner } from '#/screens/components/Spinner';
@@ -26,13 +27,13 @@ export interface MainScreenProps extends MainScreenWidget {
  * Each mount owns its own state, created and disposed by the effect, so a second mount (strict
  * mode, Fast Refresh) starts afresh instead of reusing a disposed one.
  */
-export function MainScreen({ services, navigator, onThemeChanged, themeMode }: MainScreenProps) {
+export function MainScreen({ services, navigator, onThemeChanged }: MainScreenProps) {
   const [state, setState] = useState<MainScreenState | null>(null);
-  const widget = useRef<MainScreenWidget>({ navigator, onThemeChanged, themeMode });
+  const widget = useRef<MainScreenWidget>({ navigator, onThemeChanged });
   useEffect(() => {
-    widget.current = { navigator, onThemeChanged, themeMode };
+    widget.current = { navigator, onThemeChanged };
     state?.updateWidget(widget.current);
-  }, [state, navigator, onThemeChanged, themeMode]);
+  }, [state, navigator, onThemeChanged]);
   // Before the first paint, so the frame under the title bar is never drawn empty.
   useLayoutEffect(() => {
     const mounted = new MainScreenState(services, widget.current);
@@ -66,6 +67,7 @@ function LoadingSpinner() {
 function MainScreenView({ state, services }: { state: MainScreenState; services: AppServices }) {
   useObservableState(state);
   useObservableState(services.kiosk);
+  const settings = useSettings(services.settings);
   const theme = useTheme<AppTheme>();
   const WebViewHost = services.platform.webView.Host;
   const message = state.transientMessage;
@@ -73,9 +75,16 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.app.screen }]}>
-      {state._navBarVisible && <TitleBar state={state} theme={theme} />}
+      {settings.navBarVisible && (
+        <TitleBar
+          state={state}
+          theme={theme}
+          appName={settings.appName}
+          terminalName={settings.terminalName}
+        />
+      )}
       {notificationsUnavailable !== null && <PlatformNotice text={notificationsUnavailable} />}
-      {state._alertsEnabled && state.notificationsBlocked && (
+      {settings.notificationsEnabled && state.notificationsBlocked && (
         <NotificationsNotice
           onOpenSettings={() => state.openNotificationSettings()}
           settingsHint={services.platform.notifications.settingsHint}
@@ -86,7 +95,7 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
         {state._controller && <WebViewHost controller={state._controller} />}
         {state._isLoading && <LoadingSpinner />}
         {state._connectionError !== null && (
-          <ConnectionErrorView appName={state._appName} onRetry={() => state.reload()} />
+          <ConnectionErrorView appName={settings.appName} onRetry={() => state.reload()} />
         )}
         {services.kiosk.locked && <KioskMark />}
         {/* Inside the page area, so the message sits above the address bar. */}
@@ -100,7 +109,7 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
         </Snackbar>
       </View>
       {state._accessPrompt && <AccessPromptDialog state={state._accessPrompt} />}
-      {state._urlBarVisible && (
+      {settings.urlBarVisible && (
         <AddressBar url={state._displayedUrl} onCopy={() => state.copyDisplayedUrl()} />
       )}
     </SafeAreaView>

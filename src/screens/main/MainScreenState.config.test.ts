@@ -13,26 +13,26 @@ async function startedScreen() {
 
 describe('the configuration screens over the main screen', () => {
   it('throws away a chosen theme when the screen is closed without saving', async () => {
-    const { state, navigator, themeChanges, platform } = await startedScreen();
+    const { state, navigator, settings, platform } = await startedScreen();
     state._showConfigDialog();
     navigator.top('ConfigDialog').setTheme('dark');
     navigator.back();
     await settle();
     expect(navigator.stack).toEqual([]);
-    expect(themeChanges).toEqual([]);
+    expect(settings.settings.themeMode).toBe(0);
     expect(platform.preferencesBackend.values.has('THEME_MODE')).toBe(false);
   });
 
   it('holds alerts off after a refused permission, and opens the screen with them off', async () => {
-    const { state, navigator, platform, themeChanges } = await startedScreen();
+    const { state, navigator, platform, settings } = await startedScreen();
     platform.notifications.permissionAnswer = false;
     state._showConfigDialog();
     const config = navigator.top('ConfigDialog');
     config.setTheme('light');
     await config.guardar();
     expect(navigator.stack).toEqual([]);
-    expect(state._alertsEnabled).toBe(false);
-    expect(themeChanges).toEqual(['light']);
+    expect(state.settings.notificationsEnabled).toBe(false);
+    expect(settings.settings.themeMode).toBe(1);
     expect(platform.preferencesBackend.values.get('NOTIFICATIONS_ENABLED')).toEqual({
       type: 'bool',
       value: false,

@@ -77,7 +77,7 @@ describe('the push registration log line', () => {
       push: { getToken: async () => null },
       log,
       platformName: 'android',
-      alertsEnabled: () => true,
+      notificationsEnabled: () => true,
       alertApi: () => ({ registerPushToken: async () => true }),
     });
     await registration.sync(true, OTHER);

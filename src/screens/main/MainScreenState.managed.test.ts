@@ -1,142 +1,210 @@
 import { MANAGED_CONFIGURATIONS } from '#test/fixtures/android/managedConfig';
 import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
-import type { ManagedValues } from '#/platform/ports/managedConfiguration';
-import { MANAGED_BY_ORGANIZATION } from '#/screens/config/managedSettings';
+import type { ManagedValues } from '#/platform/ports/managedConfigurationSource';
+import type { StoredValue } from '#/platform/ports/preferencesBackend';
+import { ADDRESS_MANAGED_REFUSAL, MANAGED_FIELDS_KEPT } from '#/screens/config/managedTexts';
 
 const STORED_URL = 'https://stored.example.test/morvane';
 const MANAGED_URL = MANAGED_CONFIGURATIONS.full.station_url;
+const OWN: Record<string, StoredValue> = {
+  CURRENT_URL: { type: 'string', value: STORED_URL },
+  APP_NAME: { type: 'string', value: 'Tecleado en el terminal' },
+  THEME_MODE: { type: 'int', value: 1 },
+};
 
 async function started(managed: ManagedValues | Error) {
-  const setup = createMainScreen({
-    CURRENT_URL: { type: 'string', value: STORED_URL },
-    APP_NAME: { type: 'string', value: 'Tecleado en el terminal' },
-  });
+  const setup = createMainScreen(OWN);
   setup.platform.managedConfiguration.values = managed;
   setup.state.initState();
   await settle();
   return { ...setup, controller: setup.platform.webView.controller };
 }
 
-const stored = (setup: Awaited<ReturnType<typeof started>>, key: string) =>
-  setup.platform.preferencesBackend.values.get(key)?.value;
+type Setup = Awaited<ReturnType<typeof started>>;
+
+const stored = (setup: Setup, key: string) => setup.platform.preferencesBackend.values.get(key);
+
+async function change(setup: Setup, values: ManagedValues) {
+  setup.platform.managedConfiguration.change(values);
+  await settle();
+}
 
 describe('the main screen under device management', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('opens the managed address first and stores every managed value', async () => {
+  it('opens the managed address first and writes nothing managed into the own keys', async () => {
     const setup = await started(MANAGED_CONFIGURATIONS.full);
     expect(setup.controller.loads).toEqual([MANAGED_URL]);
-    expect(setup.state).toMatchObject({
-      _currentUrl: MANAGED_URL,
-      _appName: 'Estación Norte',
-      _terminalName: 'Caja 2',
-      _alertIntervalSeconds: 30,
+    expect(setup.state._currentUrl).toBe(MANAGED_URL);
+    expect(setup.state.settings).toMatchObject({
+      appName: 'Estación Norte',
+      terminalName: 'Caja 2',
+      notificationIntervalSeconds: 30,
+      themeMode: 2,
     });
-    expect(stored(setup, 'CURRENT_URL')).toBe(MANAGED_URL);
-    expect(stored(setup, 'THEME_MODE')).toBe(2);
-    expect(stored(setup, 'NOTIFICATION_INTERVAL_SECONDS')).toBe(30);
+    for (const key of Object.keys(OWN)) expect(stored(setup, key)).toEqual(OWN[key]);
+    expect(setup.platform.preferencesBackend.values.has('NOTIFICATION_INTERVAL_SECONDS')).toBe(
+      false,
+    );
   });
 
   it('keeps what the terminal stored when the management cannot be read, and says so', async () => {
     const setup = await started(new Error('RestrictionsManager unavailable'));
     expect(setup.controller.loads).toEqual([STORED_URL]);
-    expect(setup.state._appName).toBe('Tecleado en el terminal');
+    expect(setup.state.settings.appName).toBe('Tecleado en el terminal');
     expect(setup.platform.log.lines).toContain(
-      'No se pudo aplicar la configuración gestionada: RestrictionsManager unavailable',
+      'No se pudo leer la configuración gestionada: RestrictionsManager unavailable',
     );
   });
 
-  it('takes a change while running without reloading the page unless the address changed', async () => {
+  it('takes a change at once, reloading only for a new address, and gives the own values back when cleared', async () => {
     const setup = await started(MANAGED_CONFIGURATIONS.unmanaged);
-    setup.platform.managedConfiguration.change({ app_name: 'Norte', nav_bar_visible: false });
-    await settle();
-    expect(setup.state).toMatchObject({ _appName: 'Norte', _navBarVisible: false });
+    await change(setup, { app_name: 'Norte', nav_bar_visible: false });
+    expect(setup.state.settings).toMatchObject({ appName: 'Norte', navBarVisible: false });
     expect(setup.controller.loads).toEqual([STORED_URL]);
-    expect(stored(setup, 'APP_NAME')).toBe('Norte');
 
-    setup.platform.managedConfiguration.change({ app_name: 'Norte', station_group: 'norte' });
-    await settle();
+    await change(setup, { app_name: 'Norte', station_group: 'norte' });
     const group = 'https://pos.example.test/est/norte/morvane';
     expect(setup.state._currentUrl).toBe(group);
     expect(setup.controller.loads).toEqual([STORED_URL, group]);
+
+    await change(setup, {});
+    expect(setup.state.settings).toMatchObject({
+      appName: 'Tecleado en el terminal',
+      navBarVisible: true,
+    });
+    expect(setup.state._currentUrl).toBe(STORED_URL);
+    expect(setup.controller.loads).toEqual([STORED_URL, group, STORED_URL]);
+    expect(stored(setup, 'NAV_BAR_VISIBLE')).toBeUndefined();
   });
 
-  it('stops and starts alerts when the management switches them', async () => {
-    const setup = await started(MANAGED_CONFIGURATIONS.unmanaged);
-    setup.platform.managedConfiguration.change({ alerts_enabled: false });
-    await settle();
-    expect(setup.state._alertsEnabled).toBe(false);
+  it('stops alerts when the management switches them off, and asks for the permission when it switches them on', async () => {
+    const setup = await started({ alerts_enabled: false });
     expect(setup.platform.workScheduler.work.size).toBe(0);
     const before = setup.platform.http.requests.length;
     jest.advanceTimersByTime(60_000);
     await settle();
     expect(setup.platform.http.requests.length).toBe(before);
 
-    setup.platform.managedConfiguration.change({
-      alerts_enabled: true,
-      alert_interval_seconds: 10,
+    setup.platform.notifications.enabled = false;
+    const asked = setup.platform.notifications.permissionRequests;
+    await change(setup, { alerts_enabled: true, alert_interval_seconds: 10 });
+    expect(setup.state.settings).toMatchObject({
+      notificationsEnabled: true,
+      notificationIntervalSeconds: 10,
     });
-    await settle();
-    expect(setup.state).toMatchObject({ _alertsEnabled: true, _alertIntervalSeconds: 10 });
     expect(setup.platform.workScheduler.work.size).toBe(1);
+    expect(setup.platform.notifications.permissionRequests).toBe(asked + 1);
+    expect(setup.state.notificationsBlocked).toBe(true);
   });
 
-  it('opens the configuration screen with the managed fields showing their values, locked', async () => {
-    const setup = await started({
-      app_name: 'Gestionado',
-      theme_mode: 'dark',
-      station_url: MANAGED_URL,
-    });
+  it('locks a field that becomes managed while the configuration screen is open, and unlocks it when cleared', async () => {
+    const setup = await started(MANAGED_CONFIGURATIONS.unmanaged);
     setup.state._showConfigDialog();
     const config = setup.navigator.top('ConfigDialog');
+    config.setAppName('Escrito ahora');
+    config.setTerminalName('Caja 9');
+    await change(setup, { app_name: 'Gestionado', theme_mode: 'dark', station_url: MANAGED_URL });
     expect(config).toMatchObject({
-      _appNameController: 'Gestionado',
-      _selectedTheme: 'dark',
-      _currentSelected: MANAGED_URL,
+      appName: 'Gestionado',
+      themeMode: 'dark',
+      currentSelected: MANAGED_URL,
+      terminalName: 'Caja 9',
+      urlsReadOnly: true,
     });
     config.setAppName('Otro nombre');
     config.setTheme('light');
     config.selectUrl(STORED_URL);
-    config.setTerminalName('Caja 9');
+    config.setNewUrl('https://nueva.test/morvane');
+    config.addUrl();
     expect(config).toMatchObject({
-      _appNameController: 'Gestionado',
-      _selectedTheme: 'dark',
-      _currentSelected: MANAGED_URL,
-      _terminalController: 'Caja 9',
+      appName: 'Gestionado',
+      themeMode: 'dark',
+      currentSelected: MANAGED_URL,
     });
-    expect(['appName', 'terminalName'].map((f) => config.isManaged(f as 'appName'))).toEqual([
-      true,
-      false,
-    ]);
+    expect(config._urls).toEqual([...setup.state.settings.savedUrls]);
+    expect(['APP_NAME', 'TERMINAL_NAME'].map((key) => config.isManaged(key as 'APP_NAME'))).toEqual(
+      [true, false],
+    );
+
+    await change(setup, {});
+    expect(config).toMatchObject({
+      appName: 'Escrito ahora',
+      themeMode: 'light',
+      urlsReadOnly: false,
+    });
+    expect(config.isManaged('APP_NAME')).toBe(false);
   });
 
-  it('saves the configuration screen with the managed values in place of its own', async () => {
+  it('saves only what the terminal owns, and says that the managed fields were kept', async () => {
     const setup = await started({ app_name: 'Gestionado', alerts_enabled: true });
     setup.state._showConfigDialog();
     const config = setup.navigator.top('ConfigDialog');
     config.setAppName('Otro nombre');
     config.setNotificationsEnabled(false);
+    config.setTerminalName('Caja 4');
     await config.guardar();
-    expect(stored(setup, 'APP_NAME')).toBe('Gestionado');
-    expect(stored(setup, 'NOTIFICATIONS_ENABLED')).toBe(true);
-    expect(setup.state._appName).toBe('Gestionado');
+    expect(stored(setup, 'APP_NAME')).toEqual(OWN.APP_NAME);
+    expect(stored(setup, 'NOTIFICATIONS_ENABLED')).toBeUndefined();
+    expect(stored(setup, 'TERMINAL_NAME')).toEqual({ type: 'string', value: 'Caja 4' });
+    expect(setup.state.settings.appName).toBe('Gestionado');
+    expect(setup.state.transientMessage?.text).toBe(MANAGED_FIELDS_KEPT);
   });
 
-  it('refuses the direct address and station group screens while the address is managed', async () => {
-    const setup = await started({ station_url: MANAGED_URL });
+  it('refuses the direct address and station group screens at the moment of saving, also when the address became managed while they were open', async () => {
+    const setup = await started(MANAGED_CONFIGURATIONS.unmanaged);
     setup.state._showDirectUrlDialog();
     const direct = setup.navigator.top('DirectUrlDialog');
     direct.setText('https://otra.example.test/morvane');
+    await change(setup, { station_url: MANAGED_URL });
+    expect(direct.addressManaged).toBe(true);
     await direct._save();
-    expect(direct._errorText).toBe(MANAGED_BY_ORGANIZATION);
+    expect(direct._errorText).toBe(ADDRESS_MANAGED_REFUSAL);
+    direct.close();
+
     setup.state._showStationGroupDialog();
     const group = setup.navigator.top('StationGroupDialog');
-    expect(group.errorText).toBe(MANAGED_BY_ORGANIZATION);
+    group.grabar();
+    expect(group.errorText).toBe(ADDRESS_MANAGED_REFUSAL);
+    expect(setup.navigator.top('StationGroupDialog')).toBe(group);
+    await settle();
+    expect(stored(setup, 'CURRENT_URL')).toEqual(OWN.CURRENT_URL);
+    expect(setup.controller.loads).toEqual([STORED_URL, MANAGED_URL]);
+
+    await change(setup, {});
+    expect(group.addressManaged).toBe(false);
     group.setText('norte');
     group.grabar();
     await settle();
-    expect(stored(setup, 'CURRENT_URL')).toBe(MANAGED_URL);
-    expect(setup.controller.loads).toEqual([MANAGED_URL]);
+    expect(setup.controller.loads.at(-1)).toBe('https://pos.example.test/est/norte/morvane');
+  });
+
+  it('lets a managed change that arrives during a save win once the save ends', async () => {
+    const setup = await started(MANAGED_CONFIGURATIONS.unmanaged);
+    let grant: (granted: boolean) => void = () => undefined;
+    setup.platform.notifications.requestPermission = () =>
+      new Promise((resolve) => {
+        grant = resolve;
+      });
+    setup.state._showConfigDialog();
+    const config = setup.navigator.top('ConfigDialog');
+    config.setAppName('Tecleado');
+    config.setTheme('dark');
+    const saving = config.guardar();
+    await settle();
+    await change(setup, { station_url: MANAGED_URL, app_name: 'Norte', theme_mode: 'system' });
+    // Nothing reloads in the middle of the save.
+    expect(setup.controller.loads).toEqual([STORED_URL]);
+    grant(true);
+    await saving;
+    await settle();
+    expect(setup.state._currentUrl).toBe(MANAGED_URL);
+    expect(setup.controller.loads.at(-1)).toBe(MANAGED_URL);
+    expect(setup.state.settings).toMatchObject({ appName: 'Norte', themeMode: 0 });
+    // Written before the change, the name is the terminal's own; the theme, managed by the time
+    // the save came to it, keeps the terminal's earlier choice.
+    expect(stored(setup, 'APP_NAME')).toEqual({ type: 'string', value: 'Tecleado' });
+    expect(stored(setup, 'THEME_MODE')).toEqual(OWN.THEME_MODE);
   });
 });

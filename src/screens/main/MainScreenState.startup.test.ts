@@ -20,17 +20,20 @@ describe('MainScreenState start-up', () => {
     expect(state).toMatchObject({
       _currentUrl: DEFAULT_URL,
       _displayedUrl: DEFAULT_URL,
-      _savedUrls: [DEFAULT_URL],
-      _navBarVisible: true,
-      _urlBarVisible: false,
-      _alertsEnabled: true,
-      _alertIntervalSeconds: 5,
-      _rotationEnabled: true,
-      _appName: 'OMVAR-POS',
-      _terminalName: '',
       _zoomLevel: 1.0,
       _showSettingsButton: false,
       _appVersion: '1.0.0',
+    });
+    expect(state.settings).toMatchObject({
+      savedUrls: [DEFAULT_URL],
+      navBarVisible: true,
+      urlBarVisible: false,
+      notificationsEnabled: true,
+      notificationIntervalSeconds: 5,
+      screenRotationEnabled: true,
+      appName: 'OMVAR-POS',
+      terminalName: '',
+      zoomLevel: 1.0,
     });
   });
 
@@ -118,20 +121,22 @@ describe('MainScreenState start-up', () => {
     });
     const seen = new Set<string>();
     state.subscribe(() =>
-      seen.add(JSON.stringify([state._appName, state._terminalName, state._zoomLevel])),
+      seen.add(
+        JSON.stringify([state.settings.appName, state.settings.terminalName, state._zoomLevel]),
+      ),
     );
     state.initState();
     await settle();
     // No rebuild ever shows some stored values and not the others.
     expect([...seen].sort()).toEqual(['["","Caja 2",1.5]', '["OMVAR-POS","",1]']);
-    expect(state).toMatchObject({
-      _navBarVisible: false,
-      _urlBarVisible: true,
-      _rotationEnabled: false,
-      _appName: '',
-      _terminalName: 'Caja 2',
-      _zoomLevel: 1.5,
-      _alertIntervalSeconds: 30,
+    expect(state._zoomLevel).toBe(1.5);
+    expect(state.settings).toMatchObject({
+      navBarVisible: false,
+      urlBarVisible: true,
+      screenRotationEnabled: false,
+      appName: '',
+      terminalName: 'Caja 2',
+      notificationIntervalSeconds: 30,
     });
     expect(platform.orientation.requests).toEqual(['portraitUp']);
   });

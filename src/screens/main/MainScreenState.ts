@@ -11,7 +11,9 @@ import type { TankNotificationService } from '#/services/tankAlerts/tankNotifica
 import { isAdminLoginPage } from '#/session/adminLoginPage';
 import { SessionKeeper } from '#/session/sessionKeeper';
 import { defaultAddress } from '#/settings/addressRules';
+import type { Settings } from '#/settings/settingNames';
 import { settingDefault } from '#/settings/settingsTable';
+import type { SettingsStore } from '#/settings/settingsStore';
 import { ObservableState } from '#/util/observableState';
 import type { AppServices } from '#/screens/appServices';
 import { WEB_VIEW_BACKGROUND } from '#/screens/theme/colors';
@@ -19,23 +21,22 @@ import type { AccessPromptState } from '#/screens/config/AccessPromptState';
 import { ConfigurationScreens } from '#/screens/config/configurationScreens';
 import { ConfigurationSaves } from '#/screens/config/configurationSaves';
 import type { ScreenNavigator } from '#/screens/navigation/navigation';
-import type { ThemeMode } from '#/screens/theme/themeMode';
-import { storedMainScreenFields } from './mainScreenSettings';
+import { themeModeAt, type ThemeMode } from '#/settings/themeMode';
+import { startUpAddress } from './mainScreenSettings';
 import { NotificationNotice } from './notificationNotice';
 import { PageWork } from './pageWork';
 import { RepeatedPageErrors } from './repeatedPageErrors';
+import { RunningSettings } from './runningSettings';
 import { TitleTapGesture } from './titleTapGesture';
 import { steppedZoom } from './zoom';
 
 const TRANSIENT_MESSAGE_MS = 4000;
 
-/** What the root gives the main screen besides the services; it changes with the theme. */
+/** What the root gives the main screen besides the services. */
 export interface MainScreenWidget {
   readonly navigator: ScreenNavigator;
   /** The root's theme update, run by the configuration save. */
   readonly onThemeChanged: (mode: ThemeMode) => Promise<void>;
-  /** The mode the root applies, preselected on the configuration screen. */
-  readonly themeMode: ThemeMode;
 }
 
 export interface TransientMessage {
@@ -53,19 +54,13 @@ export interface TransientMessage {
  */
 export class MainScreenState extends ObservableState<MainScreenState> {
   _controller: WebViewController | null = null;
+  /** The server address the page runs on: the start-up's choice, then the effective CURRENT_URL. */
   _currentUrl: string;
-  _savedUrls: readonly string[] = [];
-  _navBarVisible = settingDefault('NAV_BAR_VISIBLE');
-  _urlBarVisible = settingDefault('URL_BAR_VISIBLE');
-  _alertsEnabled = settingDefault('NOTIFICATIONS_ENABLED');
-  _alertIntervalSeconds = settingDefault('NOTIFICATION_INTERVAL_SECONDS');
-  _rotationEnabled = settingDefault('SCREEN_ROTATION_ENABLED');
-  _appName = settingDefault('APP_NAME');
-  _terminalName = settingDefault('TERMINAL_NAME');
   _isLoading = true;
   _connectionError: string | null = null;
   _appVersion = '...';
   _displayedUrl = '';
+  /** The page's zoom: read from ZOOM_LEVEL at start, stored only once a step reached the page. */
   _zoomLevel = settingDefault('ZOOM_LEVEL');
   _showSettingsButton = false;
   _messageSubscription: Subscription | null = null;
@@ -96,9 +91,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   private readonly defaultUrl: string;
   private readonly configurationScreens: ConfigurationScreens;
   private readonly saves: ConfigurationSaves;
-  private managedSubscription: Subscription | null = null;
-  /** Settles when the start-up has read the store; a managed change waits for it. */
-  private settingsLoaded: Promise<void> = Promise.resolve();
+  private readonly running: RunningSettings;
 
   constructor(
     private readonly deps: AppServices,
@@ -123,26 +116,36 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       push: deps.platform.push,
       log: deps.platform.log,
       platformName: deps.platform.os,
-      alertsEnabled: () => this._alertsEnabled,
+      notificationsEnabled: () => this.settings.notificationsEnabled,
       alertApi: () => this.tankNotifications.api,
     });
-    const saves = new ConfigurationSaves({
-      preferences: deps.preferences,
-      build: deps.build,
+    this.running = new RunningSettings({
+      settings: deps.settings,
       log: deps.platform.log,
+      pushRegistration: this.pushRegistration,
       tankNotifications: () => this.tankNotifications,
       isMounted: () => this.mounted,
-      savedUrls: () => this._savedUrls,
-      currentUrl: () => this._currentUrl,
-      alertsEnabled: () => this._alertsEnabled,
-      alertIntervalSeconds: () => this._alertIntervalSeconds,
-      managed: deps.managedConfiguration,
-      apply: (fields) => this.setState(fields),
-      loadUrl: (url) => this.controller.loadRequest(url),
-      onThemeChanged: (mode) => this.widget.onThemeChanged(mode),
+      openUrl: (url) => {
+        this.setState({ _currentUrl: url });
+        this.loadUrlLogged(url);
+      },
       requestNotificationPermissions: () => deps.requestNotificationPermissions(),
       configureBackgroundTankNotifications: (enabled) =>
         deps.configureBackgroundTankNotifications(enabled),
+      checkNotificationNotice: () => this.notificationNotice.check(),
+    });
+    const saves = new ConfigurationSaves({
+      settings: deps.settings,
+      build: deps.build,
+      log: deps.platform.log,
+      running: this.running,
+      tankNotifications: () => this.tankNotifications,
+      isMounted: () => this.mounted,
+      showActiveUrl: (url, shown) =>
+        this.setState(shown ? { _currentUrl: url, _displayedUrl: url } : { _currentUrl: url }),
+      loadUrl: (url) => this.controller.loadRequest(url),
+      showMessage: (text) => this.showTransientMessage(text),
+      onThemeChanged: (mode) => this.widget.onThemeChanged(mode),
       session: this.session,
       pushRegistration: this.pushRegistration,
     });
@@ -161,17 +164,17 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       navigator: () => this.widget.navigator,
       shownConfiguration: () => ({
         currentUrl: this._currentUrl,
-        savedUrls: this._savedUrls,
-        navBarVisible: this._navBarVisible,
-        urlBarVisible: this._urlBarVisible,
-        alertsEnabled: this._alertsEnabled,
-        alertIntervalSeconds: this._alertIntervalSeconds,
-        appName: this._appName,
-        terminalName: this._terminalName,
-        themeMode: this.widget.themeMode,
+        savedUrls: this.settings.savedUrls,
+        navBarVisible: this.settings.navBarVisible,
+        urlBarVisible: this.settings.urlBarVisible,
+        notificationsEnabled: this.settings.notificationsEnabled,
+        notificationIntervalSeconds: this.settings.notificationIntervalSeconds,
+        appName: this.settings.appName,
+        terminalName: this.settings.terminalName,
+        themeMode: themeModeAt(this.settings.themeMode) ?? 'system',
       }),
       currentUrl: () => this._currentUrl,
-      managed: () => deps.managedConfiguration.settings,
+      settings: deps.settings,
       showPrompt: (prompt) => this.setState({ _accessPrompt: prompt }),
       shownPrompt: () => this._accessPrompt,
     });
@@ -184,6 +187,16 @@ export class MainScreenState extends ObservableState<MainScreenState> {
 
   private get log() {
     return this.deps.platform.log;
+  }
+
+  /** The effective settings, which the main screen reads from the store, never from a copy. */
+  get settings(): Settings {
+    return this.deps.settings.settings;
+  }
+
+  /** The store itself, for the components' `useSettings`. */
+  get settingsStore(): SettingsStore {
+    return this.deps.settings;
   }
 
   initState(): void {
@@ -203,17 +216,12 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     });
     // A new token is registered at once, without the timer, while alerts are on.
     this._tokenRefreshSubscription = push.onTokenRefresh((token) => {
-      if (this._alertsEnabled) void this._registerPushToken(token, true, this._currentUrl);
+      if (this.settings.notificationsEnabled) {
+        void this._registerPushToken(token, true, this._currentUrl);
+      }
     });
     this._initWebViewController();
-    this.settingsLoaded = this._loadSettings();
-    this.managedSubscription = this.deps.managedConfiguration.onChange((settings) => {
-      this.settingsLoaded
-        .then(() => this.saves.applyManagedChange(settings))
-        .catch((error: unknown) => {
-          this.log.write(`No se pudo aplicar la configuración gestionada: ${errorText(error)}`);
-        });
-    });
+    void this._loadSettings();
     void this._loadVersion();
   }
 
@@ -265,20 +273,24 @@ export class MainScreenState extends ObservableState<MainScreenState> {
 
   async _loadSettings(): Promise<void> {
     try {
-      await this.deps.managedConfiguration.ready();
-      const prefs = await this.deps.preferences.ready();
+      const { settings } = await this.deps.settings.ready();
       if (!this.mounted) return;
-      this.setState(storedMainScreenFields(prefs, this.defaultUrl, this.log));
-      this._setRotation(this._rotationEnabled);
-      await this._restoreCookies(this._currentUrl);
+      const lastActiveUrl = this.deps.preferences.get('LAST_ACTIVE_URL');
+      const url = startUpAddress(settings, lastActiveUrl, this.defaultUrl, this.log);
+      this.setState({ _currentUrl: url, _displayedUrl: url, _zoomLevel: settings.zoomLevel });
+      this._setRotation(settings.screenRotationEnabled);
+      await this._restoreCookies(url);
       if (!this.mounted) return;
-      this.controller.loadRequest(this._currentUrl);
-      if (this._alertsEnabled) {
-        this.tankNotifications.start(this._currentUrl, this._alertIntervalSeconds);
+      // From here on the page and the alerts follow the store; what changed meanwhile comes next.
+      const { notificationsEnabled, notificationIntervalSeconds } = this.settings;
+      this.controller.loadRequest(url);
+      this.running.started(url, settings.currentUrl);
+      if (notificationsEnabled) {
+        this.tankNotifications.start(url, notificationIntervalSeconds);
         this.notificationNotice.check();
-        void this._syncPushRegistration(true, this._currentUrl);
+        void this._syncPushRegistration(true, url);
       }
-      await this._configureBackgroundTankNotifications(this._alertsEnabled);
+      await this._configureBackgroundTankNotifications(notificationsEnabled);
     } catch (error) {
       this.log.write(`No se pudo aplicar la configuración guardada: ${errorText(error)}`);
       if (this.mounted) this.loadDefaultAddress();
@@ -302,8 +314,8 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     if (state === 'inactive' || state === 'paused' || state === 'detached') {
       this.saveSessionInBackground();
       this.tankNotifications.pause();
-    } else if (state === 'resumed' && this._alertsEnabled) {
-      this.tankNotifications.start(this._currentUrl, this._alertIntervalSeconds);
+    } else if (state === 'resumed' && this.settings.notificationsEnabled) {
+      this.tankNotifications.start(this._currentUrl, this.settings.notificationIntervalSeconds);
       this.notificationNotice.check();
       this._schedulePushRegistration(this._currentUrl);
     }
@@ -331,8 +343,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.lifecycleSubscription = null;
     this.connectivitySubscription?.cancel();
     this.connectivitySubscription = null;
-    this.managedSubscription?.cancel();
-    this.managedSubscription = null;
+    this.running.dispose();
     this.saveSessionInBackground();
     this.titleGesture.dispose();
     this.pageErrors.dispose();
@@ -481,10 +492,19 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   }
 
   private async zoomBy(direction: 1 | -1): Promise<void> {
-    const prefs = await this.deps.preferences.ready();
+    const settings = await this.deps.settings.ready();
     this.setState({ _zoomLevel: steppedZoom(this._zoomLevel, direction) });
     await this.page.applyZoom();
-    await prefs.setDouble('ZOOM_LEVEL', this._zoomLevel);
+    await settings.set('ZOOM_LEVEL', this._zoomLevel);
+  }
+
+  /** An address the web view refuses is logged. */
+  private loadUrlLogged(url: string): void {
+    try {
+      this.controller.loadRequest(url);
+    } catch (error) {
+      this.log.write(`No se pudo abrir la dirección: ${errorText(error)}`);
+    }
   }
 
   private loadDefaultAddress(): void {

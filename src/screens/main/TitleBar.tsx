@@ -14,9 +14,11 @@ function titleText(appName: string, terminalName: string): string {
 interface TitleBarProps {
   readonly state: MainScreenState;
   readonly theme: AppTheme;
+  readonly appName: string;
+  readonly terminalName: string;
 }
 
-export function TitleBar({ state, theme }: TitleBarProps) {
+export function TitleBar({ state, theme, appName, terminalName }: TitleBarProps) {
   const { foreground, background } = theme.titleBar;
   return (
     <Appbar.Header
@@ -32,7 +34,7 @@ export function TitleBar({ state, theme }: TitleBarProps) {
         onPress={() => state.reload()}
       />
       <Appbar.Content
-        title={titleText(state._appName, state._terminalName)}
+        title={titleText(appName, terminalName)}
         // Paper lets only the title's text take touches, which an empty name leaves without any.
         pointerEvents="auto"
         style={styles.titleTarget}

@@ -13,7 +13,7 @@ export interface PushRegistrationHost {
   readonly log: DebugLog;
   /** The running platform's name for the log. */
   readonly platformName: string;
-  alertsEnabled(): boolean;
+  notificationsEnabled(): boolean;
   alertApi(): Pick<AlertApiClient, 'registerPushToken'>;
 }
 
@@ -24,7 +24,7 @@ export class PushRegistration {
   constructor(private readonly host: PushRegistrationHost) {}
 
   schedule(url: string): void {
-    if (!this.host.alertsEnabled()) return;
+    if (!this.host.notificationsEnabled()) return;
     this.cancel();
     this.timer = setTimeout(() => {
       this.timer = null;

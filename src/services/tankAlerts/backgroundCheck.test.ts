@@ -1,3 +1,4 @@
+import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import { createFakePlatform, type FakePlatform } from '#test/fakes/fakePlatform';
 import { jsonResponse } from '#test/fakes/fakeHttp';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
@@ -56,7 +57,7 @@ describe('the background task handler', () => {
     ['CURRENT_URL empty', 'checkTankNotifications', { CURRENT_URL: url('') }, false],
   ])('%s: succeeds (task %s)', async (_case, taskName, stored, checks) => {
     const platform = platformWith(stored);
-    await expect(runBackgroundTankCheck(platform, taskName)).resolves.toBe(true);
+    await expect(runBackgroundTankCheck(platform, taskName, TEST_BUILD)).resolves.toBe(true);
     const listed = platform.http.requests.filter((request) => request.url.startsWith(LIST));
     expect(listed).toHaveLength(checks ? 1 : 0);
     expect(platform.backgroundNotifications.map((n) => n.shown.map((s) => s.body))).toEqual(
@@ -66,9 +67,37 @@ describe('the background task handler', () => {
     expect(platform.notifications.shown).toEqual([]);
   });
 
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['alerts switched off', { alerts_enabled: false }, null],
+    [
+      'a new station address',
+      { station_url: 'https://pos.example.test/est/sur/morvane' },
+      'https://pos.example.test/est/sur/morvane/api.php?action=get_mobile_tank_notifications',
+    ],
+    [
+      'a station group',
+      { station_group: 'sur' },
+      'https://pos.example.test/est/sur/morvane/api.php?action=get_mobile_tank_notifications',
+    ],
+    ['an invalid address, ignored', { station_url: 'ftp://sur' }, LIST],
+  ])(
+    'follows a managed change made while the app was closed: %s',
+    async (_case, managed, polled) => {
+      const platform = platformWith({ CURRENT_URL: url(STATION) });
+      platform.managedConfiguration.values = managed;
+      await expect(
+        runBackgroundTankCheck(platform, 'checkTankNotifications', TEST_BUILD),
+      ).resolves.toBe(true);
+      const gets = platform.http.requests.filter((request) => request.method === 'GET');
+      expect(gets.map((request) => request.url.split('&')[0])).toEqual(polled ? [polled] : []);
+      // What the management sets is never stored as the terminal's own.
+      expect(platform.preferencesBackend.values.get('CURRENT_URL')).toEqual(url(STATION));
+    },
+  );
+
   it('initialises its notifications with the notification icon and disposes its service', async () => {
     const platform = platformWith({ CURRENT_URL: url(STATION) });
-    await runBackgroundTankCheck(platform, 'checkTankNotifications');
+    await runBackgroundTankCheck(platform, 'checkTankNotifications', TEST_BUILD);
     expect(platform.backgroundNotifications[0]?.initialisedWith).toEqual({
       defaultIcon: '@drawable/notification_icon',
     });
@@ -78,7 +107,9 @@ describe('the background task handler', () => {
 
   it('succeeds and sends nothing for an address without a base address', async () => {
     const platform = platformWith({ CURRENT_URL: url('pos.example.test/morvane') });
-    await expect(runBackgroundTankCheck(platform, 'checkTankNotifications')).resolves.toBe(true);
+    await expect(
+      runBackgroundTankCheck(platform, 'checkTankNotifications', TEST_BUILD),
+    ).resolves.toBe(true);
     expect(platform.http.requests).toEqual([]);
     expect(platform.http.clients.map((client) => client.closed)).toEqual([true]);
   });
@@ -93,7 +124,9 @@ describe('the background task handler', () => {
       backend.values.set('NOTIFICATIONS_ENABLED', bool(false));
       return values;
     };
-    await expect(runBackgroundTankCheck(platform, 'checkTankNotifications')).resolves.toBe(true);
+    await expect(
+      runBackgroundTankCheck(platform, 'checkTankNotifications', TEST_BUILD),
+    ).resolves.toBe(true);
     expect(backend.loadCount).toBe(2);
     expect(platform.http.requests).toEqual([]);
   });
@@ -101,18 +134,18 @@ describe('the background task handler', () => {
   it('passes a failing store on to the scheduler before anything else runs', async () => {
     const platform = platformWith({ CURRENT_URL: url(STATION) });
     platform.preferencesBackend.failLoads = 1;
-    await expect(runBackgroundTankCheck(platform, 'checkTankNotifications')).rejects.toThrow(
-      'preferences unavailable',
-    );
+    await expect(
+      runBackgroundTankCheck(platform, 'checkTankNotifications', TEST_BUILD),
+    ).rejects.toThrow('preferences unavailable');
     expect(platform.backgroundNotifications).toEqual([]);
   });
 
   it('passes a failing notification initialisation on and makes no alert service', async () => {
     const platform = platformWith({ CURRENT_URL: url(STATION) });
     platform.backgroundNotificationsFailInitialise = true;
-    await expect(runBackgroundTankCheck(platform, 'checkTankNotifications')).rejects.toThrow(
-      'notifications unavailable',
-    );
+    await expect(
+      runBackgroundTankCheck(platform, 'checkTankNotifications', TEST_BUILD),
+    ).rejects.toThrow('notifications unavailable');
     expect(platform.http.clients).toEqual([]);
   });
 
@@ -122,7 +155,9 @@ describe('the background task handler', () => {
     const runOnce = jest
       .spyOn(TankNotificationService.prototype, 'runOnce')
       .mockRejectedValueOnce(failure);
-    await expect(runBackgroundTankCheck(platform, 'checkTankNotifications')).rejects.toBe(failure);
+    await expect(
+      runBackgroundTankCheck(platform, 'checkTankNotifications', TEST_BUILD),
+    ).rejects.toBe(failure);
     expect(platform.http.clients.map((client) => client.closed)).toEqual([true]);
     runOnce.mockRestore();
   });
@@ -148,7 +183,7 @@ describe('the background task handler', () => {
       async (_c, hang, services) => {
         const platform = platformWith({ CURRENT_URL: url(STATION) });
         hang(platform);
-        const outcome = runBackgroundTankCheck(platform, 'checkTankNotifications').then(
+        const outcome = runBackgroundTankCheck(platform, 'checkTankNotifications', TEST_BUILD).then(
           () => 'resolved',
           (error: unknown) => (error instanceof Error ? error.message : 'not an error'),
         );
@@ -166,14 +201,18 @@ describe('the background task handler', () => {
 
     it('clears its time limit when the run ends in time', async () => {
       const platform = platformWith({ CURRENT_URL: url(STATION) });
-      await expect(runBackgroundTankCheck(platform, 'checkTankNotifications')).resolves.toBe(true);
+      await expect(
+        runBackgroundTankCheck(platform, 'checkTankNotifications', TEST_BUILD),
+      ).resolves.toBe(true);
       expect(jest.getTimerCount()).toBe(0);
     });
   });
 
   it('is what the entry function registers with the scheduler', async () => {
     const platform = platformWith({ CURRENT_URL: url(STATION) });
-    await platform.workScheduler.initialise(() => tankNotificationCallbackDispatcher(platform));
+    await platform.workScheduler.initialise(() =>
+      tankNotificationCallbackDispatcher(platform, TEST_BUILD),
+    );
     await expect(platform.workScheduler.run('checkTankNotifications')).resolves.toBe(true);
     expect(platform.backgroundNotifications).toHaveLength(1);
   });

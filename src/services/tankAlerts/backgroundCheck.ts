@@ -1,6 +1,7 @@
+import type { BuildSettings } from '#/build/buildSettings';
 import type { Platform } from '#/platform/ports/platform';
 import type { PeriodicWorkRequest, WorkScheduler } from '#/platform/ports/workScheduler';
-import { PreferencesStore } from '#/settings/preferencesStore';
+import { SettingsStore } from '#/settings/settingsStore';
 import { createTankNotificationService } from './tankNotificationService';
 
 export const TANK_CHECK_UNIQUE_NAME = 'com.morvane.omvarpos.tankNotifications';
@@ -36,6 +37,7 @@ export type BackgroundCheckPlatform = Pick<
   Platform,
   | 'preferencesBackend'
   | 'protectedStorage'
+  | 'managedConfiguration'
   | 'newLocalNotifications'
   | 'http'
   | 'cookies'
@@ -72,27 +74,30 @@ function runDeadline(limitMs: number): {
 }
 
 /**
- * One background run: its own store (read fresh from storage), notification service and alert
- * service, one check of the stored active address. Store and notification failures end the run
+ * One background run: its own settings (the stored values and the device management, both read
+ * fresh, so a change made while the app was closed counts), notification service and alert
+ * service, one check of the effective address. Store and notification failures end the run
  * with their error, and so does a step that does not answer within BACKGROUND_RUN_LIMIT_MS; the
  * alert service is disposed whatever happens.
  */
 export async function runBackgroundTankCheck(
   platform: BackgroundCheckPlatform,
   taskName: string,
+  build: BuildSettings,
 ): Promise<boolean> {
   if (taskName !== TANK_CHECK_TASK_NAME && taskName !== TANK_CHECK_UNIQUE_NAME) return true;
   const deadline = runDeadline(BACKGROUND_RUN_LIMIT_MS);
   try {
-    const preferences = PreferencesStore.forPlatform(platform);
-    await deadline.within(preferences.ready());
-    await deadline.within(preferences.reload());
-    if (!preferences.get('NOTIFICATIONS_ENABLED')) return true;
-    const currentUrl = preferences.get('CURRENT_URL');
-    if (!currentUrl) return true;
+    const settings = SettingsStore.forPlatform(platform, build, false);
+    await deadline.within(settings.reload());
+    const { notificationsEnabled, currentUrl } = settings.settings;
+    if (!notificationsEnabled || !currentUrl) return true;
     const notifications = platform.newLocalNotifications();
     await deadline.within(notifications.initialise({ defaultIcon: NOTIFICATION_ICON }));
-    const service = createTankNotificationService({ ...platform, notifications }, preferences);
+    const service = createTankNotificationService(
+      { ...platform, notifications },
+      settings.preferences,
+    );
     try {
       await deadline.within(service.runOnce(currentUrl));
     } finally {

@@ -1,3 +1,4 @@
+import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import { createFakePlatform, type FakePlatform } from '#test/fakes/fakePlatform';
 import { jsonResponse } from '#test/fakes/fakeHttp';
 import { PreferencesStore } from '#/settings/preferencesStore';
@@ -45,7 +46,9 @@ describe('a blocked tank alert channel', () => {
   it('holds the background run, which still ends in success', async () => {
     const platform = stationWithOneAlert();
     platform.backgroundBlockedChannels.add(TANK_ALERT_CHANNEL.id);
-    await expect(runBackgroundTankCheck(platform, 'checkTankNotifications')).resolves.toBe(true);
+    await expect(
+      runBackgroundTankCheck(platform, 'checkTankNotifications', TEST_BUILD),
+    ).resolves.toBe(true);
     expect(platform.http.requests).toEqual([]);
     expect(platform.backgroundNotifications[0]?.shown).toEqual([]);
     expect(processedKeys(platform)).toBeUndefined();

@@ -2,7 +2,7 @@ import type { DebugLog } from '#/platform/ports/debugLog';
 import type {
   ManagedConfigurationSource,
   ManagedValues,
-} from '#/platform/ports/managedConfiguration';
+} from '#/platform/ports/managedConfigurationSource';
 import type { Subscription } from '#/platform/ports/subscription';
 
 import type { SimulatorEvents } from './simulatorEvents';

@@ -1,7 +1,7 @@
 import type {
   ManagedConfigurationSource,
   ManagedValues,
-} from '#/platform/ports/managedConfiguration';
+} from '#/platform/ports/managedConfigurationSource';
 import type { Subscription } from '#/platform/ports/subscription';
 import {
   addManagedConfigurationListener,
