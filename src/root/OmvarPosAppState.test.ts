@@ -7,9 +7,8 @@ import { OmvarPosAppState } from './OmvarPosAppState';
 
 function setup() {
   const platform = createFakePlatform();
-import { kioskOver } from '#test/fakes/kioskOver';
-import { settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
-import { SettingsStore } from '#/settings/settingsStore';
+  const settings = SettingsStore.forPlatform(platform, TEST_BUILD, true);
+  const kiosk = kioskOver(platform);
   const state = new OmvarPosAppState({
     settings,
     requestNotificationPermissions: () => requestNotificationPermissions(platform.notifications),
