@@ -82,8 +82,9 @@ describe('OmvarPosAppState', () => {
     const { platform, state, kiosk } = setup();
     platform.lockTask.permitted = true;
     platform.lockTask.current = 'locked';
+    platform.managedConfiguration.values = { keep_screen_on: true };
     state.initState();
-    await kiosk.apply({ lockTask: undefined, keepScreenOn: true });
+    await settle();
     expect(kiosk.lockTaskState).toBe('locked');
     expect(platform.keepScreenOn.held).toBe(true);
     state.dispose();
@@ -92,6 +93,69 @@ describe('OmvarPosAppState', () => {
     expect(platform.lockTask.listeners).toBe(0);
     platform.lockTask.consoleSets('none');
     expect(kiosk.lockTaskState).toBe('locked');
+  });
+
+  it.each<[string, Record<string, unknown>, 'none' | 'locked', string[], 'none' | 'locked']>([
+    [
+      'lock_task true on a permitted terminal left unlocked: started',
+      { lock_task: true },
+      'none',
+      ['start'],
+      'locked',
+    ],
+    [
+      'lock_task false on a locked terminal: stopped',
+      { lock_task: false },
+      'locked',
+      ['stop'],
+      'none',
+    ],
+    ['lock_task unset: left to the allow-list', {}, 'locked', [], 'locked'],
+  ])(
+    'applies the managed kiosk policy at start: %s',
+    async (_case, managed, before, calls, after) => {
+      const { platform, state } = setup();
+      platform.lockTask.permitted = true;
+      platform.lockTask.current = before;
+      platform.managedConfiguration.values = managed;
+      state.initState();
+      await settle();
+      expect(platform.lockTask.calls).toEqual(calls);
+      expect(platform.lockTask.current).toBe(after);
+    },
+  );
+
+  it('follows each change of the kiosk policy, but no other change, until disposed', async () => {
+    const { platform, state, kiosk } = setup();
+    platform.lockTask.permitted = true;
+    state.initState();
+    await settle();
+    platform.managedConfiguration.change({ lock_task: true, keep_screen_on: true });
+    await settle();
+    expect(platform.lockTask.current).toBe('locked');
+    expect(platform.keepScreenOn.held).toBe(true);
+
+    await kiosk.exitForMaintenance();
+    platform.managedConfiguration.change({
+      lock_task: true,
+      keep_screen_on: true,
+      app_name: 'Sur',
+    });
+    await settle();
+    // The way out holds until the policy itself changes.
+    expect(platform.lockTask.current).toBe('none');
+
+    platform.managedConfiguration.change({ lock_task: false, keep_screen_on: true });
+    platform.managedConfiguration.change({ lock_task: true });
+    await settle();
+    expect(platform.lockTask.current).toBe('locked');
+    expect(platform.keepScreenOn.held).toBe(false);
+
+    state.dispose();
+    platform.managedConfiguration.change({ lock_task: false, keep_screen_on: true });
+    await settle();
+    expect(platform.lockTask.current).toBe('locked');
+    expect(platform.keepScreenOn.held).toBe(false);
   });
 
   it('asks for the notification permission after the first frame', async () => {
