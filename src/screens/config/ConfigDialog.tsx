@@ -31,6 +31,7 @@ import type { ConfigDialogState } from './ConfigDialogState';
 import { ConfigPage } from './ConfigPage';
 import { MANAGED_BY_ORGANIZATION } from './managedTexts';
 import { UrlEditDialog } from './UrlEditDialog';
+import { KioskExitCard } from './KioskExitCard';
 
 const THEME_LABELS: Record<ThemeMode, string> = {
   system: 'Automático',
@@ -351,6 +352,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             right={(props) => <List.Icon {...props} icon="chevron-right" />}
           />
         </Card>
+        <KioskExitCard kiosk={state.kiosk} />
       </ScrollView>
       <UrlEditDialog state={state} />
     </ConfigPage>

@@ -175,6 +175,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       }),
       currentUrl: () => this._currentUrl,
       settings: deps.settings,
+      kiosk: deps.kiosk,
       showPrompt: (prompt) => this.setState({ _accessPrompt: prompt }),
       shownPrompt: () => this._accessPrompt,
     });
