@@ -4,9 +4,11 @@ import { beforeEach, describe, it } from 'node:test';
 import {
   alertsControlPath,
   LOCK_TASK_PATH,
+  MANAGED_CONFIG_PATH,
   PUSH_MESSAGE_PATH,
 } from '#/platform/web/simulatorProtocol';
-import { PREVIEW_CONTEXT, previewForSuite } from './harness';
+import { DEMO_ACCESS_CODES } from '../../scripts/accessCodes.mjs';
+import { enterAccessCode, openAccessPrompt, PREVIEW_CONTEXT, previewForSuite } from './harness';
 
 describe('the preview as a locked terminal', () => {
   const preview = previewForSuite({
@@ -25,6 +27,7 @@ describe('the preview as a locked terminal', () => {
   }
 
   beforeEach(async () => {
+    await control(MANAGED_CONFIG_PATH, {});
     await control(alertsControlPath('reset'), {});
     await control(LOCK_TASK_PATH, { permitted: true });
   });
@@ -78,5 +81,40 @@ describe('the preview as a locked terminal', () => {
     await preview.page.getByText('No se puede abrir el documento en este terminal').waitFor();
     assert.equal(documents.url(), `${preview.origin}/morvane/documentos.php`);
     assert.equal(tabs, 0);
+  });
+
+  it('follows lock_task from the console, and ends lock task from the configuration screen', async () => {
+    const mark = preview.page.getByText('Modo quiosco', { exact: true });
+    await control(MANAGED_CONFIG_PATH, { lock_task: false, keep_screen_on: true });
+    const stopped = preview.page.waitForEvent('console', (line) =>
+      line.text().includes('Modo quiosco detenido: la configuración gestionada lo desactiva'),
+    );
+    await preview.page.goto(`${preview.origin}/`);
+    await preview.frameAt('/morvane/');
+    await stopped;
+    await mark.waitFor({ state: 'detached' });
+
+    await control(MANAGED_CONFIG_PATH, { lock_task: true, keep_screen_on: true });
+    await mark.waitFor();
+
+    await openAccessPrompt(preview.page);
+    await enterAccessCode(
+      preview.page,
+      DEMO_ACCESS_CODES.OMVAR_CONFIG_CODE,
+      'Configuración de Sistema',
+    );
+    const exit = preview.page.getByText('Salir del modo quiosco', { exact: true });
+    await exit.scrollIntoViewIfNeeded();
+    const logged = preview.page.waitForEvent('console', (line) =>
+      line.text().includes('Salida del modo quiosco para mantenimiento'),
+    );
+    await exit.click();
+    await logged;
+    await exit.waitFor({ state: 'detached' });
+    await preview.page.goBack();
+    await preview.page.getByText('Configuración de Sistema', { exact: true }).waitFor({
+      state: 'detached',
+    });
+    await mark.waitFor({ state: 'detached' });
   });
 });
