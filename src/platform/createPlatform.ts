@@ -5,6 +5,7 @@ import { ExpoAppInfo } from '#/platform/native/appInfo';
 import { ExpoNetworkConnectivity } from '#/platform/native/connectivity';
 import { cookieManagerCookieStore } from '#/platform/native/cookieStore';
 import { expoSecureRandom } from '#/platform/native/secureRandom';
+import { expoCryptoDigest } from '#/platform/native/digest';
 import { reactNativeFetchHttpClients } from '#/platform/native/httpClient';
 import { expoKeepAwakeKeepScreenOn } from '#/platform/native/keepScreenOn';
 import { omvarCryptoKeyDerivation } from '#/platform/native/keyDerivation';
@@ -55,6 +56,7 @@ export function createPlatform(): Platform {
     cookies: cookieManagerCookieStore,
     clock: systemClock,
     secureRandom: expoSecureRandom,
+    digest: expoCryptoDigest,
     keyDerivation: omvarCryptoKeyDerivation,
     printService: new PrintManagerPrintService(),
     nfcReader: new NfcManagerNfcReader(),

@@ -103,6 +103,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.session = new SessionKeeper({
       preferences: deps.preferences,
       cookies: deps.platform.cookies,
+      digest: deps.platform.digest,
       log: deps.platform.log,
     });
     this.notificationNotice = new NotificationNotice(
