@@ -29,6 +29,7 @@ import { fieldIcon, OutlinedField } from '#/screens/components/OutlinedField';
 
 import type { ConfigDialogState } from './ConfigDialogState';
 import { ConfigPage } from './ConfigPage';
+import { NavBarHideDialog } from './NavBarHideDialog';
 import { MANAGED_BY_ORGANIZATION } from './managedTexts';
 import { UrlEditDialog } from './UrlEditDialog';
 import { KioskExitCard } from './KioskExitCard';
@@ -355,6 +356,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
         <KioskExitCard kiosk={state.kiosk} />
       </ScrollView>
       <UrlEditDialog state={state} />
+      <NavBarHideDialog state={state} />
     </ConfigPage>
   );
 }

@@ -99,11 +99,13 @@ export class ConfigurationScreens {
   }
 
   showStationGroupDialog(): void {
-    const { saves, log, settings } = this.host;
+    const { saves, log, build, settings } = this.host;
+    const opening = { build, currentUrl: this.host.currentUrl() };
     this.host.navigator().open(
       'StationGroupDialog',
       (page) =>
         new StationGroupDialogState(
+          opening,
           (group) => saves.saveStationGroup(group),
           page,
           (error) => log.write(`No se pudo guardar el grupo: ${errorText(error)}`),
