@@ -279,7 +279,8 @@ describe('switching the title bar off', () => {
     const save = jest.fn<Promise<void>, Parameters<ConfigurationSave>>(async () => undefined);
     navigator.open(
       'ConfigDialog',
-      (page) => new ConfigDialogState(OPENED, save, page, () => undefined, settings),
+      (page) =>
+        new ConfigDialogState(OPENED, save, page, () => undefined, settings, kioskOver(platform)),
     );
     return { navigator, save, platform, settings, state: navigator.top('ConfigDialog') };
   }
