@@ -31,6 +31,7 @@ import { systemClock } from '#/platform/shared/clock';
 export function createPlatform(): Platform {
   const logHistory = new DebugLogRing();
   const log = new RingRecordingDebugLog(new ConsoleDebugLog(), logHistory, systemClock);
+  const lockTask = new ActivityManagerLockTask();
   return {
     os: 'android',
     log,
@@ -50,7 +51,7 @@ export function createPlatform(): Platform {
     urlLauncher: linkingUrlLauncher,
     runtimePermissions: permissionsAndroidRuntimePermissions,
     clipboard: expoClipboard,
-    StoreUpdatePrompt: createStoreUpdatePrompt(log, linkingUrlLauncher),
+    StoreUpdatePrompt: createStoreUpdatePrompt(log, linkingUrlLauncher, lockTask),
     http: reactNativeFetchHttpClients,
     cookies: cookieManagerCookieStore,
     clock: systemClock,
@@ -59,7 +60,7 @@ export function createPlatform(): Platform {
     keyDerivation: omvarCryptoKeyDerivation,
     printService: new PrintManagerPrintService(),
     nfcReader: new NfcManagerNfcReader(),
-    lockTask: new ActivityManagerLockTask(),
+    lockTask,
     keepScreenOn: expoKeepAwakeKeepScreenOn,
   };
 }

@@ -43,6 +43,25 @@ export type ManagedOverlay = {
   readonly [K in ManagedSettingKey]?: StoredTypeValues[SettingType<K>];
 };
 
+/**
+ * The console's keys that set nothing of the terminal's own: the kiosk policy, under its name in
+ * the effective settings. Each applies only while the console sets it, and unset is a third
+ * state of its own (lock task left to the console's allow-list).
+ */
+export const MANAGED_POLICY_KEYS = {
+  lock_task: 'lockTask',
+  keep_screen_on: 'keepScreenOn',
+} as const;
+
+export type ManagedPolicyKey = keyof typeof MANAGED_POLICY_KEYS;
+
+export type ManagedPolicyName = (typeof MANAGED_POLICY_KEYS)[ManagedPolicyKey];
+
+/** What the console asks of a dedicated terminal; `undefined` where it says nothing. */
+export type ManagedPolicy = { readonly [N in ManagedPolicyName]: boolean | undefined };
+
+export const NO_MANAGED_POLICY: ManagedPolicy = { lockTask: undefined, keepScreenOn: undefined };
+
 /** A check's outcome: the setting's stored value, or what the log says of the refused value. */
 type Outcome = { readonly accepted: string | number | boolean } | { readonly refused: string };
 
@@ -108,10 +127,22 @@ const CHECKS: { readonly [K in ManagedKey]: Check } = {
   theme_mode: themeMode,
 };
 
+/** The kiosk policy the console sets, each value checked as a flag as the others are. */
+export function checkManagedPolicy(values: ManagedValues, log: DebugLog): ManagedPolicy {
+  const policy: Record<ManagedPolicyName, boolean | undefined> = { ...NO_MANAGED_POLICY };
+  for (const key of Object.keys(MANAGED_POLICY_KEYS) as ManagedPolicyKey[]) {
+    const value = values[key];
+    if (!Object.hasOwn(values, key) || value === '') continue;
+    if (typeof value === 'boolean') policy[MANAGED_POLICY_KEYS[key]] = value;
+    else log.write(`Configuración gestionada no válida en ${key}: ${shown(value)}`);
+  }
+  return policy;
+}
+
 /**
  * The managed values the app understands, each checked as the configuration screens check the
- * same field; a value of the wrong type, form or length is logged and left out. Consoles send an unset
- * text as an empty one, so an empty text counts as unset for every text key.
+ * same field; a value of the wrong type, form or length is logged and left out. Consoles send
+ * an unset text as an empty one, so an empty text counts as unset for every text key.
  */
 export function checkManagedValues(
   values: ManagedValues,

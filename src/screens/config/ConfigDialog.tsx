@@ -33,6 +33,7 @@ import { ConfigPage } from './ConfigPage';
 import { NavBarHideDialog } from './NavBarHideDialog';
 import { MANAGED_BY_ORGANIZATION } from './managedTexts';
 import { UrlEditDialog } from './UrlEditDialog';
+import { KioskExitCard } from './KioskExitCard';
 
 const THEME_LABELS: Record<ThemeMode, string> = {
   system: 'Automático',
@@ -356,6 +357,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             right={(props) => <List.Icon {...props} icon="chevron-right" />}
           />
         </Card>
+        <KioskExitCard kiosk={state.kiosk} />
       </ScrollView>
       <UrlEditDialog state={state} />
       <NavBarHideDialog state={state} />

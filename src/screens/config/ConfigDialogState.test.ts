@@ -1,6 +1,7 @@
 import { fakePage, FakeNavigator } from '#test/fakes/fakeNavigator';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { createMainScreen, settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
+import { kioskOver } from '#test/fakes/kioskOver';
 import { SettingsStore } from '#/settings/settingsStore';
 import { CONFIG_SAVE_FAILED, ConfigDialogState } from './ConfigDialogState';
 import {
@@ -31,13 +32,15 @@ function open(
   save: ConfigurationSave = jest.fn(async () => undefined),
 ) {
   const page = fakePage();
-  const settings = SettingsStore.forPlatform(createFakePlatform(), TEST_BUILD, true);
+  const platform = createFakePlatform();
+  const settings = SettingsStore.forPlatform(platform, TEST_BUILD, true);
   const state = new ConfigDialogState(
     { ...OPENED, ...values },
     save,
     page,
     () => undefined,
     settings,
+    kioskOver(platform),
   );
   return { state, save, page };
 }
@@ -276,7 +279,8 @@ describe('switching the title bar off', () => {
     const save = jest.fn<Promise<void>, Parameters<ConfigurationSave>>(async () => undefined);
     navigator.open(
       'ConfigDialog',
-      (page) => new ConfigDialogState(OPENED, save, page, () => undefined, settings),
+      (page) =>
+        new ConfigDialogState(OPENED, save, page, () => undefined, settings, kioskOver(platform)),
     );
     return { navigator, save, platform, settings, state: navigator.top('ConfigDialog') };
   }

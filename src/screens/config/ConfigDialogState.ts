@@ -12,6 +12,7 @@ import {
 import { clampedText } from '#/settings/textLimits';
 import { themeModeAt, type ThemeMode } from '#/settings/themeMode';
 import { ObservableState } from '#/util/observableState';
+import type { KioskModeService } from '#/services/kiosk/kioskMode';
 import {
   ACTIVE_URL_ERROR,
   digitsOnly,
@@ -67,6 +68,8 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     private readonly showDiagnostics: () => void,
     /** The settings store, whose managed values the screen follows while it is open. */
     readonly settings: SettingsStore,
+    /** The kiosk mode, whose way out for maintenance the screen offers while locked. */
+    readonly kiosk: KioskModeService,
   ) {
     super();
     this._appNameController = opened.appName;
