@@ -46,7 +46,8 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
     this.build = opening.build;
     this.currentUrl = opening.currentUrl;
     this.currentGroup = stationGroupOf(opening.build, opening.currentUrl);
-    this.groupText = this.currentGroup ?? '';
+    const group = this.currentGroup ?? '';
+    this.groupText = group.length <= STATION_GROUP_MAX_LENGTH ? group : '';
     const subscription = settings?.onChange(() => {
       if (page.shown) this.setState({});
       else subscription?.cancel();
