@@ -22,6 +22,7 @@ import {
 } from 'react-native-paper';
 
 import type { AppTheme } from '#/screens/theme/themes';
+import { ADDRESS_MAX_LENGTH, NAME_MAX_LENGTH } from '#/settings/settingsTable';
 import { THEME_MODES, type ThemeMode } from '#/settings/themeMode';
 import { useSettings } from '#/settings/useSettings';
 import { useObservableState } from '#/util/useObservableState';
@@ -170,6 +171,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           label="Nombre de la Aplicación"
           left={fieldIcon('apps')}
           value={state.appName}
+          maxLength={NAME_MAX_LENGTH}
           editable={!state.isManaged('APP_NAME')}
           onChangeText={(text) => state.setAppName(text)}
         />
@@ -179,6 +181,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           label="Nombre de la Terminal"
           left={fieldIcon('monitor')}
           value={state.terminalName}
+          maxLength={NAME_MAX_LENGTH}
           editable={!state.isManaged('TERMINAL_NAME')}
           onChangeText={(text) => state.setTerminalName(text)}
         />
@@ -268,6 +271,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             placeholder="https://..."
             autoCapitalize="none"
             value={state._newUrlController}
+            maxLength={ADDRESS_MAX_LENGTH}
             disabled={state.urlsReadOnly}
             error={state.newUrlErrorText !== null}
             onChangeText={(text) => state.setNewUrl(text)}

@@ -4,6 +4,12 @@ import type { ShownPage } from '#/screens/navigation/shownPage';
 import { isWebAddress } from '#/settings/addressRules';
 import type { ManagedSettingKey } from '#/settings/managedSettingValues';
 import type { SettingsStore } from '#/settings/settingsStore';
+import {
+  ADDRESS_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  SAVED_URLS_MAX_ENTRIES,
+} from '#/settings/settingsTable';
+import { clampedText } from '#/settings/textLimits';
 import { themeModeAt, type ThemeMode } from '#/settings/themeMode';
 import { ObservableState } from '#/util/observableState';
 import type { KioskModeService } from '#/services/kiosk/kioskMode';
@@ -12,6 +18,7 @@ import {
   digitsOnly,
   INTERVAL_ERROR,
   intervalFrom,
+  SAVED_URLS_FULL,
   WEB_ADDRESS_ERROR,
   type ConfigurationSave,
   type ConfigurationValues,
@@ -164,16 +171,22 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     if (!this.isManaged(key)) this.setState(patch);
   }
 
+  /** The text fields stop taking characters at their setting's limit, typed or pasted. */
   setAppName(text: string): void {
-    this.setUnlessManaged('APP_NAME', { _appNameController: text });
+    this.setUnlessManaged('APP_NAME', { _appNameController: clampedText(text, NAME_MAX_LENGTH) });
   }
 
   setTerminalName(text: string): void {
-    this.setUnlessManaged('TERMINAL_NAME', { _terminalController: text });
+    this.setUnlessManaged('TERMINAL_NAME', {
+      _terminalController: clampedText(text, NAME_MAX_LENGTH),
+    });
   }
 
   setNewUrl(text: string): void {
-    this.setState({ _newUrlController: text, newUrlErrorText: null });
+    this.setState({
+      _newUrlController: clampedText(text, ADDRESS_MAX_LENGTH),
+      newUrlErrorText: null,
+    });
   }
 
   /**
@@ -227,10 +240,15 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
 
   /**
    * Appends the new address without the blanks around it; duplicates are allowed. Anything but
-   * an http or https address stays in the field with the reason under it.
+   * an http or https address, or an address for a full list, stays in the field with the reason
+   * under it.
    */
   addUrl(): void {
     if (this.urlsReadOnly || this._newUrlController === '') return;
+    if (this._urls.length >= SAVED_URLS_MAX_ENTRIES) {
+      this.setState({ newUrlErrorText: SAVED_URLS_FULL });
+      return;
+    }
     const address = this._newUrlController.trim();
     if (!isWebAddress(address)) {
       this.setState({ newUrlErrorText: WEB_ADDRESS_ERROR });
@@ -259,7 +277,9 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   }
 
   setEditedUrl(text: string): void {
-    if (this.urlEdit) this.setState({ urlEdit: { ...this.urlEdit, text, errorText: null } });
+    if (!this.urlEdit) return;
+    const clamped = clampedText(text, ADDRESS_MAX_LENGTH);
+    this.setState({ urlEdit: { ...this.urlEdit, text: clamped, errorText: null } });
   }
 
   cancelUrlEdit(): void {

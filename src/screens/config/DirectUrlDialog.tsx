@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '#/screens/theme/themes';
+import { ADDRESS_MAX_LENGTH } from '#/settings/settingsTable';
 import { useObservableState } from '#/util/useObservableState';
 import { FilledButton } from '#/screens/components/FilledButton';
 import { fieldIcon, OutlinedField } from '#/screens/components/OutlinedField';
@@ -29,6 +30,7 @@ export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogStat
           editable={!state.addressManaged}
           error={state._errorText !== null}
           value={state._controller}
+          maxLength={ADDRESS_MAX_LENGTH}
           onChangeText={(text) => state.setText(text)}
           onSubmitEditing={() => state.submit()}
         />

@@ -82,6 +82,13 @@ describe('the station group screen', () => {
     ['a group', 'https://pos.example.test/est/norte/morvane/', 'norte', 'norte'],
     ['the default address', DEFAULT_URL, '', ''],
     ['an address of no group', 'https://otra.test/morvane', null, ''],
+    // Longer than the field takes: it starts empty rather than cut into another group.
+    [
+      'a group of 101 characters',
+      `https://pos.example.test/est/${'n'.repeat(101)}/morvane`,
+      'n'.repeat(101),
+      '',
+    ],
   ])('opens on %s with its group in the field', (_c, currentUrl, group, field) => {
     const state = new StationGroupDialogState(
       { build: TEST_BUILD, currentUrl },

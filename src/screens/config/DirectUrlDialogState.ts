@@ -2,6 +2,8 @@ import { errorText } from '#/platform/ports/debugLog';
 import type { ShownPage } from '#/screens/navigation/shownPage';
 import { isWebAddress } from '#/settings/addressRules';
 import type { SettingsStore } from '#/settings/settingsStore';
+import { ADDRESS_MAX_LENGTH } from '#/settings/settingsTable';
+import { clampedText } from '#/settings/textLimits';
 import { ObservableState } from '#/util/observableState';
 import { WEB_ADDRESS_ERROR } from './configurationValues';
 import { ADDRESS_MANAGED_REFUSAL } from './managedTexts';
@@ -44,7 +46,7 @@ export class DirectUrlDialogState extends ObservableState<DirectUrlDialogState> 
 
   setText(text: string): void {
     if (this.addressManaged) return;
-    this.setState({ _controller: text, _errorText: null });
+    this.setState({ _controller: clampedText(text, ADDRESS_MAX_LENGTH), _errorText: null });
   }
 
   /** The keyboard's submit key. */

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
+import { STATION_GROUP_MAX_LENGTH } from '#/settings/stationGroupName';
 import { useObservableState } from '#/util/useObservableState';
 import { FilledButton } from '#/screens/components/FilledButton';
 import { OutlinedField } from '#/screens/components/OutlinedField';
@@ -31,6 +32,7 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
           placeholder="ej: nombre_grupo"
           autoCapitalize="none"
           value={state.groupText}
+          maxLength={STATION_GROUP_MAX_LENGTH}
           editable={!state.addressManaged}
           error={state.errorText !== null}
           onChangeText={(text) => state.setText(text)}

@@ -5,9 +5,11 @@ import { ObservableState } from '#/util/observableState';
 import {
   isStationGroupName,
   STATION_GROUP_ERROR,
+  STATION_GROUP_MAX_LENGTH,
   stationGroupAddress,
   stationGroupOf,
 } from '#/settings/stationGroupName';
+import { clampedText } from '#/settings/textLimits';
 import { ADDRESS_MANAGED_REFUSAL } from './managedTexts';
 
 export type StationGroupSave = (group: string) => Promise<void>;
@@ -44,7 +46,8 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
     this.build = opening.build;
     this.currentUrl = opening.currentUrl;
     this.currentGroup = stationGroupOf(opening.build, opening.currentUrl);
-    this.groupText = this.currentGroup ?? '';
+    const group = this.currentGroup ?? '';
+    this.groupText = group.length <= STATION_GROUP_MAX_LENGTH ? group : '';
     const subscription = settings?.onChange(() => {
       if (page.shown) this.setState({});
       else subscription?.cancel();
@@ -64,7 +67,7 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
 
   setText(text: string): void {
     if (this.addressManaged) return;
-    this.setState({ groupText: text, errorText: null });
+    this.setState({ groupText: clampedText(text, STATION_GROUP_MAX_LENGTH), errorText: null });
   }
 
   /**

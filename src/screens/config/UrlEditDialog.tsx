@@ -2,6 +2,7 @@ import { Button, HelperText } from 'react-native-paper';
 
 import { AppDialog } from '#/screens/components/AppDialog';
 import { OutlinedField } from '#/screens/components/OutlinedField';
+import { ADDRESS_MAX_LENGTH } from '#/settings/settingsTable';
 import { useObservableState } from '#/util/useObservableState';
 
 import type { ConfigDialogState } from './ConfigDialogState';
@@ -29,6 +30,7 @@ export function UrlEditDialog({ state }: { readonly state: ConfigDialogState }) 
         label="Dirección URL"
         autoCapitalize="none"
         value={edit?.text ?? ''}
+        maxLength={ADDRESS_MAX_LENGTH}
         error={errorText !== null}
         onChangeText={(text) => state.setEditedUrl(text)}
         onSubmitEditing={() => state.updateEditedUrl()}

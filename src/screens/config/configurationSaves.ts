@@ -6,6 +6,7 @@ import type { SessionKeeper } from '#/session/sessionKeeper';
 import { isWebAddress } from '#/settings/addressRules';
 import type { ManagedSettingKey } from '#/settings/managedSettingValues';
 import type { SettingsStore } from '#/settings/settingsStore';
+import { SAVED_URLS_MAX_ENTRIES } from '#/settings/settingsTable';
 import {
   isStationGroupName,
   STATION_GROUP_ERROR,
@@ -13,7 +14,11 @@ import {
 } from '#/settings/stationGroupName';
 import type { ThemeMode } from '#/settings/themeMode';
 import type { RunningSettings } from '#/screens/main/runningSettings';
-import { WEB_ADDRESS_ERROR, type ConfigurationValues } from './configurationValues';
+import {
+  SAVED_URLS_FULL_DIRECT,
+  WEB_ADDRESS_ERROR,
+  type ConfigurationValues,
+} from './configurationValues';
 import { ADDRESS_MANAGED_REFUSAL, MANAGED_FIELDS_KEPT } from './managedTexts';
 
 /** What the saves need of the main screen and the services it runs on. */
@@ -116,7 +121,10 @@ export class ConfigurationSaves {
     }
   }
 
-  /** Stores the address as active and last active, adds it to the list when new, opens it. */
+  /**
+   * Stores the address as active and last active, adds it to the list when new and the list has
+   * room (saying so when it has none), opens it.
+   */
   saveDirectUrl(address: string): Promise<void> {
     return this.host.running.whileSaving(async () => {
       const { host } = this;
@@ -124,7 +132,8 @@ export class ConfigurationSaves {
       requireUnmanagedAddress(settings);
       requireWebAddress(address);
       const saved = settings.settings.savedUrls;
-      const savedUrls = saved.includes(address) ? [...saved] : [...saved, address];
+      const full = !saved.includes(address) && saved.length >= SAVED_URLS_MAX_ENTRIES;
+      const savedUrls = saved.includes(address) || full ? [...saved] : [...saved, address];
       await settings.set('CURRENT_URL', address);
       await settings.preferences.setString('LAST_ACTIVE_URL', address);
       await settings.set('SAVED_URLS', savedUrls);
@@ -135,6 +144,7 @@ export class ConfigurationSaves {
       await host.session.restoreCookies(address);
       host.loadUrl(address);
       if (settings.settings.notificationsEnabled) void host.pushRegistration.sync(true, address);
+      if (full) host.showMessage(SAVED_URLS_FULL_DIRECT);
     });
   }
 

@@ -3,6 +3,7 @@ import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
 import type { ManagedValues } from '#/platform/ports/managedConfigurationSource';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
 import { ADDRESS_MANAGED_REFUSAL, MANAGED_FIELDS_KEPT } from '#/screens/config/managedTexts';
+import { ALERT_CHANGES_SETTLE_MS } from './runningSettings';
 
 const STORED_URL = 'https://stored.example.test/morvane';
 const MANAGED_URL = MANAGED_CONFIGURATIONS.full.station_url;
@@ -90,6 +91,8 @@ describe('the main screen under device management', () => {
     setup.platform.notifications.enabled = false;
     const asked = setup.platform.notifications.permissionRequests;
     await change(setup, { alerts_enabled: true, alert_interval_seconds: 10 });
+    jest.advanceTimersByTime(ALERT_CHANGES_SETTLE_MS);
+    await settle();
     expect(setup.state.settings).toMatchObject({
       notificationsEnabled: true,
       notificationIntervalSeconds: 10,

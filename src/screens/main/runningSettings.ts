@@ -22,6 +22,9 @@ export interface RunningSettingsHost {
   checkNotificationNotice(): void;
 }
 
+/** Changes of the alert switch or interval from outside a save, this close together, settle as one. */
+export const ALERT_CHANGES_SETTLE_MS = 1000;
+
 /** What the main screen runs with: the page's address and the alerts' switch and interval. */
 export interface Running {
   readonly url: string;
@@ -36,11 +39,16 @@ export interface Running {
  * only when the address changed and restarts the alerts only when their switch or interval did,
  * so a new app name does not interrupt a sale. While a save runs, changes wait for its end, and
  * whatever then differs from what the save left (a managed change that came meanwhile) wins.
+ * Changes of the alerts from outside a save settle first, so that a console flipping the switch
+ * a hundred times gives one switch, of the value it ends on.
  */
 export class RunningSettings {
   private running: Running | null = null;
   private saves = 0;
   private subscription: Subscription | null = null;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The address changed while the alerts were settling; the settled switch carries it. */
+  private addressMoved = false;
 
   constructor(private readonly host: RunningSettingsHost) {}
 
@@ -75,12 +83,14 @@ export class RunningSettings {
   saved(running: Partial<Omit<Running, 'currentUrl'>>): void {
     const { currentUrl } = this.host.settings.settings;
     if (this.running) this.running = { ...this.running, ...running, currentUrl };
+    if (running.url !== undefined) this.addressMoved = false;
   }
 
   dispose(): void {
     this.subscription?.cancel();
     this.subscription = null;
     this.running = null;
+    this.cancelSettling();
   }
 
   /**
@@ -115,31 +125,65 @@ export class RunningSettings {
   private follow(): void {
     const { running, host } = this;
     if (running === null || this.saves > 0 || !host.isMounted()) return;
-    const { currentUrl, notificationsEnabled, notificationIntervalSeconds } =
-      host.settings.settings;
+    const { currentUrl } = host.settings.settings;
     // Only a new address counts; one that is not a web address, or none (the management cleared
     // while the terminal has no address of its own), leaves the page where it is.
     const newAddress =
       currentUrl !== running.currentUrl && !!currentUrl && isWebAddress(currentUrl);
-    const next: Running = {
-      url: newAddress ? currentUrl : running.url,
-      currentUrl,
-      notificationsEnabled,
-      notificationIntervalSeconds,
-    };
+    const next: Running = { ...running, url: newAddress ? currentUrl : running.url, currentUrl };
     this.running = next;
-    const addressChanged = next.url !== running.url;
-    const alertsChanged =
-      next.notificationsEnabled !== running.notificationsEnabled ||
-      next.notificationIntervalSeconds !== running.notificationIntervalSeconds;
-    if (addressChanged) host.openUrl(next.url);
-    if (alertsChanged) {
-      void this.switchAlerts(next.notificationsEnabled, next.url, next.notificationIntervalSeconds);
-      if (next.notificationsEnabled && !running.notificationsEnabled) void this.alertsSwitchedOn();
-    } else if (addressChanged) {
-      host.tankNotifications().updateBaseUrl(next.url);
-      host.pushRegistration.schedule(next.url);
+    if (next.url !== running.url) {
+      host.openUrl(next.url);
+      this.addressMoved = true;
     }
+    if (this.settleTimer !== null || this.alertsDiffer(next)) this.settleAlerts();
+    else this.followAddress();
+  }
+
+  /** Whether the effective alert switch or interval differs from what runs. */
+  private alertsDiffer(running: Running): boolean {
+    const { notificationsEnabled, notificationIntervalSeconds } = this.host.settings.settings;
+    return (
+      notificationsEnabled !== running.notificationsEnabled ||
+      notificationIntervalSeconds !== running.notificationIntervalSeconds
+    );
+  }
+
+  /** Each change starts the wait again; the alerts switch once the changes have paused. */
+  private settleAlerts(): void {
+    this.cancelSettling();
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = null;
+      this.alertsSettled();
+    }, ALERT_CHANGES_SETTLE_MS);
+  }
+
+  private cancelSettling(): void {
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+  }
+
+  /** During a save nothing switches here: the save's end follows the store again. */
+  private alertsSettled(): void {
+    const { running, host } = this;
+    if (running === null || this.saves > 0 || !host.isMounted()) return;
+    if (!this.alertsDiffer(running)) {
+      this.followAddress();
+      return;
+    }
+    const { notificationsEnabled, notificationIntervalSeconds } = host.settings.settings;
+    this.running = { ...running, notificationsEnabled, notificationIntervalSeconds };
+    this.addressMoved = false;
+    void this.switchAlerts(notificationsEnabled, running.url, notificationIntervalSeconds);
+    if (notificationsEnabled && !running.notificationsEnabled) void this.alertsSwitchedOn();
+  }
+
+  /** A new address with the alerts as they were: the checks and the registration move to it. */
+  private followAddress(): void {
+    if (!this.addressMoved || this.running === null) return;
+    this.addressMoved = false;
+    this.host.tankNotifications().updateBaseUrl(this.running.url);
+    this.host.pushRegistration.schedule(this.running.url);
   }
 
   /** Alerts switched on from outside a save get the permission request and notice check a save gives. */
