@@ -39,7 +39,7 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
   const container = useNavigationContainerRef<StackParams>();
   useEffect(() => navigator.attach(container), [navigator, container]);
   useEffect(() => {
-    state.initState();
+    state.mount();
     state.onFirstFrame();
   }, [state]);
   const deviceScheme = useColorScheme();
@@ -70,7 +70,7 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
                     <MainScreen
                       services={services}
                       navigator={navigator}
-                      onThemeChanged={state._updateTheme}
+                      onThemeChanged={state.updateTheme}
                     />
                   )}
                 </Stack.Screen>

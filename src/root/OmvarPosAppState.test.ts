@@ -28,7 +28,7 @@ describe('OmvarPosAppState', () => {
     if (stored !== undefined) {
       platform.preferencesBackend.values.set('THEME_MODE', { type: 'int', value: stored });
     }
-    await state._loadTheme();
+    await state.loadTheme();
     expect(state.themeMode).toBe(mode);
   });
 
@@ -36,7 +36,7 @@ describe('OmvarPosAppState', () => {
     const { platform, state } = setup();
     platform.preferencesBackend.values.set('THEME_MODE', { type: 'int', value: 1 });
     platform.managedConfiguration.values = { theme_mode: 'dark' };
-    await state._loadTheme();
+    await state.loadTheme();
     expect(state.themeMode).toBe('dark');
     platform.managedConfiguration.change({});
     expect(state.themeMode).toBe('light');
@@ -46,7 +46,7 @@ describe('OmvarPosAppState', () => {
   it('stays on the system theme when the store fails, and says so', async () => {
     const { platform, state } = setup();
     platform.preferencesBackend.failLoads = 1;
-    await state._loadTheme();
+    await state.loadTheme();
     expect(state.themeMode).toBe('system');
     expect(platform.log.lines.some((line) => line.startsWith('No se pudo cargar el tema'))).toBe(
       true,
@@ -55,11 +55,11 @@ describe('OmvarPosAppState', () => {
 
   it("stores the terminal's own mode, under a managed one that keeps applying", async () => {
     const { platform, state } = setup();
-    await state._updateTheme('dark');
+    await state.updateTheme('dark');
     expect(state.themeMode).toBe('dark');
     expect(platform.preferencesBackend.values.get('THEME_MODE')).toEqual({ type: 'int', value: 2 });
     platform.managedConfiguration.change({ theme_mode: 'light' });
-    await state._updateTheme('system');
+    await state.updateTheme('system');
     expect(state.themeMode).toBe('light');
     platform.managedConfiguration.change({});
     expect(state.themeMode).toBe('system');
@@ -67,9 +67,9 @@ describe('OmvarPosAppState', () => {
 
   it('logs a write of the mode that fails', async () => {
     const { platform, state } = setup();
-    await state._loadTheme();
+    await state.loadTheme();
     platform.preferencesBackend.failWrites = true;
-    await state._updateTheme('light');
+    await state.updateTheme('light');
     expect(platform.log.lines.some((line) => line.startsWith('No se pudo guardar el tema'))).toBe(
       true,
     );
@@ -77,7 +77,7 @@ describe('OmvarPosAppState', () => {
 
   it('asks for the notification permission after the first frame', async () => {
     const { platform, state } = setup();
-    state.initState();
+    state.mount();
     expect(platform.notifications.permissionRequests).toBe(0);
     state.onFirstFrame();
     expect(platform.notifications.permissionRequests).toBe(1);

@@ -20,8 +20,8 @@ export function themeModeOf(settings: Settings): ThemeMode {
 export class OmvarPosAppState {
   constructor(private readonly deps: OmvarPosAppDependencies) {}
 
-  initState(): void {
-    void this._loadTheme();
+  mount(): void {
+    void this.loadTheme();
   }
 
   /** Called once the first frame is on screen. */
@@ -36,7 +36,7 @@ export class OmvarPosAppState {
   }
 
   /** Until the store is loaded, and when it fails to load, the theme follows the system. */
-  async _loadTheme(): Promise<void> {
+  async loadTheme(): Promise<void> {
     try {
       await this.deps.settings.ready();
     } catch (error) {
@@ -45,7 +45,7 @@ export class OmvarPosAppState {
   }
 
   /** Stores the terminal's own mode, which applies unless the device management sets one. */
-  readonly _updateTheme = async (mode: ThemeMode): Promise<void> => {
+  readonly updateTheme = async (mode: ThemeMode): Promise<void> => {
     try {
       const settings = await this.deps.settings.ready();
       await settings.set('THEME_MODE', themeModePosition(mode));

@@ -18,7 +18,7 @@ const live = new Set<MainScreenState>();
 // A started screen polls and times its push registration on real timers; each test's screens are
 // disposed after it, so no timer outlives its test file.
 afterEach(() => {
-  for (const state of live) state.dispose();
+  for (const state of live) state.unmount();
   live.clear();
 });
 
@@ -37,7 +37,7 @@ export function createMainScreen(
   const state = new MainScreenState(services, {
     navigator,
     onThemeChanged: (mode) =>
-      new OmvarPosAppState({ ...services, log: platform.log })._updateTheme(mode),
+      new OmvarPosAppState({ ...services, log: platform.log }).updateTheme(mode),
   });
   live.add(state);
   return {

@@ -269,10 +269,10 @@ describe('the configuration screen', () => {
 describe('saving from the main screen', () => {
   it('closes without a failure message when only the periodic check could not be registered', async () => {
     const screen = createMainScreen();
-    screen.state.initState();
+    screen.state.mount();
     await settle();
     screen.platform.workScheduler.failure = new Error('WorkManager is not initialized');
-    screen.state._showConfigDialog();
+    screen.state.showConfigurationPage();
     const config = screen.navigator.top('ConfigDialog');
     config.setAppName('Sur');
     await config.guardar();
@@ -291,7 +291,7 @@ describe('the diagnostics entry of the configuration screen', () => {
     const screen = createMainScreen();
     screen.platform.clock.microseconds = Date.UTC(2024, 4, 6, 10, 30) * 1000;
     screen.platform.log.write('Error checking tank alerts: 503');
-    screen.state._showConfigDialog();
+    screen.state.showConfigurationPage();
     return { ...screen, config: screen.navigator.top('ConfigDialog') };
   }
 

@@ -1,12 +1,12 @@
 import { createMainScreen, DEFAULT_URL, settle } from '#test/fakes/mainScreenHarness';
 
-const opened: { dispose(): void }[] = [];
-afterEach(() => opened.splice(0).forEach((state) => state.dispose()));
+const opened: { unmount(): void }[] = [];
+afterEach(() => opened.splice(0).forEach((state) => state.unmount()));
 
 async function startedScreen() {
   const screen = createMainScreen();
   opened.push(screen.state);
-  screen.state.initState();
+  screen.state.mount();
   await settle();
   return screen;
 }
@@ -14,7 +14,7 @@ async function startedScreen() {
 describe('the configuration screens over the main screen', () => {
   it('throws away a chosen theme when the screen is closed without saving', async () => {
     const { state, navigator, settings, platform } = await startedScreen();
-    state._showConfigDialog();
+    state.showConfigurationPage();
     navigator.top('ConfigDialog').setTheme('dark');
     navigator.back();
     await settle();
@@ -26,7 +26,7 @@ describe('the configuration screens over the main screen', () => {
   it('holds alerts off after a refused permission, and opens the screen with them off', async () => {
     const { state, navigator, platform, settings } = await startedScreen();
     platform.notifications.permissionAnswer = false;
-    state._showConfigDialog();
+    state.showConfigurationPage();
     const config = navigator.top('ConfigDialog');
     config.setTheme('light');
     await config.guardar();
@@ -37,22 +37,22 @@ describe('the configuration screens over the main screen', () => {
       type: 'bool',
       value: false,
     });
-    state._showConfigDialog();
+    state.showConfigurationPage();
     expect(navigator.top('ConfigDialog')._notificationsEnabled).toBe(false);
   });
 
   it('keeps a station group address active through a configuration save', async () => {
     const { state, navigator, platform } = await startedScreen();
-    state._showStationGroupDialog();
+    state.showStationGroupPage();
     const group = navigator.top('StationGroupDialog');
     group.setText('norte');
     group.grabar();
     expect(navigator.stack).toEqual([]);
     await settle();
     const address = 'https://pos.example.test/est/norte/morvane';
-    expect(state._currentUrl).toBe(address);
+    expect(state.currentUrl).toBe(address);
     expect(platform.webView.controller.loads.at(-1)).toBe(address);
-    state._showConfigDialog();
+    state.showConfigurationPage();
     const config = navigator.top('ConfigDialog');
     expect(config._urls).toEqual([DEFAULT_URL]);
     expect(config._urls).not.toContain(config._currentSelected);
@@ -65,7 +65,7 @@ describe('the configuration screens over the main screen', () => {
 
   it('opens the direct URL screen with the active address', async () => {
     const { state, navigator } = await startedScreen();
-    state._showDirectUrlDialog();
+    state.showDirectUrlPage();
     expect(navigator.top('DirectUrlDialog')._controller).toBe(DEFAULT_URL);
   });
 });

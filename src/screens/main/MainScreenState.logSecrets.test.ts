@@ -28,11 +28,11 @@ describe('passwords inside addresses', () => {
         body: new TextEncoder().encode(`<p>Prohibido ${request.url}</p>`),
       };
     };
-    state.initState();
+    state.mount();
     await settle();
-    state._onWebResourceError({ description: 'net::ERR_NAME_NOT_RESOLVED' });
-    await state._syncPushRegistration(true, OTHER);
-    await state._registerPushToken('fcm-token-2', true, OTHER);
+    state.onWebResourceError({ description: 'net::ERR_NAME_NOT_RESOLVED' });
+    await state.syncPushRegistration(true, OTHER);
+    await state.registerPushToken('fcm-token-2', true, OTHER);
 
     const lines = platform.logHistory.lines().map((entry) => entry.line);
     expect(lines).toEqual(

@@ -15,7 +15,7 @@ const OWN: Record<string, StoredValue> = {
 async function started(managed: ManagedValues | Error) {
   const setup = createMainScreen(OWN);
   setup.platform.managedConfiguration.values = managed;
-  setup.state.initState();
+  setup.state.mount();
   await settle();
   return { ...setup, controller: setup.platform.webView.controller };
 }
@@ -36,7 +36,7 @@ describe('the main screen under device management', () => {
   it('opens the managed address first and writes nothing managed into the own keys', async () => {
     const setup = await started(MANAGED_CONFIGURATIONS.full);
     expect(setup.controller.loads).toEqual([MANAGED_URL]);
-    expect(setup.state._currentUrl).toBe(MANAGED_URL);
+    expect(setup.state.currentUrl).toBe(MANAGED_URL);
     expect(setup.state.settings).toMatchObject({
       appName: 'Estación Norte',
       terminalName: 'Caja 2',
@@ -66,7 +66,7 @@ describe('the main screen under device management', () => {
 
     await change(setup, { app_name: 'Norte', station_group: 'norte' });
     const group = 'https://pos.example.test/est/norte/morvane';
-    expect(setup.state._currentUrl).toBe(group);
+    expect(setup.state.currentUrl).toBe(group);
     expect(setup.controller.loads).toEqual([STORED_URL, group]);
 
     await change(setup, {});
@@ -74,7 +74,7 @@ describe('the main screen under device management', () => {
       appName: 'Tecleado en el terminal',
       navBarVisible: true,
     });
-    expect(setup.state._currentUrl).toBe(STORED_URL);
+    expect(setup.state.currentUrl).toBe(STORED_URL);
     expect(setup.controller.loads).toEqual([STORED_URL, group, STORED_URL]);
     expect(stored(setup, 'NAV_BAR_VISIBLE')).toBeUndefined();
   });
@@ -101,7 +101,7 @@ describe('the main screen under device management', () => {
 
   it('locks a field that becomes managed while the configuration screen is open, and unlocks it when cleared', async () => {
     const setup = await started(MANAGED_CONFIGURATIONS.unmanaged);
-    setup.state._showConfigDialog();
+    setup.state.showConfigurationPage();
     const config = setup.navigator.top('ConfigDialog');
     config.setAppName('Escrito ahora');
     config.setTerminalName('Caja 9');
@@ -139,7 +139,7 @@ describe('the main screen under device management', () => {
 
   it('saves only what the terminal owns, and says that the managed fields were kept', async () => {
     const setup = await started({ app_name: 'Gestionado', alerts_enabled: true });
-    setup.state._showConfigDialog();
+    setup.state.showConfigurationPage();
     const config = setup.navigator.top('ConfigDialog');
     config.setAppName('Otro nombre');
     config.setNotificationsEnabled(false);
@@ -154,7 +154,7 @@ describe('the main screen under device management', () => {
 
   it('refuses the direct address and station group screens at the moment of saving, also when the address became managed while they were open', async () => {
     const setup = await started(MANAGED_CONFIGURATIONS.unmanaged);
-    setup.state._showDirectUrlDialog();
+    setup.state.showDirectUrlPage();
     const direct = setup.navigator.top('DirectUrlDialog');
     direct.setText('https://otra.example.test/morvane');
     await change(setup, { station_url: MANAGED_URL });
@@ -163,7 +163,7 @@ describe('the main screen under device management', () => {
     expect(direct._errorText).toBe(ADDRESS_MANAGED_REFUSAL);
     direct.close();
 
-    setup.state._showStationGroupDialog();
+    setup.state.showStationGroupPage();
     const group = setup.navigator.top('StationGroupDialog');
     group.grabar();
     expect(group.errorText).toBe(ADDRESS_MANAGED_REFUSAL);
@@ -187,7 +187,7 @@ describe('the main screen under device management', () => {
       new Promise((resolve) => {
         grant = resolve;
       });
-    setup.state._showConfigDialog();
+    setup.state.showConfigurationPage();
     const config = setup.navigator.top('ConfigDialog');
     config.setAppName('Tecleado');
     config.setTheme('dark');
@@ -199,7 +199,7 @@ describe('the main screen under device management', () => {
     grant(true);
     await saving;
     await settle();
-    expect(setup.state._currentUrl).toBe(MANAGED_URL);
+    expect(setup.state.currentUrl).toBe(MANAGED_URL);
     expect(setup.controller.loads.at(-1)).toBe(MANAGED_URL);
     expect(setup.state.settings).toMatchObject({ appName: 'Norte', themeMode: 0 });
     // Written before the change, the name is the terminal's own; the theme, managed by the time

@@ -3,20 +3,20 @@ import { createMainScreen, settle, TEST_BUILD } from '#test/fakes/mainScreenHarn
 import { FakeBackKey } from '#test/fakes/fakeNavigator';
 import { BackLayers } from './backLayers';
 
-const opened: { dispose(): void }[] = [];
-afterEach(() => opened.splice(0).forEach((state) => state.dispose()));
+const opened: { unmount(): void }[] = [];
+afterEach(() => opened.splice(0).forEach((state) => state.unmount()));
 
 async function startedScreen() {
   const screen = createMainScreen({}, { ...TEST_BUILD, accessCodes: testAccessCodeDigests() });
   opened.push(screen.state);
-  screen.state.initState();
+  screen.state.mount();
   await settle();
   return screen;
 }
 
 async function enterCode(screen: Awaited<ReturnType<typeof startedScreen>>, code: string) {
-  screen.state._showPasswordDialog();
-  const prompt = screen.state._accessPrompt;
+  screen.state.showAccessPrompt();
+  const prompt = screen.state.accessPrompt;
   if (prompt === null) throw new Error('no prompt');
   prompt.setEntry(code);
   await prompt.enter();
@@ -25,9 +25,9 @@ async function enterCode(screen: Awaited<ReturnType<typeof startedScreen>>, code
 describe('the back key over the pages and dialogs', () => {
   it('closes the prompt alone, and leaves nothing for a second press', async () => {
     const { state, navigator } = await startedScreen();
-    state._showPasswordDialog();
+    state.showAccessPrompt();
     expect(navigator.back()).toBe(true);
-    expect(state._accessPrompt).toBeNull();
+    expect(state.accessPrompt).toBeNull();
     expect(navigator.back()).toBe(false);
     expect(navigator.key.held).toBe(0);
   });
@@ -80,7 +80,7 @@ describe('the back key over the pages and dialogs', () => {
       expect(screen.navigator.opened).toEqual([page]);
       expect(screen.navigator.back()).toBe(true);
       expect(screen.navigator.stack).toEqual([]);
-      expect(screen.state._accessPrompt).toBeNull();
+      expect(screen.state.accessPrompt).toBeNull();
       expect(screen.navigator.back()).toBe(false);
     },
   );
