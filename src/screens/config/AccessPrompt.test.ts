@@ -21,9 +21,9 @@ function openPrompt() {
 
 describe('the access code prompt', () => {
   it.each([
-    ['configuration', TEST_CODES.configuration, 'ConfigDialog'],
-    ['station group', TEST_CODES.stationGroup, 'StationGroupDialog'],
-    ['direct address', TEST_CODES.directUrl, 'DirectUrlDialog'],
+    ['configuration', TEST_CODES.configuration, 'Configuration'],
+    ['station group', TEST_CODES.stationGroup, 'StationGroup'],
+    ['direct address', TEST_CODES.directUrl, 'DirectUrl'],
   ] as const)('the %s code closes the prompt and opens its screen', async (_c, code, page) => {
     const { state, prompt, navigator } = openPrompt();
     prompt.setEntry(code);
@@ -155,7 +155,7 @@ describe('the access code prompt', () => {
     prompt.setEntry(TEST_CODES.directUrl);
     await prompt.enter();
     expect(platform.keyDerivation.requests).toHaveLength(4);
-    expect(navigator.opened).toEqual(['DirectUrlDialog']);
+    expect(navigator.opened).toEqual(['DirectUrl']);
   });
 
   it('opens again with an empty entry after "Cancelar"', () => {
@@ -201,7 +201,7 @@ describe('the log while codes are typed', () => {
       'the build digests',
       testAccessCodeDigests(),
       0,
-      ['ConfigDialog', 'StationGroupDialog', 'DirectUrlDialog'],
+      ['Configuration', 'StationGroup', 'DirectUrl'],
     ],
     // A salt of odd length makes every check fail, so each entry of a code's form reaches the
     // failure line; the other two are refused before any check.

@@ -4,10 +4,10 @@ import { AppDialog } from '#/screens/components/AppDialog';
 import { OutlinedField } from '#/screens/components/OutlinedField';
 import { useObservableState } from '#/util/useObservableState';
 
-import type { ConfigDialogState } from './ConfigDialogState';
+import type { ConfigurationPageState } from './ConfigurationPageState';
 
 /** "Editar URL": rewrites one entry of the configuration screen's working list. */
-export function UrlEditDialog({ state }: { readonly state: ConfigDialogState }) {
+export function UrlEditDialog({ state }: { readonly state: ConfigurationPageState }) {
   useObservableState(state);
   const edit = state.urlEdit;
   const errorText = edit?.errorText ?? null;

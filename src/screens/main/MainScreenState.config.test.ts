@@ -15,7 +15,7 @@ describe('the configuration screens over the main screen', () => {
   it('throws away a chosen theme when the screen is closed without saving', async () => {
     const { state, navigator, settings, platform } = await startedScreen();
     state.showConfigurationPage();
-    navigator.top('ConfigDialog').setTheme('dark');
+    navigator.top('Configuration').setTheme('dark');
     navigator.back();
     await settle();
     expect(navigator.stack).toEqual([]);
@@ -27,9 +27,9 @@ describe('the configuration screens over the main screen', () => {
     const { state, navigator, platform, settings } = await startedScreen();
     platform.notifications.permissionAnswer = false;
     state.showConfigurationPage();
-    const config = navigator.top('ConfigDialog');
+    const config = navigator.top('Configuration');
     config.setTheme('light');
-    await config.guardar();
+    await config.save();
     expect(navigator.stack).toEqual([]);
     expect(state.settings.notificationsEnabled).toBe(false);
     expect(settings.settings.themeMode).toBe(1);
@@ -38,25 +38,25 @@ describe('the configuration screens over the main screen', () => {
       value: false,
     });
     state.showConfigurationPage();
-    expect(navigator.top('ConfigDialog')._notificationsEnabled).toBe(false);
+    expect(navigator.top('Configuration').ownNotificationsEnabled).toBe(false);
   });
 
   it('keeps a station group address active through a configuration save', async () => {
     const { state, navigator, platform } = await startedScreen();
     state.showStationGroupPage();
-    const group = navigator.top('StationGroupDialog');
+    const group = navigator.top('StationGroup');
     group.setText('norte');
-    group.grabar();
+    group.save();
     expect(navigator.stack).toEqual([]);
     await settle();
     const address = 'https://pos.example.test/est/norte/morvane';
     expect(state.currentUrl).toBe(address);
     expect(platform.webView.controller.loads.at(-1)).toBe(address);
     state.showConfigurationPage();
-    const config = navigator.top('ConfigDialog');
-    expect(config._urls).toEqual([DEFAULT_URL]);
-    expect(config._urls).not.toContain(config._currentSelected);
-    await config.guardar();
+    const config = navigator.top('Configuration');
+    expect(config.urls).toEqual([DEFAULT_URL]);
+    expect(config.urls).not.toContain(config.ownSelectedUrl);
+    await config.save();
     expect(platform.preferencesBackend.values.get('CURRENT_URL')).toEqual({
       type: 'string',
       value: address,
@@ -66,6 +66,6 @@ describe('the configuration screens over the main screen', () => {
   it('opens the direct URL screen with the active address', async () => {
     const { state, navigator } = await startedScreen();
     state.showDirectUrlPage();
-    expect(navigator.top('DirectUrlDialog')._controller).toBe(DEFAULT_URL);
+    expect(navigator.top('DirectUrl').addressText).toBe(DEFAULT_URL);
   });
 });

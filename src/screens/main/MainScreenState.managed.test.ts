@@ -102,7 +102,7 @@ describe('the main screen under device management', () => {
   it('locks a field that becomes managed while the configuration screen is open, and unlocks it when cleared', async () => {
     const setup = await started(MANAGED_CONFIGURATIONS.unmanaged);
     setup.state.showConfigurationPage();
-    const config = setup.navigator.top('ConfigDialog');
+    const config = setup.navigator.top('Configuration');
     config.setAppName('Escrito ahora');
     config.setTerminalName('Caja 9');
     await change(setup, { app_name: 'Gestionado', theme_mode: 'dark', station_url: MANAGED_URL });
@@ -123,7 +123,7 @@ describe('the main screen under device management', () => {
       themeMode: 'dark',
       currentSelected: MANAGED_URL,
     });
-    expect(config._urls).toEqual([...setup.state.settings.savedUrls]);
+    expect(config.urls).toEqual([...setup.state.settings.savedUrls]);
     expect(['APP_NAME', 'TERMINAL_NAME'].map((key) => config.isManaged(key as 'APP_NAME'))).toEqual(
       [true, false],
     );
@@ -140,11 +140,11 @@ describe('the main screen under device management', () => {
   it('saves only what the terminal owns, and says that the managed fields were kept', async () => {
     const setup = await started({ app_name: 'Gestionado', alerts_enabled: true });
     setup.state.showConfigurationPage();
-    const config = setup.navigator.top('ConfigDialog');
+    const config = setup.navigator.top('Configuration');
     config.setAppName('Otro nombre');
     config.setNotificationsEnabled(false);
     config.setTerminalName('Caja 4');
-    await config.guardar();
+    await config.save();
     expect(stored(setup, 'APP_NAME')).toEqual(OWN.APP_NAME);
     expect(stored(setup, 'NOTIFICATIONS_ENABLED')).toBeUndefined();
     expect(stored(setup, 'TERMINAL_NAME')).toEqual({ type: 'string', value: 'Caja 4' });
@@ -155,19 +155,19 @@ describe('the main screen under device management', () => {
   it('refuses the direct address and station group screens at the moment of saving, also when the address became managed while they were open', async () => {
     const setup = await started(MANAGED_CONFIGURATIONS.unmanaged);
     setup.state.showDirectUrlPage();
-    const direct = setup.navigator.top('DirectUrlDialog');
+    const direct = setup.navigator.top('DirectUrl');
     direct.setText('https://otra.example.test/morvane');
     await change(setup, { station_url: MANAGED_URL });
     expect(direct.addressManaged).toBe(true);
-    await direct._save();
-    expect(direct._errorText).toBe(ADDRESS_MANAGED_REFUSAL);
+    await direct.save();
+    expect(direct.errorMessage).toBe(ADDRESS_MANAGED_REFUSAL);
     direct.close();
 
     setup.state.showStationGroupPage();
-    const group = setup.navigator.top('StationGroupDialog');
-    group.grabar();
+    const group = setup.navigator.top('StationGroup');
+    group.save();
     expect(group.errorText).toBe(ADDRESS_MANAGED_REFUSAL);
-    expect(setup.navigator.top('StationGroupDialog')).toBe(group);
+    expect(setup.navigator.top('StationGroup')).toBe(group);
     await settle();
     expect(stored(setup, 'CURRENT_URL')).toEqual(OWN.CURRENT_URL);
     expect(setup.controller.loads).toEqual([STORED_URL, MANAGED_URL]);
@@ -175,7 +175,7 @@ describe('the main screen under device management', () => {
     await change(setup, {});
     expect(group.addressManaged).toBe(false);
     group.setText('norte');
-    group.grabar();
+    group.save();
     await settle();
     expect(setup.controller.loads.at(-1)).toBe('https://pos.example.test/est/norte/morvane');
   });
@@ -188,10 +188,10 @@ describe('the main screen under device management', () => {
         grant = resolve;
       });
     setup.state.showConfigurationPage();
-    const config = setup.navigator.top('ConfigDialog');
+    const config = setup.navigator.top('Configuration');
     config.setAppName('Tecleado');
     config.setTheme('dark');
-    const saving = config.guardar();
+    const saving = config.save();
     await settle();
     await change(setup, { station_url: MANAGED_URL, app_name: 'Norte', theme_mode: 'system' });
     // Nothing reloads in the middle of the save.

@@ -140,11 +140,13 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       log: deps.platform.log,
       running: this.running,
       tankNotifications: () => this.tankNotifications,
-      isMounted: () => this.mounted,
-      showActiveUrl: (url, shown) =>
-        this.setState(shown ? { currentUrl: url, displayedUrl: url } : { currentUrl: url }),
-      loadUrl: (url) => this.controller.loadRequest(url),
-      showMessage: (text) => this.showTransientMessage(text),
+      screen: {
+        isMounted: () => this.mounted,
+        showActiveUrl: (url, shown) =>
+          this.setState(shown ? { currentUrl: url, displayedUrl: url } : { currentUrl: url }),
+        loadUrl: (url) => this.controller.loadRequest(url),
+        showMessage: (text) => this.showTransientMessage(text),
+      },
       onThemeChanged: (mode) => this.props.onThemeChanged(mode),
       session: this.session,
       pushRegistration: this.pushRegistration,
@@ -474,19 +476,19 @@ export class MainScreenState extends ObservableState<MainScreenState> {
 
   /** The settings button: the access code prompt over the main screen. */
   showAccessPrompt(): void {
-    this.configurationScreens.showPasswordDialog();
+    this.configurationScreens.showAccessPrompt();
   }
 
   showConfigurationPage(): void {
-    this.configurationScreens.showConfigDialog();
+    this.configurationScreens.showConfigurationPage();
   }
 
   showDirectUrlPage(): void {
-    this.configurationScreens.showDirectUrlDialog();
+    this.configurationScreens.showDirectUrlPage();
   }
 
   showStationGroupPage(): void {
-    this.configurationScreens.showStationGroupDialog();
+    this.configurationScreens.showStationGroupPage();
   }
 
   private async zoomBy(direction: 1 | -1): Promise<void> {

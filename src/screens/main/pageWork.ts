@@ -19,7 +19,7 @@ import { zoomScript } from './zoom';
 const REPEATED_DOCUMENT_MS = 3000;
 
 /** What the page work reads from, and reports to, the screen that owns it. */
-export interface PageWorkHost {
+export interface PageWorkDependencies {
   readonly platform: Pick<
     Platform,
     'log' | 'printService' | 'nfcReader' | 'urlLauncher' | 'runtimePermissions' | 'clock'
@@ -45,24 +45,24 @@ export class PageWork {
 
   constructor(
     private readonly controller: WebViewController,
-    private readonly host: PageWorkHost,
+    private readonly deps: PageWorkDependencies,
   ) {
-    const { log, printService, nfcReader, clock } = host.platform;
+    const { log, printService, nfcReader, clock } = deps.platform;
     this.documents = new RepeatFilter(clock, REPEATED_DOCUMENT_MS);
     this.print = new PrintBridgeHandler({
       log,
       printService,
-      currentPageUrl: () => host.currentPageUrl(),
+      currentPageUrl: () => deps.currentPageUrl(),
       runJavaScriptReturningResult: (script) => controller.runJavaScriptReturningResult(script),
-      showMessage: (text, durationMs) => host.showMessage(text, durationMs),
-      isMounted: () => host.isMounted(),
+      showMessage: (text, durationMs) => deps.showMessage(text, durationMs),
+      isMounted: () => deps.isMounted(),
     });
     this.nfc = new NfcBridgeHandler({
       log,
       nfcReader,
       runJavaScript: (script) => controller.runJavaScript(script),
-      currentPageUrl: () => host.currentPageUrl(),
-      activeServerUrl: () => host.activeServerUrl(),
+      currentPageUrl: () => deps.currentPageUrl(),
+      activeServerUrl: () => deps.activeServerUrl(),
     });
     controller.addJavaScriptChannel('PrintBridge', (message) => this.print.onMessage(message));
     controller.addJavaScriptChannel('NativeNfcBridge', (message) => this.nfc.onMessage(message));
@@ -81,7 +81,7 @@ export class PageWork {
   }
 
   applyZoom(): Promise<void> {
-    return this.controller.runJavaScript(zoomScript(this.host.zoomLevel()));
+    return this.controller.runJavaScript(zoomScript(this.deps.zoomLevel()));
   }
 
   /** Bridges and zoom go into every finished page; their failures are not reported. */
@@ -104,7 +104,7 @@ export class PageWork {
     const scheme = addressScheme(url);
     if (!isWebScheme(scheme)) {
       if (url === 'about:blank') return 'navigate';
-      this.host.platform.log.write(
+      this.deps.platform.log.write(
         `WebView: dirección descartada, esquema no admitido: ${shownScheme(scheme)}`,
       );
       return 'prevent';
@@ -119,7 +119,7 @@ export class PageWork {
    * page gets every type it asked for, whatever the answers.
    */
   async onPermissionRequest(request: PagePermissionRequest): Promise<void> {
-    const { runtimePermissions, log } = this.host.platform;
+    const { runtimePermissions, log } = this.deps.platform;
     log.write(`WebView solicitando permisos: ${request.types.join(', ')}`);
     for (const type of request.types) {
       if (type !== 'camera' && type !== 'microphone') continue;
@@ -133,7 +133,7 @@ export class PageWork {
   }
 
   private async handOverDocument(url: string): Promise<NavigationDecision> {
-    const { urlLauncher, log } = this.host.platform;
+    const { urlLauncher, log } = this.deps.platform;
     if (!(await urlLauncher.canOpen(url))) return 'navigate';
     try {
       await urlLauncher.open(url);

@@ -6,7 +6,7 @@ import { isWebAddress } from '#/settings/addressRules';
 import type { SettingsStore } from '#/settings/settingsStore';
 
 /** What following the settings needs of the main screen and its services. */
-export interface RunningSettingsHost {
+export interface RunningSettingsDependencies {
   readonly settings: SettingsStore;
   readonly log: DebugLog;
   readonly pushRegistration: Pick<PushRegistration, 'sync' | 'schedule'>;
@@ -42,21 +42,21 @@ export class RunningSettings {
   private saves = 0;
   private subscription: Subscription | null = null;
 
-  constructor(private readonly host: RunningSettingsHost) {}
+  constructor(private readonly deps: RunningSettingsDependencies) {}
 
   /**
    * The start-up opened `url`, chosen from `currentUrl` (the effective CURRENT_URL it read); from
    * now on the page and the alerts follow the store, a change made meanwhile included.
    */
   started(url: string, currentUrl: string | undefined): void {
-    const { notificationsEnabled, notificationIntervalSeconds } = this.host.settings.settings;
+    const { notificationsEnabled, notificationIntervalSeconds } = this.deps.settings.settings;
     this.running = {
       url,
       currentUrl,
       notificationsEnabled,
       notificationIntervalSeconds,
     };
-    this.subscription ??= this.host.settings.onChange(() => this.follow());
+    this.subscription ??= this.deps.settings.onChange(() => this.follow());
     this.follow();
   }
 
@@ -73,7 +73,7 @@ export class RunningSettings {
 
   /** What a save put in place itself. */
   saved(running: Partial<Omit<Running, 'currentUrl'>>): void {
-    const { currentUrl } = this.host.settings.settings;
+    const { currentUrl } = this.deps.settings.settings;
     if (this.running) this.running = { ...this.running, ...running, currentUrl };
   }
 
@@ -88,15 +88,15 @@ export class RunningSettings {
    * refuses is logged, never thrown, since the values are stored by then.
    */
   async switchAlerts(enabled: boolean, url: string, intervalSeconds: number): Promise<void> {
-    const { host } = this;
-    if (enabled) host.tankNotifications().start(url, intervalSeconds);
-    else host.tankNotifications().stop();
+    const { deps } = this;
+    if (enabled) deps.tankNotifications().start(url, intervalSeconds);
+    else deps.tankNotifications().stop();
     try {
-      await host.configureBackgroundTankNotifications(enabled);
+      await deps.configureBackgroundTankNotifications(enabled);
     } catch (error) {
-      host.log.write(`No se pudo programar la comprobación en segundo plano: ${errorText(error)}`);
+      deps.log.write(`No se pudo programar la comprobación en segundo plano: ${errorText(error)}`);
     }
-    void host.pushRegistration.sync(enabled, url);
+    void deps.pushRegistration.sync(enabled, url);
   }
 
   /**
@@ -105,18 +105,18 @@ export class RunningSettings {
    */
   async permissionGranted(): Promise<boolean> {
     try {
-      return await this.host.requestNotificationPermissions();
+      return await this.deps.requestNotificationPermissions();
     } catch (error) {
-      this.host.log.write(`No se pudo solicitar el permiso de notificaciones: ${errorText(error)}`);
+      this.deps.log.write(`No se pudo solicitar el permiso de notificaciones: ${errorText(error)}`);
       return true;
     }
   }
 
   private follow(): void {
-    const { running, host } = this;
-    if (running === null || this.saves > 0 || !host.isMounted()) return;
+    const { running, deps } = this;
+    if (running === null || this.saves > 0 || !deps.isMounted()) return;
     const { currentUrl, notificationsEnabled, notificationIntervalSeconds } =
-      host.settings.settings;
+      deps.settings.settings;
     // Only a new address counts; one that is not a web address, or none (the management cleared
     // while the terminal has no address of its own), leaves the page where it is.
     const newAddress =
@@ -132,19 +132,19 @@ export class RunningSettings {
     const alertsChanged =
       next.notificationsEnabled !== running.notificationsEnabled ||
       next.notificationIntervalSeconds !== running.notificationIntervalSeconds;
-    if (addressChanged) host.openUrl(next.url);
+    if (addressChanged) deps.openUrl(next.url);
     if (alertsChanged) {
       void this.switchAlerts(next.notificationsEnabled, next.url, next.notificationIntervalSeconds);
       if (next.notificationsEnabled && !running.notificationsEnabled) void this.alertsSwitchedOn();
     } else if (addressChanged) {
-      host.tankNotifications().updateBaseUrl(next.url);
-      host.pushRegistration.schedule(next.url);
+      deps.tankNotifications().updateBaseUrl(next.url);
+      deps.pushRegistration.schedule(next.url);
     }
   }
 
   /** Alerts switched on from outside a save get the permission request and notice check a save gives. */
   private async alertsSwitchedOn(): Promise<void> {
     await this.permissionGranted();
-    if (this.host.isMounted()) this.host.checkNotificationNotice();
+    if (this.deps.isMounted()) this.deps.checkNotificationNotice();
   }
 }

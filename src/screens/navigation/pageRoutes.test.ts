@@ -36,13 +36,13 @@ describe('the back key over the pages and dialogs', () => {
     const screen = await startedScreen();
     const { navigator, platform } = screen;
     await enterCode(screen, TEST_CODES.configuration);
-    const config = navigator.top('ConfigDialog');
+    const config = navigator.top('Configuration');
     config.setAppName('Estación Norte');
     config.openDiagnostics();
     navigator.top('Diagnostics');
     expect(navigator.back()).toBe(true);
-    expect(navigator.top('ConfigDialog')).toBe(config);
-    await config.guardar();
+    expect(navigator.top('Configuration')).toBe(config);
+    await config.save();
     expect(navigator.stack).toEqual([]);
     expect(platform.preferencesBackend.values.get('APP_NAME')).toEqual({
       type: 'string',
@@ -55,14 +55,14 @@ describe('the back key over the pages and dialogs', () => {
     const screen = await startedScreen();
     const { navigator } = screen;
     await enterCode(screen, TEST_CODES.configuration);
-    const config = navigator.top('ConfigDialog');
+    const config = navigator.top('Configuration');
     config.setTerminalName('Caja 2');
-    config._editUrl(config._urls[0] ?? '');
+    config.editUrl(config.urls[0] ?? '');
     config.setEditedUrl('https://otra/morvane');
     navigator.back();
     expect(config.urlEdit).toBeNull();
-    expect(navigator.top('ConfigDialog')._terminalController).toBe('Caja 2');
-    config._editUrl(config._urls[0] ?? '');
+    expect(navigator.top('Configuration').ownTerminalName).toBe('Caja 2');
+    config.editUrl(config.urls[0] ?? '');
     config.updateEditedUrl();
     navigator.back();
     expect(navigator.stack).toEqual([]);
@@ -70,8 +70,8 @@ describe('the back key over the pages and dialogs', () => {
   });
 
   it.each([
-    ['station group', TEST_CODES.stationGroup, 'StationGroupDialog'],
-    ['direct address', TEST_CODES.directUrl, 'DirectUrlDialog'],
+    ['station group', TEST_CODES.stationGroup, 'StationGroup'],
+    ['direct address', TEST_CODES.directUrl, 'DirectUrl'],
   ] as const)(
     'closes the %s page to the main screen, not to the prompt',
     async (_n, code, page) => {

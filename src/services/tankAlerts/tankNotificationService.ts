@@ -14,7 +14,7 @@ import { ProcessedKeyLedger, processedKeyOf } from './processedKey';
 import { tankAlertsCanShow } from './tankAlertDelivery';
 import { tankAlertNotification } from './tankAlertNotification';
 
-export interface TankNotificationDependencies {
+export interface TankNotificationServiceDependencies {
   readonly localNotifications: LocalNotifications;
   readonly preferences: PreferencesStore;
   /** The service's own client, closed with it. */
@@ -64,7 +64,7 @@ export class TankNotificationService {
   private _baseUrl: string | null = null;
   private _intervalSeconds = settingDefault('NOTIFICATION_INTERVAL_SECONDS');
 
-  constructor(dependencies: TankNotificationDependencies) {
+  constructor(dependencies: TankNotificationServiceDependencies) {
     this.api = dependencies.api;
     this._localNotifications = dependencies.localNotifications;
     this._preferences = dependencies.preferences;

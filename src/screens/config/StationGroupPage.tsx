@@ -5,14 +5,14 @@ import { useObservableState } from '#/util/useObservableState';
 import { FilledButton } from '#/screens/components/FilledButton';
 import { OutlinedField } from '#/screens/components/OutlinedField';
 
-import { ConfigPage } from './ConfigPage';
+import { ConfigPageFrame } from './ConfigPageFrame';
 import { MANAGED_BY_ORGANIZATION } from './managedTexts';
-import type { StationGroupDialogState } from './StationGroupDialogState';
+import type { StationGroupPageState } from './StationGroupPageState';
 
-export function StationGroupDialog({ state }: { readonly state: StationGroupDialogState }) {
+export function StationGroupPage({ state }: { readonly state: StationGroupPageState }) {
   useObservableState(state);
   return (
-    <ConfigPage title="Seleccione Grupo de Estaciones" onClose={() => state.close()}>
+    <ConfigPageFrame title="Seleccione Grupo de Estaciones" onClose={() => state.close()}>
       <View style={styles.body}>
         <Text style={styles.prompt}>Ingrese el nombre del grupo:</Text>
         <OutlinedField
@@ -23,7 +23,7 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
           editable={!state.addressManaged}
           error={state.errorText !== null}
           onChangeText={(text) => state.setText(text)}
-          onSubmitEditing={() => state.grabar()}
+          onSubmitEditing={() => state.save()}
         />
         {state.errorText !== null && (
           <HelperText type="error" visible>
@@ -35,15 +35,11 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
             {MANAGED_BY_ORGANIZATION}
           </HelperText>
         )}
-        <FilledButton
-          labelStyle={styles.label}
-          style={styles.button}
-          onPress={() => state.grabar()}
-        >
+        <FilledButton labelStyle={styles.label} style={styles.button} onPress={() => state.save()}>
           Grabar
         </FilledButton>
       </View>
-    </ConfigPage>
+    </ConfigPageFrame>
   );
 }
 
