@@ -178,7 +178,7 @@ describe('the access code prompt', () => {
   });
 
   it('opens nothing in a build without codes', async () => {
-    const screen = createMainScreen();
+    const screen = createMainScreen({}, TEST_BUILD);
     screen.state.showAccessPrompt();
     screen.state.accessPrompt?.setEntry(TEST_CODES.configuration);
     await screen.state.accessPrompt?.enter();

@@ -1,6 +1,6 @@
 import { fakePage, FakeNavigator } from '#test/fakes/fakeNavigator';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
-import { createMainScreen, settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
+import { createMainScreen, settle, TEST_BUILD, openPage } from '#test/fakes/mainScreenHarness';
 import { SettingsStore } from '#/settings/settingsStore';
 import { CONFIG_SAVE_FAILED, ConfigurationPageState } from './ConfigurationPageState';
 import {
@@ -272,7 +272,7 @@ describe('saving from the main screen', () => {
     screen.state.mount();
     await settle();
     screen.platform.workScheduler.failure = new Error('WorkManager is not initialized');
-    screen.state.showConfigurationPage();
+    await openPage(screen.state, 'configuration');
     const config = screen.navigator.top('Configuration');
     config.setAppName('Sur');
     await config.save();
@@ -287,16 +287,16 @@ describe('saving from the main screen', () => {
 
 describe('the diagnostics entry of the configuration screen', () => {
   /** The configuration screen as the main screen opens it, with one line already logged. */
-  function openFromMainScreen() {
+  async function openFromMainScreen() {
     const screen = createMainScreen();
     screen.platform.clock.microseconds = Date.UTC(2024, 4, 6, 10, 30) * 1000;
     screen.platform.log.write('Error checking tank alerts: 503');
-    screen.state.showConfigurationPage();
+    await openPage(screen.state, 'configuration');
     return { ...screen, config: screen.navigator.top('Configuration') };
   }
 
   it("opens the run's log lines over it and copies them to the platform's clipboard", async () => {
-    const { platform, navigator, config } = openFromMainScreen();
+    const { platform, navigator, config } = await openFromMainScreen();
     config.openDiagnostics();
     expect(navigator.opened).toEqual(['Configuration', 'Diagnostics']);
     const diagnostics = navigator.top('Diagnostics');
@@ -312,15 +312,18 @@ describe('the diagnostics entry of the configuration screen', () => {
   it.each([
     ['its close button', (navigator: FakeNavigator) => navigator.top('Diagnostics').close()],
     ['the back key', (navigator: FakeNavigator) => navigator.back()],
-  ])('closed by %s, gives back the configuration screen as it was', (_c, closeDiagnostics) => {
-    const { navigator, config, platform } = openFromMainScreen();
-    config.setAppName('Caja Norte');
-    config.openDiagnostics();
-    closeDiagnostics(navigator);
-    expect(navigator.top('Configuration')).toBe(config);
-    expect(config.ownAppName).toBe('Caja Norte');
-    expect(platform.preferencesBackend.values.has('APP_NAME')).toBe(false);
-    navigator.back();
-    expect(navigator.stack).toEqual([]);
-  });
+  ])(
+    'closed by %s, gives back the configuration screen as it was',
+    async (_c, closeDiagnostics) => {
+      const { navigator, config, platform } = await openFromMainScreen();
+      config.setAppName('Caja Norte');
+      config.openDiagnostics();
+      closeDiagnostics(navigator);
+      expect(navigator.top('Configuration')).toBe(config);
+      expect(config.ownAppName).toBe('Caja Norte');
+      expect(platform.preferencesBackend.values.has('APP_NAME')).toBe(false);
+      navigator.back();
+      expect(navigator.stack).toEqual([]);
+    },
+  );
 });

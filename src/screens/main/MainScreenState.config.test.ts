@@ -1,4 +1,4 @@
-import { createMainScreen, DEFAULT_URL, settle } from '#test/fakes/mainScreenHarness';
+import { createMainScreen, DEFAULT_URL, settle, openPage } from '#test/fakes/mainScreenHarness';
 
 const opened: { unmount(): void }[] = [];
 afterEach(() => opened.splice(0).forEach((state) => state.unmount()));
@@ -14,7 +14,7 @@ async function startedScreen() {
 describe('the configuration screens over the main screen', () => {
   it('throws away a chosen theme when the screen is closed without saving', async () => {
     const { state, navigator, settings, platform } = await startedScreen();
-    state.showConfigurationPage();
+    await openPage(state, 'configuration');
     navigator.top('Configuration').setTheme('dark');
     navigator.back();
     await settle();
@@ -26,7 +26,7 @@ describe('the configuration screens over the main screen', () => {
   it('holds alerts off after a refused permission, and opens the screen with them off', async () => {
     const { state, navigator, platform, settings } = await startedScreen();
     platform.notifications.permissionAnswer = false;
-    state.showConfigurationPage();
+    await openPage(state, 'configuration');
     const config = navigator.top('Configuration');
     config.setTheme('light');
     await config.save();
@@ -37,13 +37,13 @@ describe('the configuration screens over the main screen', () => {
       type: 'bool',
       value: false,
     });
-    state.showConfigurationPage();
+    await openPage(state, 'configuration');
     expect(navigator.top('Configuration').ownNotificationsEnabled).toBe(false);
   });
 
   it('keeps a station group address active through a configuration save', async () => {
     const { state, navigator, platform } = await startedScreen();
-    state.showStationGroupPage();
+    await openPage(state, 'stationGroup');
     const group = navigator.top('StationGroup');
     group.setText('norte');
     group.save();
@@ -52,7 +52,7 @@ describe('the configuration screens over the main screen', () => {
     const address = 'https://pos.example.test/est/norte/morvane';
     expect(state.currentUrl).toBe(address);
     expect(platform.webView.controller.loads.at(-1)).toBe(address);
-    state.showConfigurationPage();
+    await openPage(state, 'configuration');
     const config = navigator.top('Configuration');
     expect(config.urls).toEqual([DEFAULT_URL]);
     expect(config.urls).not.toContain(config.ownSelectedUrl);
@@ -65,7 +65,7 @@ describe('the configuration screens over the main screen', () => {
 
   it('opens the direct URL screen with the active address', async () => {
     const { state, navigator } = await startedScreen();
-    state.showDirectUrlPage();
+    await openPage(state, 'directUrl');
     expect(navigator.top('DirectUrl').addressText).toBe(DEFAULT_URL);
   });
 });

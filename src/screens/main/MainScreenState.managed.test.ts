@@ -1,5 +1,5 @@
 import { MANAGED_CONFIGURATIONS } from '#test/fixtures/android/managedConfig';
-import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
+import { createMainScreen, settle, openPage } from '#test/fakes/mainScreenHarness';
 import type { ManagedValues } from '#/platform/ports/managedConfigurationSource';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
 import { ADDRESS_MANAGED_REFUSAL, MANAGED_FIELDS_KEPT } from '#/screens/config/managedTexts';
@@ -101,7 +101,7 @@ describe('the main screen under device management', () => {
 
   it('locks a field that becomes managed while the configuration screen is open, and unlocks it when cleared', async () => {
     const setup = await started(MANAGED_CONFIGURATIONS.unmanaged);
-    setup.state.showConfigurationPage();
+    await openPage(setup.state, 'configuration');
     const config = setup.navigator.top('Configuration');
     config.setAppName('Escrito ahora');
     config.setTerminalName('Caja 9');
@@ -139,7 +139,7 @@ describe('the main screen under device management', () => {
 
   it('saves only what the terminal owns, and says that the managed fields were kept', async () => {
     const setup = await started({ app_name: 'Gestionado', alerts_enabled: true });
-    setup.state.showConfigurationPage();
+    await openPage(setup.state, 'configuration');
     const config = setup.navigator.top('Configuration');
     config.setAppName('Otro nombre');
     config.setNotificationsEnabled(false);
@@ -154,7 +154,7 @@ describe('the main screen under device management', () => {
 
   it('refuses the direct address and station group screens at the moment of saving, also when the address became managed while they were open', async () => {
     const setup = await started(MANAGED_CONFIGURATIONS.unmanaged);
-    setup.state.showDirectUrlPage();
+    await openPage(setup.state, 'directUrl');
     const direct = setup.navigator.top('DirectUrl');
     direct.setText('https://otra.example.test/morvane');
     await change(setup, { station_url: MANAGED_URL });
@@ -163,7 +163,7 @@ describe('the main screen under device management', () => {
     expect(direct.errorMessage).toBe(ADDRESS_MANAGED_REFUSAL);
     direct.close();
 
-    setup.state.showStationGroupPage();
+    await openPage(setup.state, 'stationGroup');
     const group = setup.navigator.top('StationGroup');
     group.save();
     expect(group.errorText).toBe(ADDRESS_MANAGED_REFUSAL);
@@ -187,7 +187,7 @@ describe('the main screen under device management', () => {
       new Promise((resolve) => {
         grant = resolve;
       });
-    setup.state.showConfigurationPage();
+    await openPage(setup.state, 'configuration');
     const config = setup.navigator.top('Configuration');
     config.setAppName('Tecleado');
     config.setTheme('dark');

@@ -1,11 +1,7 @@
 import type { AppLifecycleState } from '#/platform/ports/appLifecycle';
 import { errorText } from '#/platform/ports/debugLog';
 import type { Subscription } from '#/platform/ports/subscription';
-import type {
-  NavigationDecision,
-  WebResourceError,
-  WebViewController,
-} from '#/platform/ports/webView';
+import type { WebResourceError, WebViewController } from '#/platform/ports/webView';
 import { PushRegistration } from '#/services/pushRegistration/pushRegistration';
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import { isAdminLoginPage } from '#/session/adminLoginPage';
@@ -13,13 +9,13 @@ import { SessionKeeper } from '#/session/sessionKeeper';
 import { defaultAddress } from '#/settings/addressRules';
 import type { Settings } from '#/settings/settingNames';
 import { settingDefault } from '#/settings/settingsTable';
-import type { SettingsStore } from '#/settings/settingsStore';
 import { ObservableState } from '#/util/observableState';
 import type { AppServices } from '#/screens/appServices';
 import { WEB_VIEW_BACKGROUND } from '#/screens/theme/colors';
 import type { AccessPromptState } from '#/screens/config/AccessPromptState';
 import { ConfigurationScreens } from '#/screens/config/configurationScreens';
 import { ConfigurationSaves } from '#/screens/config/configurationSaves';
+import type { ConfigurationValues } from '#/screens/config/configurationValues';
 import type { ScreenNavigator } from '#/screens/navigation/navigation';
 import { themeModeAt, type ThemeMode } from '#/settings/themeMode';
 import { startUpAddress } from './mainScreenSettings';
@@ -90,7 +86,6 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   private readonly pushRegistration: PushRegistration;
   private readonly defaultUrl: string;
   private readonly configurationScreens: ConfigurationScreens;
-  private readonly saves: ConfigurationSaves;
   private readonly running: RunningSettings;
 
   constructor(
@@ -151,7 +146,6 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       session: this.session,
       pushRegistration: this.pushRegistration,
     });
-    this.saves = saves;
     this.configurationScreens = new ConfigurationScreens({
       build: deps.build,
       log: deps.platform.log,
@@ -163,22 +157,27 @@ export class MainScreenState extends ObservableState<MainScreenState> {
         log: deps.platform.log,
       },
       navigator: () => this.props.navigator,
-      shownConfiguration: () => ({
-        currentUrl: this.currentUrl,
-        savedUrls: this.settings.savedUrls,
-        navBarVisible: this.settings.navBarVisible,
-        urlBarVisible: this.settings.urlBarVisible,
-        notificationsEnabled: this.settings.notificationsEnabled,
-        notificationIntervalSeconds: this.settings.notificationIntervalSeconds,
-        appName: this.settings.appName,
-        terminalName: this.settings.terminalName,
-        themeMode: themeModeAt(this.settings.themeMode) ?? 'system',
-      }),
+      shownConfiguration: () => this.shownConfiguration(),
       currentUrl: () => this.currentUrl,
       settings: deps.settings,
       showPrompt: (prompt) => this.setState({ accessPrompt: prompt }),
       shownPrompt: () => this.accessPrompt,
     });
+  }
+
+  /** The values the configuration page opens with. */
+  private shownConfiguration(): ConfigurationValues {
+    return {
+      currentUrl: this.currentUrl,
+      savedUrls: this.settings.savedUrls,
+      navBarVisible: this.settings.navBarVisible,
+      urlBarVisible: this.settings.urlBarVisible,
+      notificationsEnabled: this.settings.notificationsEnabled,
+      notificationIntervalSeconds: this.settings.notificationIntervalSeconds,
+      appName: this.settings.appName,
+      terminalName: this.settings.terminalName,
+      themeMode: themeModeAt(this.settings.themeMode) ?? 'system',
+    };
   }
 
   /** The root rebuilt the screen, with a new theme mode for instance. */
@@ -193,11 +192,6 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   /** The effective settings, which the main screen reads from the store, never from a copy. */
   get settings(): Settings {
     return this.deps.settings.settings;
-  }
-
-  /** The store itself, for the components' `useSettings`. */
-  get settingsStore(): SettingsStore {
-    return this.deps.settings;
   }
 
   mount(): void {
@@ -218,7 +212,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     // A new token is registered at once, without the timer, while alerts are on.
     this.tokenRefreshSubscription = push.onTokenRefresh((token) => {
       if (this.settings.notificationsEnabled) {
-        void this.registerPushToken(token, true, this.currentUrl);
+        void this.pushRegistration.register(token, true, this.currentUrl);
       }
     });
     this.createWebViewController();
@@ -233,7 +227,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   }
 
   /** The controller, which exists from `mount` on. */
-  get controller(): WebViewController {
+  private get controller(): WebViewController {
     if (!this.webViewController) throw new Error('Web view used before mount');
     return this.webViewController;
   }
@@ -243,16 +237,16 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     return this.pageWork;
   }
 
-  createWebViewController(): void {
+  private createWebViewController(): void {
     if (this.webViewController) throw new Error('Web view controller already created');
     const { webView } = this.deps.platform;
     const controller = webView.createController();
     this.setState({ webViewController: controller });
-    this.configureAggressiveSessionPersistence();
+    this.session.configureAggressiveSessionPersistence(controller);
     webView.setWebContentsDebuggingEnabled(this.deps.debugBuild);
     controller.setOnPermissionRequest((request) => void this.page.onPermissionRequest(request));
     controller.setNavigationDelegate({
-      onNavigationRequest: (url) => this.onNavigationRequest(url),
+      onNavigationRequest: (url) => this.page.onNavigationRequest(url),
       onPageFinished: (url) => this.onPageFinished(url),
       onPageStarted: (url) => this.onPageStarted(url),
       onUrlChange: (url) => this.onUrlChange(url),
@@ -279,7 +273,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       const url = startUpAddress(settings, lastActiveUrl, this.defaultUrl, this.log);
       this.setState({ currentUrl: url, displayedUrl: url, zoomLevel: settings.zoomLevel });
       this.setRotation(settings.screenRotationEnabled);
-      await this.restoreCookies(url);
+      await this.session.restoreCookies(url);
       if (!this.mounted) return;
       // From here on the page and the alerts follow the store; what changed meanwhile comes next.
       const { notificationsEnabled, notificationIntervalSeconds } = this.settings;
@@ -288,9 +282,9 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       if (notificationsEnabled) {
         this.tankNotifications.start(url, notificationIntervalSeconds);
         this.notificationNotice.check();
-        void this.syncPushRegistration(true, url);
+        void this.pushRegistration.sync(true, url);
       }
-      await this.configureBackgroundTankNotifications(notificationsEnabled);
+      await this.deps.configureBackgroundTankNotifications(notificationsEnabled);
     } catch (error) {
       this.log.write(`No se pudo aplicar la configuración guardada: ${errorText(error)}`);
       if (this.mounted) this.loadDefaultAddress();
@@ -317,24 +311,8 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     } else if (state === 'resumed' && this.settings.notificationsEnabled) {
       this.tankNotifications.start(this.currentUrl, this.settings.notificationIntervalSeconds);
       this.notificationNotice.check();
-      this.schedulePushRegistration(this.currentUrl);
+      this.pushRegistration.schedule(this.currentUrl);
     }
-  }
-
-  schedulePushRegistration(url: string): void {
-    this.pushRegistration.schedule(url);
-  }
-
-  syncPushRegistration(enabled: boolean, url: string): Promise<void> {
-    return this.pushRegistration.sync(enabled, url);
-  }
-
-  registerPushToken(token: string, enabled: boolean, url: string): Promise<void> {
-    return this.pushRegistration.register(token, enabled, url);
-  }
-
-  private configureBackgroundTankNotifications(enabled: boolean): Promise<void> {
-    return this.deps.configureBackgroundTankNotifications(enabled);
   }
 
   unmount(): void {
@@ -369,31 +347,19 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   private onPageFinished(url: string): void {
     this.setState({ isLoading: false, displayedUrl: url });
     if (isAdminLoginPage(url)) {
-      this.forgetPersistedCookies().catch((error: unknown) => {
+      this.session.forgetPersistedCookies().catch((error: unknown) => {
         this.log.write(`No se pudieron olvidar las cookies guardadas: ${errorText(error)}`);
       });
     } else {
       this.saveSessionInBackground(url);
     }
-    this.schedulePushRegistration(this.currentUrl);
+    this.pushRegistration.schedule(this.currentUrl);
     this.page.onPageFinished();
-  }
-
-  private configureAggressiveSessionPersistence(): void {
-    this.session.configureAggressiveSessionPersistence(this.controller);
   }
 
   /** Without an address, the one shown in the address bar. */
   private persistSessionState(url?: string): Promise<void> {
     return this.session.persistSessionState(url ?? this.displayedUrl);
-  }
-
-  private restoreCookies(url: string): Promise<void> {
-    return this.session.restoreCookies(url);
-  }
-
-  private forgetPersistedCookies(): Promise<void> {
-    return this.session.forgetPersistedCookies();
   }
 
   /** Saves started without waiting; a failed address write is logged, never thrown. */
@@ -404,7 +370,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   }
 
   /** The page's first error shows the error view; the rest are only counted. */
-  onWebResourceError(error: WebResourceError): void {
+  private onWebResourceError(error: WebResourceError): void {
     if (!this.pageErrors.report()) return;
     this.log.write(`WebView Error: ${error.description} con la dirección: ${this.currentUrl}`);
     this.setState({
@@ -423,10 +389,6 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.reload();
   }
 
-  private onNavigationRequest(url: string): NavigationDecision | Promise<NavigationDecision> {
-    return this.page.onNavigationRequest(url);
-  }
-
   /** The notice's button. */
   openNotificationSettings(): void {
     this.notificationNotice.openSettings();
@@ -437,18 +399,9 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.controller.reload();
   }
 
-  async zoomIn(): Promise<void> {
-    await this.zoomBy(1);
-  }
-
-  async zoomOut(): Promise<void> {
-    await this.zoomBy(-1);
-  }
-
   /** The zoom buttons: a failed step keeps the level shown and is logged. */
   zoomFromButton(direction: 'in' | 'out'): void {
-    const step = direction === 'in' ? this.zoomIn() : this.zoomOut();
-    step.catch((error: unknown) => {
+    this.zoomBy(direction === 'in' ? 1 : -1).catch((error: unknown) => {
       this.log.write(`No se pudo aplicar el zoom: ${errorText(error)}`);
     });
   }
@@ -465,7 +418,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.showTransientMessage('URL copiada');
   }
 
-  showTransientMessage(text: string, durationMs = TRANSIENT_MESSAGE_MS): void {
+  private showTransientMessage(text: string, durationMs = TRANSIENT_MESSAGE_MS): void {
     const serial = (this.transientMessage?.serial ?? 0) + 1;
     this.setState({ transientMessage: { text, durationMs, serial } });
   }
@@ -477,18 +430,6 @@ export class MainScreenState extends ObservableState<MainScreenState> {
   /** The settings button: the access code prompt over the main screen. */
   showAccessPrompt(): void {
     this.configurationScreens.showAccessPrompt();
-  }
-
-  showConfigurationPage(): void {
-    this.configurationScreens.showConfigurationPage();
-  }
-
-  showDirectUrlPage(): void {
-    this.configurationScreens.showDirectUrlPage();
-  }
-
-  showStationGroupPage(): void {
-    this.configurationScreens.showStationGroupPage();
   }
 
   private async zoomBy(direction: 1 | -1): Promise<void> {

@@ -139,9 +139,9 @@ describe('MainScreenState web view events', () => {
     );
   });
 
-  it('makes its web view controller once: a second one is an error and the first stays', async () => {
+  it('makes its web view controller once: a second mount is an error and the first controller stays', async () => {
     const { state, platform, controller } = await started();
-    expect(() => state.createWebViewController()).toThrow('already created');
+    expect(() => state.mount()).toThrow('already created');
     expect(platform.webView.controllers).toEqual([controller]);
     expect(state.webViewController).toBe(controller);
   });
@@ -192,7 +192,8 @@ describe('MainScreenState zoom', () => {
   async function zoomed(direction: 'in' | 'out', steps: number) {
     const setup = await started();
     for (let i = 0; i < steps; i += 1) {
-      await (direction === 'in' ? setup.state.zoomIn() : setup.state.zoomOut());
+      setup.state.zoomFromButton(direction);
+      await settle();
     }
     return setup;
   }
@@ -218,7 +219,8 @@ describe('MainScreenState zoom', () => {
     const { state, controller, platform } = await zoomed('in', 41);
     const writes = jest.spyOn(platform.preferencesBackend, 'write');
     const before = controller.scripts.length;
-    await state.zoomIn();
+    state.zoomFromButton('in');
+    await settle();
     expect(controller.scripts.slice(before)).toEqual(["document.body.style.zoom = '5.0'"]);
     expect(writes).not.toHaveBeenCalled();
     expect(platform.preferencesBackend.values.get('ZOOM_LEVEL')).toEqual({
@@ -230,7 +232,9 @@ describe('MainScreenState zoom', () => {
   it('keeps a new level in memory but does not store it when the script fails', async () => {
     const { state, controller, platform } = await started();
     controller.failScripts = true;
-    await expect(state.zoomIn()).rejects.toThrow('script failed');
+    state.zoomFromButton('in');
+    await settle();
+    expect(platform.log.lines).toContain('No se pudo aplicar el zoom: script failed');
     expect(state.zoomLevel).toBe(1.1);
     expect(platform.preferencesBackend.values.has('ZOOM_LEVEL')).toBe(false);
   });
