@@ -63,6 +63,22 @@ describe('the configuration screens over the main screen', () => {
     });
   });
 
+  it('opens the station group screen on the group of the active address', async () => {
+    const { state, navigator } = await startedScreen();
+    await openPage(state, 'stationGroup');
+    expect(navigator.top('StationGroup')).toMatchObject({ currentGroup: '', groupText: '' });
+    const group = navigator.top('StationGroup');
+    group.setText('sur');
+    group.save();
+    await settle();
+    await openPage(state, 'stationGroup');
+    expect(navigator.top('StationGroup')).toMatchObject({
+      currentUrl: 'https://pos.example.test/est/sur/morvane',
+      currentGroup: 'sur',
+      groupText: 'sur',
+    });
+  });
+
   it('opens the direct URL screen with the active address', async () => {
     const { state, navigator } = await startedScreen();
     await openPage(state, 'directUrl');

@@ -98,6 +98,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.session = new SessionKeeper({
       preferences: deps.preferences,
       cookies: deps.platform.cookies,
+      digest: deps.platform.digest,
       log: deps.platform.log,
     });
     this.notificationNotice = new NotificationNotice(
@@ -155,11 +156,13 @@ export class MainScreenState extends ObservableState<MainScreenState> {
         history: deps.platform.logHistory,
         clipboard: deps.platform.clipboard,
         log: deps.platform.log,
+        kiosk: deps.kiosk,
       },
       navigator: () => this.props.navigator,
       shownConfiguration: () => this.shownConfiguration(),
       currentUrl: () => this.currentUrl,
       settings: deps.settings,
+      kiosk: deps.kiosk,
       showPrompt: (prompt) => this.setState({ accessPrompt: prompt }),
       shownPrompt: () => this.accessPrompt,
     });
@@ -257,6 +260,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     controller.setBackgroundColor(WEB_VIEW_BACKGROUND);
     this.pageWork = new PageWork(controller, {
       platform: this.deps.platform,
+      kiosk: this.deps.kiosk,
       showMessage: (text, durationMs) => this.showTransientMessage(text, durationMs),
       isMounted: () => this.mounted,
       currentPageUrl: () => this.displayedUrl || null,
