@@ -5,10 +5,10 @@ import { OutlinedField } from '#/screens/components/OutlinedField';
 import { ADDRESS_MAX_LENGTH } from '#/settings/settingsTable';
 import { useObservableState } from '#/util/useObservableState';
 
-import type { ConfigDialogState } from './ConfigDialogState';
+import type { ConfigurationPageState } from './ConfigurationPageState';
 
 /** "Editar URL": rewrites one entry of the configuration screen's working list. */
-export function UrlEditDialog({ state }: { readonly state: ConfigDialogState }) {
+export function UrlEditDialog({ state }: { readonly state: ConfigurationPageState }) {
   useObservableState(state);
   const edit = state.urlEdit;
   const errorText = edit?.errorText ?? null;

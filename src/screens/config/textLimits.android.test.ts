@@ -5,7 +5,8 @@ import {
 } from '#test/fakes/androidAsyncStorage';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { FakeNavigator } from '#test/fakes/fakeNavigator';
-import { settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
+import { testAccessCodeDigests } from '#test/fakes/accessCodeDigests';
+import { openPage, settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import { AsyncStoragePreferencesBackend } from '#/platform/native/preferencesBackend';
 import { encodeStoredValue, PREFERENCES_KEY_PREFIX } from '#/platform/shared/storedValueCodec';
 import { createAppServices } from '#/root/createAppServices';
@@ -30,15 +31,18 @@ const screens: MainScreenState[] = [];
 async function started() {
   const fake = createFakePlatform();
   const platform = { ...fake, preferencesBackend: new AsyncStoragePreferencesBackend(fake.log) };
-  const services = createAppServices(platform, { build: TEST_BUILD, debugBuild: false });
+  const services = createAppServices(platform, {
+    build: { ...TEST_BUILD, accessCodes: testAccessCodeDigests() },
+    debugBuild: false,
+  });
   const navigator = new FakeNavigator();
   const state = new MainScreenState(services, {
     navigator,
     onThemeChanged: (mode) =>
-      new OmvarPosAppState({ ...services, log: fake.log })._updateTheme(mode),
+      new OmvarPosAppState({ ...services, log: fake.log }).updateTheme(mode),
   });
   screens.push(state);
-  state.initState();
+  state.mount();
   await settle();
   return { state, navigator, log: fake.log, settings: services.settings };
 }
@@ -54,17 +58,17 @@ describe('the configuration screens keep every text within what a stored row can
     androidAsyncStorage.rows.clear();
   });
   afterEach(() => {
-    for (const state of screens.splice(0)) state.dispose();
+    for (const state of screens.splice(0)) state.unmount();
     jest.useRealTimers();
   });
 
   it('cuts pasted names of 1 Mi characters at 100, and the next start shows them', async () => {
     const { state, navigator } = await started();
-    state._showConfigDialog();
-    const config = navigator.top('ConfigDialog');
+    await openPage(state, 'configuration');
+    const config = navigator.top('Configuration');
     config.setAppName('ñ'.repeat(MEBI));
     config.setTerminalName(widest(MEBI));
-    await config.guardar();
+    await config.save();
     const rows = [...androidAsyncStorage.rows].map(([key, value]) => rowBytes(key, value));
     expect(Math.max(...rows)).toBeLessThan(CURSOR_WINDOW_BYTES / 2);
 
@@ -79,25 +83,25 @@ describe('the configuration screens keep every text within what a stored row can
   it('stops every address and group field at its limit', async () => {
     const { state, navigator } = await started();
     const long = `https://estacion.example.test/${'a'.repeat(ADDRESS_MAX_LENGTH)}`;
-    state._showConfigDialog();
-    const config = navigator.top('ConfigDialog');
+    await openPage(state, 'configuration');
+    const config = navigator.top('Configuration');
     config.setNewUrl(long);
-    config._editUrl(config._urls[0] ?? '');
+    config.editUrl(config.urls[0] ?? '');
     config.setEditedUrl(long);
-    expect([config._newUrlController, config.urlEdit?.text]).toEqual([
+    expect([config.newUrlText, config.urlEdit?.text]).toEqual([
       long.slice(0, ADDRESS_MAX_LENGTH),
       long.slice(0, ADDRESS_MAX_LENGTH),
     ]);
     config.close();
 
-    state._showDirectUrlDialog();
-    const direct = navigator.top('DirectUrlDialog');
+    await openPage(state, 'directUrl');
+    const direct = navigator.top('DirectUrl');
     direct.setText(long);
-    expect(direct._controller).toBe(long.slice(0, ADDRESS_MAX_LENGTH));
+    expect(direct.addressText).toBe(long.slice(0, ADDRESS_MAX_LENGTH));
     direct.close();
 
-    state._showStationGroupDialog();
-    const group = navigator.top('StationGroupDialog');
+    await openPage(state, 'stationGroup');
+    const group = navigator.top('StationGroup');
     group.setText('n'.repeat(MEBI));
     expect(group.groupText).toBe('n'.repeat(STATION_GROUP_MAX_LENGTH));
   });
@@ -109,20 +113,20 @@ describe('the configuration screens keep every text within what a stored row can
       encodeStoredValue({ type: 'stringList', value: full }),
     );
     const { state, navigator, settings } = await started();
-    state._showConfigDialog();
-    const config = navigator.top('ConfigDialog');
+    await openPage(state, 'configuration');
+    const config = navigator.top('Configuration');
     config.setNewUrl(address(99));
     config.addUrl();
     expect(config.newUrlErrorText).toBe(SAVED_URLS_FULL);
-    expect(config._urls).toEqual(full);
+    expect(config.urls).toEqual(full);
     config.close();
 
-    state._showDirectUrlDialog();
-    const direct = navigator.top('DirectUrlDialog');
+    await openPage(state, 'directUrl');
+    const direct = navigator.top('DirectUrl');
     direct.setText(address(99));
-    await direct._save();
+    await direct.save();
     expect(settings.settings).toMatchObject({ currentUrl: address(99), savedUrls: full });
     expect(state.transientMessage?.text).toBe(SAVED_URLS_FULL_DIRECT);
-    expect(direct._errorText).toBeNull();
+    expect(direct.errorMessage).toBeNull();
   });
 });

@@ -8,7 +8,7 @@ async function running(alertsOn: boolean) {
     CURRENT_URL: { type: 'string', value: STATION_URL },
     NOTIFICATIONS_ENABLED: { type: 'bool', value: alertsOn },
   });
-  setup.state.initState();
+  setup.state.mount();
   await settle();
   jest.advanceTimersByTime(ALERT_CHANGES_SETTLE_MS);
   await settle();

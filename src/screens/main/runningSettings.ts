@@ -6,7 +6,7 @@ import { isWebAddress } from '#/settings/addressRules';
 import type { SettingsStore } from '#/settings/settingsStore';
 
 /** What following the settings needs of the main screen and its services. */
-export interface RunningSettingsHost {
+export interface RunningSettingsDependencies {
   readonly settings: SettingsStore;
   readonly log: DebugLog;
   readonly pushRegistration: Pick<PushRegistration, 'sync' | 'schedule'>;
@@ -50,21 +50,21 @@ export class RunningSettings {
   /** The address changed while the alerts were settling; the settled switch carries it. */
   private addressMoved = false;
 
-  constructor(private readonly host: RunningSettingsHost) {}
+  constructor(private readonly deps: RunningSettingsDependencies) {}
 
   /**
    * The start-up opened `url`, chosen from `currentUrl` (the effective CURRENT_URL it read); from
    * now on the page and the alerts follow the store, a change made meanwhile included.
    */
   started(url: string, currentUrl: string | undefined): void {
-    const { notificationsEnabled, notificationIntervalSeconds } = this.host.settings.settings;
+    const { notificationsEnabled, notificationIntervalSeconds } = this.deps.settings.settings;
     this.running = {
       url,
       currentUrl,
       notificationsEnabled,
       notificationIntervalSeconds,
     };
-    this.subscription ??= this.host.settings.onChange(() => this.follow());
+    this.subscription ??= this.deps.settings.onChange(() => this.follow());
     this.follow();
   }
 
@@ -81,7 +81,7 @@ export class RunningSettings {
 
   /** What a save put in place itself. */
   saved(running: Partial<Omit<Running, 'currentUrl'>>): void {
-    const { currentUrl } = this.host.settings.settings;
+    const { currentUrl } = this.deps.settings.settings;
     if (this.running) this.running = { ...this.running, ...running, currentUrl };
     if (running.url !== undefined) this.addressMoved = false;
   }
@@ -98,15 +98,15 @@ export class RunningSettings {
    * refuses is logged, never thrown, since the values are stored by then.
    */
   async switchAlerts(enabled: boolean, url: string, intervalSeconds: number): Promise<void> {
-    const { host } = this;
-    if (enabled) host.tankNotifications().start(url, intervalSeconds);
-    else host.tankNotifications().stop();
+    const { deps } = this;
+    if (enabled) deps.tankNotifications().start(url, intervalSeconds);
+    else deps.tankNotifications().stop();
     try {
-      await host.configureBackgroundTankNotifications(enabled);
+      await deps.configureBackgroundTankNotifications(enabled);
     } catch (error) {
-      host.log.write(`No se pudo programar la comprobación en segundo plano: ${errorText(error)}`);
+      deps.log.write(`No se pudo programar la comprobación en segundo plano: ${errorText(error)}`);
     }
-    void host.pushRegistration.sync(enabled, url);
+    void deps.pushRegistration.sync(enabled, url);
   }
 
   /**
@@ -115,17 +115,17 @@ export class RunningSettings {
    */
   async permissionGranted(): Promise<boolean> {
     try {
-      return await this.host.requestNotificationPermissions();
+      return await this.deps.requestNotificationPermissions();
     } catch (error) {
-      this.host.log.write(`No se pudo solicitar el permiso de notificaciones: ${errorText(error)}`);
+      this.deps.log.write(`No se pudo solicitar el permiso de notificaciones: ${errorText(error)}`);
       return true;
     }
   }
 
   private follow(): void {
-    const { running, host } = this;
-    if (running === null || this.saves > 0 || !host.isMounted()) return;
-    const { currentUrl } = host.settings.settings;
+    const { running, deps } = this;
+    if (running === null || this.saves > 0 || !deps.isMounted()) return;
+    const { currentUrl } = deps.settings.settings;
     // Only a new address counts; one that is not a web address, or none (the management cleared
     // while the terminal has no address of its own), leaves the page where it is.
     const newAddress =
@@ -133,7 +133,7 @@ export class RunningSettings {
     const next: Running = { ...running, url: newAddress ? currentUrl : running.url, currentUrl };
     this.running = next;
     if (next.url !== running.url) {
-      host.openUrl(next.url);
+      deps.openUrl(next.url);
       this.addressMoved = true;
     }
     if (this.settleTimer !== null || this.alertsDiffer(next)) this.settleAlerts();
@@ -142,7 +142,7 @@ export class RunningSettings {
 
   /** Whether the effective alert switch or interval differs from what runs. */
   private alertsDiffer(running: Running): boolean {
-    const { notificationsEnabled, notificationIntervalSeconds } = this.host.settings.settings;
+    const { notificationsEnabled, notificationIntervalSeconds } = this.deps.settings.settings;
     return (
       notificationsEnabled !== running.notificationsEnabled ||
       notificationIntervalSeconds !== running.notificationIntervalSeconds
@@ -165,13 +165,13 @@ export class RunningSettings {
 
   /** During a save nothing switches here: the save's end follows the store again. */
   private alertsSettled(): void {
-    const { running, host } = this;
-    if (running === null || this.saves > 0 || !host.isMounted()) return;
+    const { running, deps } = this;
+    if (running === null || this.saves > 0 || !deps.isMounted()) return;
     if (!this.alertsDiffer(running)) {
       this.followAddress();
       return;
     }
-    const { notificationsEnabled, notificationIntervalSeconds } = host.settings.settings;
+    const { notificationsEnabled, notificationIntervalSeconds } = deps.settings.settings;
     this.running = { ...running, notificationsEnabled, notificationIntervalSeconds };
     this.addressMoved = false;
     void this.switchAlerts(notificationsEnabled, running.url, notificationIntervalSeconds);
@@ -182,13 +182,13 @@ export class RunningSettings {
   private followAddress(): void {
     if (!this.addressMoved || this.running === null) return;
     this.addressMoved = false;
-    this.host.tankNotifications().updateBaseUrl(this.running.url);
-    this.host.pushRegistration.schedule(this.running.url);
+    this.deps.tankNotifications().updateBaseUrl(this.running.url);
+    this.deps.pushRegistration.schedule(this.running.url);
   }
 
   /** Alerts switched on from outside a save get the permission request and notice check a save gives. */
   private async alertsSwitchedOn(): Promise<void> {
     await this.permissionGranted();
-    if (this.host.isMounted()) this.host.checkNotificationNotice();
+    if (this.deps.isMounted()) this.deps.checkNotificationNotice();
   }
 }

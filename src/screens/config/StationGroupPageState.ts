@@ -24,7 +24,7 @@ export interface StationGroupOpening {
  * The station group screen: a group name, saved after the page has closed. It opens with the
  * active address's group, and shows the address the name in the field leads to.
  */
-export class StationGroupDialogState extends ObservableState<StationGroupDialogState> {
+export class StationGroupPageState extends ObservableState<StationGroupPageState> {
   groupText: string;
   /** Why "Grabar" refused the name, shown under the field. */
   errorText: string | null = null;
@@ -36,7 +36,7 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
 
   constructor(
     opening: StationGroupOpening,
-    private readonly save: StationGroupSave,
+    private readonly saveGroup: StationGroupSave,
     private readonly page: ShownPage,
     private readonly logFailure: (error: unknown) => void,
     /** The settings, followed while the page is shown: a managed address locks the screen. */
@@ -74,7 +74,7 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
    * "Grabar": starts the save without waiting and closes the page at once. A name that does not
    * fit one path segment keeps the page open with the reason under the field.
    */
-  grabar(): void {
+  save(): void {
     if (this.addressManaged) {
       this.setState({ errorText: ADDRESS_MANAGED_REFUSAL });
       return;
@@ -84,7 +84,7 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
       this.setState({ errorText: STATION_GROUP_ERROR });
       return;
     }
-    this.save(name).catch(this.logFailure);
+    this.saveGroup(name).catch(this.logFailure);
     this.page.close();
   }
 

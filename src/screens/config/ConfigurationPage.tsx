@@ -28,8 +28,8 @@ import { useSettings } from '#/settings/useSettings';
 import { useObservableState } from '#/util/useObservableState';
 import { fieldIcon, OutlinedField } from '#/screens/components/OutlinedField';
 
-import type { ConfigDialogState } from './ConfigDialogState';
-import { ConfigPage } from './ConfigPage';
+import type { ConfigurationPageState } from './ConfigurationPageState';
+import { ConfigPageFrame } from './ConfigPageFrame';
 import { NavBarHideDialog } from './NavBarHideDialog';
 import { MANAGED_BY_ORGANIZATION } from './managedTexts';
 import { UrlEditDialog } from './UrlEditDialog';
@@ -60,11 +60,11 @@ function Heading({ children }: { children: string }) {
  * Brings the error of the last "GUARDAR" into view and reads it out: the button is in the bar,
  * while the error may sit far above or below what is on screen.
  */
-function useShownSaveError(state: ConfigDialogState) {
+function useShownSaveError(state: ConfigurationPageState) {
   const scroll = useRef<ScrollView>(null);
   const intervalTop = useRef(0);
   const saveError = state.saveErrorText;
-  const intervalError = state._intervalErrorText;
+  const intervalError = state.intervalErrorText;
   useEffect(() => {
     if (saveError === null) return;
     scroll.current?.scrollTo({ y: 0, animated: true });
@@ -130,21 +130,21 @@ function SwitchRow({ title, description, icon, value, onChange, managed = false 
   );
 }
 
-export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
+export function ConfigurationPage({ state }: { readonly state: ConfigurationPageState }) {
   useObservableState(state);
   // The managed fields lock, unlock and change as the device management changes them.
   useSettings(state.settings);
   const theme = useTheme<AppTheme>();
   const { scroll, onIntervalLayout } = useShownSaveError(state);
   return (
-    <ConfigPage
+    <ConfigPageFrame
       title="Configuración de Sistema"
       onClose={() => state.close()}
       actions={
         <Button
           textColor={theme.titleBar.foreground}
           labelStyle={styles.save}
-          onPress={() => void state.guardar()}
+          onPress={() => void state.save()}
         >
           GUARDAR
         </Button>
@@ -245,18 +245,18 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
                 keyboardType="number-pad"
                 disabled={!state.notificationsEnabled}
                 editable={!state.isManaged('NOTIFICATION_INTERVAL_SECONDS')}
-                error={state._intervalErrorText !== null}
+                error={state.intervalErrorText !== null}
                 left={fieldIcon('timer-outline')}
                 right={<TextInput.Affix text="segundos" />}
                 value={state.intervalText}
                 onChangeText={(text) => state.setIntervalText(text)}
               />
               <HelperText
-                type={state._intervalErrorText === null ? 'info' : 'error'}
+                type={state.intervalErrorText === null ? 'info' : 'error'}
                 visible
                 accessibilityLiveRegion="polite"
               >
-                {state._intervalErrorText ??
+                {state.intervalErrorText ??
                   (state.isManaged('NOTIFICATION_INTERVAL_SECONDS')
                     ? MANAGED_BY_ORGANIZATION
                     : 'Tiempo entre cada revisión del endpoint')}
@@ -270,7 +270,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             label="Agregar Nueva URL"
             placeholder="https://..."
             autoCapitalize="none"
-            value={state._newUrlController}
+            value={state.newUrlText}
             maxLength={ADDRESS_MAX_LENGTH}
             disabled={state.urlsReadOnly}
             error={state.newUrlErrorText !== null}
@@ -300,7 +300,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             {state.activeUrlErrorText}
           </HelperText>
         )}
-        {state._urls.map((address, index) => {
+        {state.urls.map((address, index) => {
           const marked = address === state.currentSelected;
           const { selectedEntry } = theme.app;
           return (
@@ -333,7 +333,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
                   iconColor={theme.app.editIcon}
                   accessibilityLabel={`Editar ${address}`}
                   disabled={state.urlsReadOnly}
-                  onPress={() => state._editUrl(address)}
+                  onPress={() => state.editUrl(address)}
                 />
                 <IconButton
                   icon="delete"
@@ -361,7 +361,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
       </ScrollView>
       <UrlEditDialog state={state} />
       <NavBarHideDialog state={state} />
-    </ConfigPage>
+    </ConfigPageFrame>
   );
 }
 
