@@ -179,7 +179,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       notificationIntervalSeconds: this.settings.notificationIntervalSeconds,
       appName: this.settings.appName,
       terminalName: this.settings.terminalName,
-      themeMode: themeModeAt(this.settings.themeMode) ?? 'system',
+      themeMode: themeModeAt(this.settings.themeMode),
     };
   }
 
