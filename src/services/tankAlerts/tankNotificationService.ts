@@ -161,8 +161,8 @@ export class TankNotificationService {
     }
   }
 
-  async _showNotification(id: bigint, message: string): Promise<void> {
-    await this._localNotifications.show(tankAlertNotification(notificationNumber(id), message));
+  _showNotification(id: bigint, message: string): Promise<void> {
+    return this._localNotifications.show(tankAlertNotification(notificationNumber(id), message));
   }
 
   /** Registers the push token with the station server; true when the server accepted it. */
