@@ -82,14 +82,44 @@ const NATIVE_LIBRARIES = [
 const NATIVE_LIBRARY_MESSAGE =
   'A native library is used only by the adapter over it (src/platform/native); reach it through its port.';
 
+/**
+ * The calls that reach a native module by name, outside any library's adapter: expo's (over
+ * expo-modules-core) and React Native's own.
+ */
+const NATIVE_MODULE_ACCESS = [
+  {
+    name: 'expo',
+    importNames: [
+      'requireNativeModule',
+      'requireOptionalNativeModule',
+      'requireNativeView',
+      'NativeModule',
+      'SharedObject',
+      'SharedRef',
+    ],
+  },
+  {
+    name: 'react-native',
+    importNames: ['NativeModules', 'TurboModuleRegistry', 'requireNativeComponent'],
+  },
+].map((path) => ({
+  ...path,
+  message:
+    'A native module is reached only by an Android adapter (src/platform/native) or a local module; reach it through its port.',
+}));
+
 /** Native libraries whose own web implementation the browser adapters use. */
 const WEB_COUNTERPARTS = ['expo-clipboard', 'expo-constants'];
 
-/** The fences for a file set: the local modules, and the native libraries but `allowed`. */
+/**
+ * The fences for a file set: the local modules, native modules reached by name, and the native
+ * libraries but `allowed`.
+ */
 function fences(allowed = []) {
   return [
     'error',
     {
+      paths: NATIVE_MODULE_ACCESS,
       patterns: [
         LOCAL_MODULES,
         {

@@ -17,9 +17,10 @@ interface Restriction {
   readonly description: string;
   /**
    * What the console offers before the administrator sets anything. Each gives what the key
-   * unset gives: an empty text counts as unset, the others are the app's own defaults.
+   * unset gives: an empty text counts as unset, the others are the app's own defaults. None
+   * where unset is a state of its own, which no value gives.
    */
-  readonly defaultValue: string | boolean | number;
+  readonly defaultValue?: string | boolean | number;
   /** For a choice: what the console shows, and the value the app receives. */
   readonly choices?: readonly (readonly [label: string, value: string])[];
 }
@@ -102,6 +103,21 @@ export const MANAGED_RESTRICTIONS: readonly Restriction[] = [
       ['Oscuro', 'dark'],
     ],
   },
+  {
+    // A console that sends its defaults would end lock task on every allow-listed terminal.
+    key: 'lock_task',
+    type: 'bool',
+    title: 'Modo quiosco',
+    description:
+      'Activado: bloquea el terminal en la aplicación si la consola lo permite. Desactivado: lo usa como una aplicación normal. Sin indicar: lo decide la lista de bloqueo de la consola.',
+  },
+  {
+    key: 'keep_screen_on',
+    type: 'bool',
+    defaultValue: false,
+    title: 'Pantalla siempre encendida',
+    description: 'Mantiene la pantalla encendida mientras la aplicación está en primer plano.',
+  },
 ];
 
 /** The resource the manifest names; Android reads the restrictions from it. */
@@ -146,8 +162,10 @@ export function restrictionsXml(restrictions: readonly Restriction[]): string {
       `android:restrictionType="${restriction.type}"`,
       `android:title="@string/${resourceName(restriction.key, 'title')}"`,
       `android:description="@string/${resourceName(restriction.key, 'description')}"`,
-      `android:defaultValue="${String(restriction.defaultValue)}"`,
     ];
+    if (restriction.defaultValue !== undefined) {
+      attributes.push(`android:defaultValue="${String(restriction.defaultValue)}"`);
+    }
     if (restriction.choices) {
       attributes.push(
         `android:entries="@array/${resourceName(restriction.key, 'entries')}"`,

@@ -16,6 +16,7 @@ const mockRemove = jest.fn();
 const mockNative = {
   getState: jest.fn((): string => 'locked'),
   isPermitted: jest.fn((): boolean => true),
+  canOpenWhileLocked: jest.fn((_url: string): boolean => false),
   startLockTask: jest.fn((): Promise<void> => Promise.resolve()),
   stopLockTask: jest.fn((): Promise<void> => Promise.resolve()),
   addListener: jest.fn((_event: string, _listener: (change: object) => void) => ({
@@ -37,7 +38,8 @@ describe('OmvarLockTask module face', () => {
 
   it('uses the names and the state texts the Kotlin module defines', () => {
     expect(KOTLIN).toContain('Name("OmvarLockTask")');
-    for (const name of ['getState', 'isPermitted']) expect(KOTLIN).toContain(`Function("${name}")`);
+    for (const name of ['getState', 'isPermitted', 'canOpenWhileLocked'])
+      expect(KOTLIN).toContain(`Function("${name}")`);
     for (const name of ['startLockTask', 'stopLockTask']) {
       expect(KOTLIN).toContain(`AsyncFunction("${name}")`);
     }
@@ -68,6 +70,19 @@ describe('OmvarLockTask module face', () => {
     mockNative.isPermitted.mockReturnValueOnce(false);
     await expect(lockTask.isPermitted()).resolves.toBe(false);
     expect(requireNativeModule).toHaveBeenCalledWith('OmvarLockTask');
+  });
+
+  it('asks the module whether the viewer of an address may start while locked', async () => {
+    const url = 'https://pos.example.test/docs/cierre.pdf';
+    mockNative.canOpenWhileLocked.mockReturnValueOnce(true);
+    await expect(new ActivityManagerLockTask().canOpenWhileLocked(url)).resolves.toBe(true);
+    expect(mockNative.canOpenWhileLocked).toHaveBeenCalledWith(url);
+  });
+
+  it('lets a viewer start while locked only when the console permits its package', () => {
+    const check = KOTLIN.slice(KOTLIN.indexOf('private fun canOpenWhileLocked'));
+    expect(check).toContain('intent.resolveActivity(context.packageManager) ?: return false');
+    expect(check).toContain('manager.isLockTaskPermitted(target.packageName)');
   });
 
   it("gives the module's refusal for want of permission as notPermitted, and other refusals as failures", async () => {

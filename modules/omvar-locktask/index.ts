@@ -16,6 +16,7 @@ type LockTaskEvents = {
 declare class OmvarLockTaskNativeModule extends NativeModule<LockTaskEvents> {
   getState(): NativeLockTaskState;
   isPermitted(): boolean;
+  canOpenWhileLocked(url: string): boolean;
   startLockTask(): Promise<void>;
   stopLockTask(): Promise<void>;
 }
@@ -36,6 +37,14 @@ export function getLockTaskState(): NativeLockTaskState {
 /** Whether the device management allow-lists the app for lock task (isLockTaskPermitted). */
 export function isLockTaskPermitted(): boolean {
   return omvarLockTask().isPermitted();
+}
+
+/**
+ * Whether the activity Android would start for the address belongs to a package lock task lets
+ * start (allow-listed by the console, or the app itself); false when no activity takes it.
+ */
+export function canOpenWhileLocked(url: string): boolean {
+  return omvarLockTask().canOpenWhileLocked(url);
 }
 
 /**

@@ -48,7 +48,6 @@ async function bundle(): Promise<string> {
     define: { 'process.env.NODE_ENV': '"production"' },
     // Android's modules first, as Metro resolves them for the device.
     resolveExtensions: ['.android.ts', '.ts', '.tsx', '.js', '.json'],
-    alias: { expo: path.join(__dirname, 'benchNativeDigest.ts') },
     write: false,
     logLevel: 'error',
   });

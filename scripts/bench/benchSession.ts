@@ -1,6 +1,7 @@
 // Platform writes per navigation of a remembered session: saving everything at every page
 // event, against the session keeper over the preferences store. Counts, not times. A session
 // keeper whose saved session a new start cannot restore stops the benchmark with exit code 1.
+import { javaScriptDigest } from '#/platform/web/digest';
 import { SessionKeeper } from '#/session/sessionKeeper';
 import { cookieRecordsJson } from '#/session/cookieRecords';
 import { PreferencesStore } from '#/settings/preferencesStore';
@@ -89,7 +90,7 @@ function keeperRig(): KeeperRig {
   const cookies = new FakeCookieStore();
   const log = new RecordingLog();
   const preferences = new PreferencesStore(backend, secrets, log);
-  const keeper = new SessionKeeper({ preferences, cookies, log });
+  const keeper = new SessionKeeper({ preferences, cookies, digest: javaScriptDigest, log });
   return {
     cookies,
     backend,
@@ -106,7 +107,9 @@ async function restoreProblems(rig: KeeperRig, scenario: Case): Promise<string[]
   const preferences = new PreferencesStore(rig.backend, rig.secrets, log);
   const savedAddress = scenario.page(NAVIGATIONS);
   const restoredAddress = (await preferences.ready()).get('LAST_ACTIVE_URL');
-  await new SessionKeeper({ preferences, cookies, log }).restoreCookies(savedAddress);
+  await new SessionKeeper({ preferences, cookies, digest: javaScriptDigest, log }).restoreCookies(
+    savedAddress,
+  );
   return sessionRestoreProblems(scenario.name, {
     savedAddress,
     restoredAddress,

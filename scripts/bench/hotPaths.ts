@@ -4,6 +4,7 @@
 import type { HttpRequest, HttpResponse } from '#/platform/ports/httpClient';
 import type { StoredCookie } from '#/platform/ports/cookieStore';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
+import { javaScriptDigest } from '#/platform/web/digest';
 import {
   ConfigurationSaves,
   type ConfigurationSaveHost,
@@ -134,6 +135,7 @@ const alertCheck = hotPath<AlertState>({
         cookies,
         clock: new FakeClock(),
         secureRandom: new FakeSecureRandom(),
+        digest: javaScriptDigest,
         log,
       },
       preferences,
@@ -202,7 +204,7 @@ function fullStores() {
   // Bound to the host it was read at, as the session keeper saves it.
   all.preferencesBackend.values.set('PERSISTENT_WEBVIEW_COOKIES_ORIGIN', {
     type: 'string',
-    value: cookieCopyBinding('pos.example.test', COOKIE_RECORD),
+    value: cookieCopyBinding(javaScriptDigest, 'pos.example.test', COOKIE_RECORD),
   });
   all.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=a1b2c3');
   all.protectedStorage.values.set(
@@ -258,7 +260,11 @@ const sessionRestore = hotPath<RestoreState>({
     const { preferences, log } = fullStores();
     await preferences.ready();
     const cookies = new FakeCookieStore();
-    return { keeper: new SessionKeeper({ preferences, cookies, log }), cookies, log };
+    return {
+      keeper: new SessionKeeper({ preferences, cookies, digest: javaScriptDigest, log }),
+      cookies,
+      log,
+    };
   },
   run: (state) => state.keeper.restoreCookies(`${STATION}/`),
   verify({ cookies, log }) {
@@ -363,7 +369,11 @@ const pageFinishSave = hotPath<PageFinishState>({
       STATION,
       largeCookies().map(({ name, value }) => ({ name, value })),
     );
-    return { keeper: new SessionKeeper({ preferences, cookies, log }), preferences, log };
+    return {
+      keeper: new SessionKeeper({ preferences, cookies, digest: javaScriptDigest, log }),
+      preferences,
+      log,
+    };
   },
   run: (state) => state.keeper.persistSessionState(PAGE_FINISH_ADDRESS),
   verify({ preferences, log }) {
@@ -372,7 +382,7 @@ const pageFinishSave = hotPath<PageFinishState>({
     if (preferences.get('LAST_ACTIVE_URL') !== PAGE_FINISH_ADDRESS) return 'address not saved';
     if (!copy.includes('"pref_119"')) return 'the copy lacks the last cookie';
     return preferences.get('PERSISTENT_WEBVIEW_COOKIES_ORIGIN') ===
-      cookieCopyBinding('pos.example.test', copy)
+      cookieCopyBinding(javaScriptDigest, 'pos.example.test', copy)
       ? null
       : 'the copy is not bound to its host';
   },

@@ -30,6 +30,20 @@ if (!noblePbkdf2.toString('latin1').includes(PURE_JS_PBKDF2_MARKER)) {
   throw new Error(`@noble/hashes/pbkdf2.js no longer holds ${PURE_JS_PBKDF2_MARKER}`);
 }
 
+/**
+ * What of a file a code could be written in. A Hermes source map's table of function offsets is
+ * numbers only, which a code of six digits can equal by chance.
+ */
+function searchedText(path, text) {
+  if (!path.endsWith('.map')) return text;
+  try {
+    const { x_hermes_function_offsets: _offsets, ...map } = JSON.parse(text);
+    return JSON.stringify(map);
+  } catch {
+    return text;
+  }
+}
+
 /** Problems found in the export at `root`; empty when it passes. */
 export async function accessCodeProblems(root, env, { expectDigests = false } = {}) {
   const codes = resolveAccessCodes(env);
@@ -40,8 +54,9 @@ export async function accessCodeProblems(root, env, { expectDigests = false } = 
     const text = (await readFile(path)).toString('latin1');
     texts.push(text);
     if (BUNDLE.test(path)) bundles += 1;
+    const searched = searchedText(path, text);
     for (const { name } of ACCESS_CODE_VARIABLES) {
-      if (text.includes(codes[name])) problems.push(`${path} holds the code of ${name}`);
+      if (searched.includes(codes[name])) problems.push(`${path} holds the code of ${name}`);
     }
     if (text.includes(PURE_JS_PBKDF2_MARKER)) {
       problems.push(`${path} holds the pure JavaScript PBKDF2 of @noble/hashes`);

@@ -5,6 +5,7 @@ import { ExpoAppInfo } from '#/platform/native/appInfo';
 import { ExpoNetworkConnectivity } from '#/platform/native/connectivity';
 import { cookieManagerCookieStore } from '#/platform/native/cookieStore';
 import { expoSecureRandom } from '#/platform/native/secureRandom';
+import { expoCryptoDigest } from '#/platform/native/digest';
 import { reactNativeFetchHttpClients } from '#/platform/native/httpClient';
 import { expoKeepAwakeKeepScreenOn } from '#/platform/native/keepScreenOn';
 import { omvarCryptoKeyDerivation } from '#/platform/native/keyDerivation';
@@ -30,6 +31,7 @@ import { systemClock } from '#/platform/shared/clock';
 export function createPlatform(): Platform {
   const logHistory = new DebugLogRing();
   const log = new RingRecordingDebugLog(new ConsoleDebugLog(), logHistory, systemClock);
+  const lockTask = new ActivityManagerLockTask();
   return {
     os: 'android',
     log,
@@ -49,15 +51,16 @@ export function createPlatform(): Platform {
     urlLauncher: linkingUrlLauncher,
     runtimePermissions: permissionsAndroidRuntimePermissions,
     clipboard: expoClipboard,
-    StoreUpdatePrompt: createStoreUpdatePrompt(log, linkingUrlLauncher),
+    StoreUpdatePrompt: createStoreUpdatePrompt(log, linkingUrlLauncher, lockTask),
     http: reactNativeFetchHttpClients,
     cookies: cookieManagerCookieStore,
     clock: systemClock,
     secureRandom: expoSecureRandom,
+    digest: expoCryptoDigest,
     keyDerivation: omvarCryptoKeyDerivation,
     printService: new PrintManagerPrintService(),
     nfcReader: new NfcManagerNfcReader(),
-    lockTask: new ActivityManagerLockTask(),
+    lockTask,
     keepScreenOn: expoKeepAwakeKeepScreenOn,
   };
 }

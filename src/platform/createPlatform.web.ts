@@ -21,6 +21,7 @@ import { browserRuntimePermissions } from '#/platform/web/runtimePermissions';
 import { SimulatorEvents } from '#/platform/web/simulatorEvents';
 import { browserUrlLauncher } from '#/platform/web/urlLauncher';
 import { webCryptoSecureRandom } from '#/platform/web/secureRandom';
+import { javaScriptDigest } from '#/platform/web/digest';
 import { browserFetchHttpClients } from '#/platform/web/httpClient';
 import { webCryptoKeyDerivation } from '#/platform/web/keyDerivation';
 import { iframeWebView } from '#/platform/web/webView';
@@ -57,6 +58,7 @@ export function createPlatform(): Platform {
     cookies: documentCookieStore,
     clock: systemClock,
     secureRandom: webCryptoSecureRandom,
+    digest: javaScriptDigest,
     keyDerivation: webCryptoKeyDerivation,
     printService: new BrowserPrintService(),
     nfcReader: new SimulatorNfcReader(events),

@@ -32,6 +32,7 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
       new OmvarPosAppState({
         settings: services.settings,
         requestNotificationPermissions: () => services.requestNotificationPermissions(),
+        kiosk: services.kiosk,
         log: services.platform.log,
       }),
   );
@@ -41,6 +42,7 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
   useEffect(() => {
     state.initState();
     state.onFirstFrame();
+    return () => state.dispose();
   }, [state]);
   const deviceScheme = useColorScheme();
   const mode = themeModeOf(useSettings(services.settings));

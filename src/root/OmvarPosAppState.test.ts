@@ -1,5 +1,6 @@
 import { createFakePlatform } from '#test/fakes/fakePlatform';
-import { TEST_BUILD } from '#test/fakes/mainScreenHarness';
+import { kioskOver } from '#test/fakes/kioskOver';
+import { settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import { SettingsStore } from '#/settings/settingsStore';
 import { requestNotificationPermissions } from './notificationPermissions';
 import { OmvarPosAppState } from './OmvarPosAppState';
@@ -7,12 +8,14 @@ import { OmvarPosAppState } from './OmvarPosAppState';
 function setup() {
   const platform = createFakePlatform();
   const settings = SettingsStore.forPlatform(platform, TEST_BUILD, true);
+  const kiosk = kioskOver(platform);
   const state = new OmvarPosAppState({
     settings,
     requestNotificationPermissions: () => requestNotificationPermissions(platform.notifications),
+    kiosk,
     log: platform.log,
   });
-  return { platform, settings, state };
+  return { platform, settings, state, kiosk };
 }
 
 describe('OmvarPosAppState', () => {
@@ -73,6 +76,86 @@ describe('OmvarPosAppState', () => {
     expect(platform.log.lines.some((line) => line.startsWith('No se pudo guardar el tema'))).toBe(
       true,
     );
+  });
+
+  it('follows the lock task state from the start, and once disposed neither follows it nor holds the screen on', async () => {
+    const { platform, state, kiosk } = setup();
+    platform.lockTask.permitted = true;
+    platform.lockTask.current = 'locked';
+    platform.managedConfiguration.values = { keep_screen_on: true };
+    state.initState();
+    await settle();
+    expect(kiosk.lockTaskState).toBe('locked');
+    expect(platform.keepScreenOn.held).toBe(true);
+    state.dispose();
+    await settle();
+    expect(platform.keepScreenOn.held).toBe(false);
+    expect(platform.lockTask.listeners).toBe(0);
+    platform.lockTask.consoleSets('none');
+    expect(kiosk.lockTaskState).toBe('locked');
+  });
+
+  it.each<[string, Record<string, unknown>, 'none' | 'locked', string[], 'none' | 'locked']>([
+    [
+      'lock_task true on a permitted terminal left unlocked: started',
+      { lock_task: true },
+      'none',
+      ['start'],
+      'locked',
+    ],
+    [
+      'lock_task false on a locked terminal: stopped',
+      { lock_task: false },
+      'locked',
+      ['stop'],
+      'none',
+    ],
+    ['lock_task unset: left to the allow-list', {}, 'locked', [], 'locked'],
+  ])(
+    'applies the managed kiosk policy at start: %s',
+    async (_case, managed, before, calls, after) => {
+      const { platform, state } = setup();
+      platform.lockTask.permitted = true;
+      platform.lockTask.current = before;
+      platform.managedConfiguration.values = managed;
+      state.initState();
+      await settle();
+      expect(platform.lockTask.calls).toEqual(calls);
+      expect(platform.lockTask.current).toBe(after);
+    },
+  );
+
+  it('follows each change of the kiosk policy, but no other change, until disposed', async () => {
+    const { platform, state, kiosk } = setup();
+    platform.lockTask.permitted = true;
+    state.initState();
+    await settle();
+    platform.managedConfiguration.change({ lock_task: true, keep_screen_on: true });
+    await settle();
+    expect(platform.lockTask.current).toBe('locked');
+    expect(platform.keepScreenOn.held).toBe(true);
+
+    await kiosk.exitForMaintenance();
+    platform.managedConfiguration.change({
+      lock_task: true,
+      keep_screen_on: true,
+      app_name: 'Sur',
+    });
+    await settle();
+    // The way out holds until the policy itself changes.
+    expect(platform.lockTask.current).toBe('none');
+
+    platform.managedConfiguration.change({ lock_task: false, keep_screen_on: true });
+    platform.managedConfiguration.change({ lock_task: true });
+    await settle();
+    expect(platform.lockTask.current).toBe('locked');
+    expect(platform.keepScreenOn.held).toBe(false);
+
+    state.dispose();
+    platform.managedConfiguration.change({ lock_task: false, keep_screen_on: true });
+    await settle();
+    expect(platform.lockTask.current).toBe('locked');
+    expect(platform.keepScreenOn.held).toBe(false);
   });
 
   it('asks for the notification permission after the first frame', async () => {

@@ -3,11 +3,15 @@ import { errorText } from '#/platform/ports/debugLog';
 import type { Settings } from '#/settings/settingNames';
 import type { SettingsStore } from '#/settings/settingsStore';
 import { themeModeAt, themeModePosition, type ThemeMode } from '#/settings/themeMode';
+import type { Subscription } from '#/platform/ports/subscription';
+import type { KioskModeService, KioskPolicy } from '#/services/kiosk/kioskMode';
 
 export interface OmvarPosAppDependencies {
   readonly settings: SettingsStore;
   /** The run's permission request, answered true when notifications may be shown. */
   requestNotificationPermissions(): Promise<boolean>;
+  /** The run's kiosk mode: its state is read from the start and followed until `dispose`. */
+  readonly kiosk: Pick<KioskModeService, 'initState' | 'dispose' | 'apply'>;
   readonly log: DebugLog;
 }
 
@@ -16,12 +20,51 @@ export function themeModeOf(settings: Settings): ThemeMode {
   return themeModeAt(settings.themeMode) ?? 'system';
 }
 
-/** The root: the theme follows the settings store, which the root component subscribes to. */
+function kioskPolicyOf(settings: Settings): KioskPolicy {
+  return { lockTask: settings.lockTask, keepScreenOn: settings.keepScreenOn };
+}
+
+/**
+ * The root: the theme follows the settings store, which the root component subscribes to, and
+ * the kiosk mode follows the device management's policy in the effective settings.
+ */
 export class OmvarPosAppState {
+  private kioskPolicySubscription: Subscription | null = null;
+  private disposed = false;
+
   constructor(private readonly deps: OmvarPosAppDependencies) {}
 
   initState(): void {
     void this._loadTheme();
+    // Never fails: the kiosk logs its own faults.
+    void this.deps.kiosk.initState();
+    void this.followKioskPolicy();
+  }
+
+  /** The root leaves the screen: the kiosk stops listening and lets the screen turn off. */
+  dispose(): void {
+    this.disposed = true;
+    this.kioskPolicySubscription?.cancel();
+    this.kioskPolicySubscription = null;
+    void this.deps.kiosk.dispose();
+  }
+
+  /** At start once the settings are loaded, then at each change of the policy alone. */
+  private async followKioskPolicy(): Promise<void> {
+    const { settings, kiosk, log } = this.deps;
+    try {
+      await settings.ready();
+    } catch (error) {
+      log.write(`No se pudo aplicar el modo quiosco gestionado: ${errorText(error)}`);
+      return;
+    }
+    if (this.disposed) return;
+    void kiosk.apply(kioskPolicyOf(settings.settings));
+    this.kioskPolicySubscription = settings.onChange((current, previous) => {
+      if (current.lockTask === previous.lockTask && current.keepScreenOn === previous.keepScreenOn)
+        return;
+      void kiosk.apply(kioskPolicyOf(current));
+    });
   }
 
   /** Called once the first frame is on screen. */

@@ -1,7 +1,8 @@
-import { sha256Hex } from '#/util/codecs/sha256Hex';
+import type { Digest } from '#/platform/ports/digest';
 
 /** Page finishes save the same copy again until a cookie changes, so its digest is kept. */
 let lastCopy: string | null = null;
+let lastDigester: Digest | null = null;
 let lastDigest = '';
 
 /**
@@ -10,10 +11,11 @@ let lastDigest = '';
  * copy and its binding are two writes in two stores; when one fails or is overtaken, the digest
  * no longer matches and the copy's cookies without a domain are given to no host.
  */
-export function cookieCopyBinding(host: string, copy: string): string {
-  if (copy !== lastCopy) {
-    lastDigest = sha256Hex(copy);
+export function cookieCopyBinding(digest: Digest, host: string, copy: string): string {
+  if (copy !== lastCopy || digest !== lastDigester) {
+    lastDigest = digest.sha256Hex(copy);
     lastCopy = copy;
+    lastDigester = digest;
   }
   return `${host} ${lastDigest}`;
 }

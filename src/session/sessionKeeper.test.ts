@@ -3,6 +3,7 @@ import { MemoryPreferencesBackend } from '#test/fakes/memoryPreferencesBackend';
 import { MemoryProtectedStorage } from '#test/fakes/memoryProtectedStorage';
 import { secretsInLog } from '#test/fakes/logSecrets';
 import { RecordingLog } from '#test/fakes/recordingLog';
+import { javaScriptDigest } from '#/platform/web/digest';
 import { PreferencesStore } from '#/settings/preferencesStore';
 import { cookieCopyBinding } from './cookieCopyBinding';
 import { SessionKeeper } from './sessionKeeper';
@@ -10,7 +11,10 @@ import { SessionKeeper } from './sessionKeeper';
 const PAGE = 'https://pos.example.test/morvane/';
 
 /** `saved` as the copy, bound to `binding` (by default the copy's own binding to the page's host). */
-function setup(saved?: string, binding = saved && cookieCopyBinding('pos.example.test', saved)) {
+function setup(
+  saved?: string,
+  binding = saved && cookieCopyBinding(javaScriptDigest, 'pos.example.test', saved),
+) {
   const backend = new MemoryPreferencesBackend();
   const secrets = new MemoryProtectedStorage();
   if (saved !== undefined) {
@@ -23,12 +27,17 @@ function setup(saved?: string, binding = saved && cookieCopyBinding('pos.example
   const cookies = new FakeCookieStore();
   const log = new RecordingLog();
   const preferences = new PreferencesStore(backend, secrets, log);
-  const keeper = new SessionKeeper({ preferences, cookies, log });
+  const keeper = new SessionKeeper({ preferences, cookies, digest: javaScriptDigest, log });
   const savedCopy = () => secrets.values.get('PERSISTENT_WEBVIEW_COOKIES');
   const lastUrl = () => backend.values.get('LAST_ACTIVE_URL')?.value;
   /** The next start's keeper, reading the same storage afresh. */
   const restarted = () =>
-    new SessionKeeper({ preferences: new PreferencesStore(backend, secrets, log), cookies, log });
+    new SessionKeeper({
+      preferences: new PreferencesStore(backend, secrets, log),
+      cookies,
+      digest: javaScriptDigest,
+      log,
+    });
   return { backend, secrets, cookies, log, keeper, savedCopy, lastUrl, restarted };
 }
 
@@ -280,7 +289,7 @@ describe('restoring the session', () => {
 
   it.each([
     ['saved by the previous version, bound to an origin', 'https://pos.example.test'],
-    ['bound to another copy', cookieCopyBinding('pos.example.test', '[]')],
+    ['bound to another copy', cookieCopyBinding(javaScriptDigest, 'pos.example.test', '[]')],
     ['without a binding', ''],
   ])('restores no cookie without a domain from a copy %s', async (_case, binding) => {
     const { cookies, keeper } = setup('[{"name":"a_remember","value":"r","domain":null}]', binding);

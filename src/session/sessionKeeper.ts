@@ -1,5 +1,6 @@
 import type { CookieStore } from '#/platform/ports/cookieStore';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
+import type { Digest } from '#/platform/ports/digest';
 import type { WebViewController } from '#/platform/ports/webView';
 import type { PreferencesStore } from '#/settings/preferencesStore';
 import { parseUri, type Uri } from '#/util/uri';
@@ -12,6 +13,7 @@ const REMEMBER_SUFFIX = '_remember';
 export interface SessionKeeperDependencies {
   readonly preferences: PreferencesStore;
   readonly cookies: CookieStore;
+  readonly digest: Digest;
   readonly log: DebugLog;
 }
 
@@ -67,7 +69,10 @@ export class SessionKeeper {
       const copy = cookieRecordsJson(cookies);
       await Promise.all([
         prefs.setString('PERSISTENT_WEBVIEW_COOKIES', copy),
-        prefs.setString('PERSISTENT_WEBVIEW_COOKIES_ORIGIN', cookieCopyBinding(uri.host, copy)),
+        prefs.setString(
+          'PERSISTENT_WEBVIEW_COOKIES_ORIGIN',
+          cookieCopyBinding(this.deps.digest, uri.host, copy),
+        ),
       ]);
     } catch (error) {
       this.deps.log.write(`Error guardando cookies del WebView: ${errorText(error)}`);
@@ -88,7 +93,8 @@ export class SessionKeeper {
       const cookies = cookiesToRestore(saved, {
         host: uri.host,
         bound:
-          prefs.get('PERSISTENT_WEBVIEW_COOKIES_ORIGIN') === cookieCopyBinding(uri.host, saved),
+          prefs.get('PERSISTENT_WEBVIEW_COOKIES_ORIGIN') ===
+          cookieCopyBinding(this.deps.digest, uri.host, saved),
       });
       if (cookies.length === 0) return;
       await this.deps.cookies.setCookies(activeAddress, cookies);

@@ -5,8 +5,11 @@ import type { ManagedValues } from '#/platform/ports/managedConfigurationSource'
 import { MANAGED_RESTRICTIONS } from '../../plugins/withManagedConfiguration';
 
 import {
+  checkManagedPolicy,
   checkManagedValues,
   MANAGED_KEYS,
+  MANAGED_POLICY_KEYS,
+  type ManagedPolicyKey,
   type ManagedKey,
   type ManagedOverlay,
 } from './managedSettingValues';
@@ -15,6 +18,11 @@ import { SETTINGS, type SettingDefinition } from './settingsTable';
 function read(values: ManagedValues) {
   const log = new RecordingLog();
   return { overlay: checkManagedValues(values, TEST_BUILD, log), lines: log.lines };
+}
+
+function readPolicy(values: ManagedValues) {
+  const log = new RecordingLog();
+  return { policy: checkManagedPolicy(values, log), lines: log.lines };
 }
 
 describe('checking the managed configuration', () => {
@@ -89,20 +97,56 @@ describe('checking the managed configuration', () => {
 
   it('understands every key the Android restrictions declare, and no other', () => {
     const declared = MANAGED_RESTRICTIONS.map((restriction) => restriction.key);
-    expect(Object.keys(MANAGED_KEYS).sort()).toEqual([...declared].sort());
+    const understood = [...Object.keys(MANAGED_KEYS), ...Object.keys(MANAGED_POLICY_KEYS)];
+    expect(understood.sort()).toEqual([...declared].sort());
     const wrongType = Object.fromEntries(declared.map((key) => [key, Symbol.for('wrong')]));
-    const { lines } = read({ ...wrongType, undeclared: 1 });
+    const values = { ...wrongType, undeclared: 1 };
+    const lines = [...read(values).lines, ...readPolicy(values).lines];
     // station_group is read only without a usable station address; both are reported here.
     expect(lines.map((line) => /en (\w+):/.exec(line)?.[1]).sort()).toEqual([...declared].sort());
   });
 
   it('declares for each key a default that gives what an unset key gives', () => {
     for (const restriction of MANAGED_RESTRICTIONS) {
+      if (restriction.key in MANAGED_POLICY_KEYS) continue;
       const setting = MANAGED_KEYS[restriction.key as ManagedKey];
       const definition: SettingDefinition = SETTINGS[setting];
       const { overlay, lines } = read({ [restriction.key]: restriction.defaultValue });
       expect(lines).toEqual([]);
       expect([undefined, definition.default]).toContainEqual(overlay[setting]);
     }
+  });
+
+  it.each<[string, ManagedValues, boolean | undefined, boolean | undefined, string[]]>([
+    ['nothing set', {}, undefined, undefined, []],
+    ['lock task on', { lock_task: true }, true, undefined, []],
+    ['lock task off, screen kept on', { lock_task: false, keep_screen_on: true }, false, true, []],
+    ['an empty text, as consoles send an unset key', { lock_task: '' }, undefined, undefined, []],
+    [
+      'a text where a flag belongs',
+      { lock_task: 'true', keep_screen_on: 1 },
+      undefined,
+      undefined,
+      [
+        'Configuración gestionada no válida en lock_task: "true"',
+        'Configuración gestionada no válida en keep_screen_on: 1',
+      ],
+    ],
+  ])('reads the kiosk policy: %s', (_case, values, lockTask, keepScreenOn, lines) => {
+    expect(readPolicy(values)).toEqual({ policy: { lockTask, keepScreenOn }, lines });
+    // The kiosk keys set none of the terminal's own settings.
+    expect(read(values).overlay).toEqual({});
+  });
+
+  it('declares lock_task without a default, since unset is neither on nor off', () => {
+    const declared = new Map(
+      MANAGED_RESTRICTIONS.map((restriction) => [restriction.key, restriction]),
+    );
+    for (const key of Object.keys(MANAGED_POLICY_KEYS) as ManagedPolicyKey[]) {
+      expect(declared.get(key)?.type).toBe('bool');
+    }
+    expect(declared.get('lock_task')?.defaultValue).toBeUndefined();
+    // Off holds the screen no more than unset does.
+    expect(declared.get('keep_screen_on')?.defaultValue).toBe(false);
   });
 });

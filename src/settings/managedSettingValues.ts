@@ -33,6 +33,25 @@ export type ManagedOverlay = {
   readonly [K in ManagedSettingKey]?: StoredTypeValues[SettingType<K>];
 };
 
+/**
+ * The console's keys that set nothing of the terminal's own: the kiosk policy, under its name in
+ * the effective settings. Each applies only while the console sets it, and unset is a third
+ * state of its own (lock task left to the console's allow-list).
+ */
+export const MANAGED_POLICY_KEYS = {
+  lock_task: 'lockTask',
+  keep_screen_on: 'keepScreenOn',
+} as const;
+
+export type ManagedPolicyKey = keyof typeof MANAGED_POLICY_KEYS;
+
+export type ManagedPolicyName = (typeof MANAGED_POLICY_KEYS)[ManagedPolicyKey];
+
+/** What the console asks of a dedicated terminal; `undefined` where it says nothing. */
+export type ManagedPolicy = { readonly [N in ManagedPolicyName]: boolean | undefined };
+
+export const NO_MANAGED_POLICY: ManagedPolicy = { lockTask: undefined, keepScreenOn: undefined };
+
 /** A console's value turned into the setting's stored value; null when it is not acceptable. */
 type Check = (value: unknown, build: BuildSettings) => string | number | boolean | null;
 
@@ -69,6 +88,18 @@ const CHECKS: { readonly [K in ManagedKey]: Check } = {
 function shown(value: unknown): string {
   const written = typeof value === 'string' ? JSON.stringify(value) : String(value);
   return written.length > 100 ? `${written.slice(0, 100)}…` : written;
+}
+
+/** The kiosk policy the console sets, each value checked as a flag as the others are. */
+export function checkManagedPolicy(values: ManagedValues, log: DebugLog): ManagedPolicy {
+  const policy: Record<ManagedPolicyName, boolean | undefined> = { ...NO_MANAGED_POLICY };
+  for (const key of Object.keys(MANAGED_POLICY_KEYS) as ManagedPolicyKey[]) {
+    const value = values[key];
+    if (!Object.hasOwn(values, key) || value === '') continue;
+    if (typeof value === 'boolean') policy[MANAGED_POLICY_KEYS[key]] = value;
+    else log.write(`Configuración gestionada no válida en ${key}: ${shown(value)}`);
+  }
+  return policy;
 }
 
 /**

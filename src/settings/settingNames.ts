@@ -1,3 +1,4 @@
+import type { ManagedPolicy } from './managedSettingValues';
 import type { SettingKey, SettingValue } from './settingsTable';
 
 /** `NOTIFICATION_INTERVAL_SECONDS` → `notificationIntervalSeconds`. */
@@ -34,8 +35,13 @@ type EffectiveValue<K extends StoreKey> = K extends 'SAVED_URLS'
   ? readonly string[]
   : SettingValue<K>;
 
-/** The effective value of every setting the store owns, under its camel-case name. */
-export type Settings = { readonly [K in StoreKey as SettingName<K>]: EffectiveValue<K> };
+/**
+ * The effective value of every setting the store owns, under its camel-case name, and the kiosk
+ * policy the device management alone sets.
+ */
+export type Settings = {
+  readonly [K in StoreKey as SettingName<K>]: EffectiveValue<K>;
+} & ManagedPolicy;
 
 export function settingName<K extends StoreKey>(key: K): SettingName<K> {
   return key

@@ -118,7 +118,27 @@ describe('the effective settings', () => {
       terminalName: '',
       zoomLevel: 1.0,
       themeMode: 0,
+      lockTask: undefined,
+      keepScreenOn: undefined,
     });
+  });
+
+  it("follows the console's kiosk policy live, telling each change, and keeps none of it", async () => {
+    const platform = platformWith({}, { lock_task: true });
+    const store = await started(platform);
+    expect([store.settings.lockTask, store.settings.keepScreenOn]).toEqual([true, undefined]);
+    const changes: [boolean | undefined, boolean | undefined][] = [];
+    store.onChange((current) => changes.push([current.lockTask, current.keepScreenOn]));
+    platform.managedConfiguration.change({ lock_task: true, keep_screen_on: true });
+    platform.managedConfiguration.change({ lock_task: false, keep_screen_on: true });
+    platform.managedConfiguration.change({ lock_task: false, keep_screen_on: true });
+    platform.managedConfiguration.change({});
+    expect(changes).toEqual([
+      [true, true],
+      [false, true],
+      [undefined, undefined],
+    ]);
+    expect([...platform.preferencesBackend.values.keys()]).toEqual([]);
   });
 
   it('writes the own value under a managed one, which then applies once cleared', async () => {

@@ -1,13 +1,20 @@
 import type { BuildSettings } from '#/build/buildSettings';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
-import type { ManagedConfigurationSource } from '#/platform/ports/managedConfigurationSource';
+import type {
+  ManagedConfigurationSource,
+  ManagedValues,
+} from '#/platform/ports/managedConfigurationSource';
 import type { Platform } from '#/platform/ports/platform';
 import type { Subscription } from '#/platform/ports/subscription';
 import { Listeners } from '#/util/listeners';
 
 import { defaultAddress } from './addressRules';
 import {
+  checkManagedPolicy,
   checkManagedValues,
+  MANAGED_POLICY_KEYS,
+  NO_MANAGED_POLICY,
+  type ManagedPolicy,
   MANAGED_KEYS,
   type ManagedOverlay,
   type ManagedSettingKey,
@@ -40,6 +47,8 @@ const MANAGED_SETTING_KEYS: ReadonlySet<StoreKey> = new Set(Object.values(MANAGE
 /** Each setting with its camel-case name, worked out once. */
 const NAMED_KEYS = STORE_KEYS.map((key) => [key, settingName(key)] as const);
 
+const POLICY_NAMES = Object.values(MANAGED_POLICY_KEYS);
+
 function isManagedSettingKey(key: StoreKey): key is ManagedSettingKey {
   return MANAGED_SETTING_KEYS.has(key);
 }
@@ -51,6 +60,7 @@ function isManagedSettingKey(key: StoreKey): key is ManagedSettingKey {
  */
 export class SettingsStore {
   private managed: ManagedOverlay = {};
+  private policy: ManagedPolicy = NO_MANAGED_POLICY;
   private current: Settings;
   private loaded = false;
   private first: Promise<void> | null = null;
@@ -96,7 +106,7 @@ export class SettingsStore {
     if (this.deps.foreground && !this.changeSubscription) {
       this.changeSubscription = this.deps.managedSource.onChange((values) => {
         this.managedChanges += 1;
-        this.setManaged(checkManagedValues(values, this.deps.build, this.deps.log));
+        this.setManaged(values);
       });
     }
     this.first ??= this.readManaged();
@@ -179,14 +189,15 @@ export class SettingsStore {
     try {
       const values = await this.deps.managedSource.read();
       if (this.managedChanges !== changesBefore) return;
-      this.setManaged(checkManagedValues(values, this.deps.build, this.deps.log));
+      this.setManaged(values);
     } catch (error) {
       this.deps.log.write(`No se pudo leer la configuración gestionada: ${errorText(error)}`);
     }
   }
 
-  private setManaged(overlay: ManagedOverlay): void {
-    this.managed = overlay;
+  private setManaged(values: ManagedValues): void {
+    this.managed = checkManagedValues(values, this.deps.build, this.deps.log);
+    this.policy = checkManagedPolicy(values, this.deps.log);
     this.refresh();
   }
 
@@ -195,7 +206,9 @@ export class SettingsStore {
     if (!this.loaded) return;
     const previous = this.current;
     const next = this.effective(this.deps.preferences);
-    const changed = NAMED_KEYS.some(([, name]) => !sameValue(previous[name], next[name]));
+    const changed =
+      NAMED_KEYS.some(([, name]) => !sameValue(previous[name], next[name])) ||
+      POLICY_NAMES.some((name) => previous[name] !== next[name]);
     if (!changed) return;
     this.current = next;
     this.listeners.notify();
@@ -208,6 +221,7 @@ export class SettingsStore {
       const managed = isManagedSettingKey(key) ? this.managed[key] : undefined;
       values[name] = managed ?? this.ownValue(key, preferences);
     }
+    for (const name of POLICY_NAMES) values[name] = this.policy[name];
     return values as Settings;
   }
 

@@ -29,3 +29,23 @@ export function stationGroupAddress(build: BuildSettings, group: string): string
   if (group === '') return defaultAddress(build);
   return `${build.defaultScheme}://${build.defaultHost}/est/${encodePathSegment(group)}/morvane`;
 }
+
+/**
+ * The group whose address `address` is, as the screen would write it (one trailing "/" allowed);
+ * the empty name for the default address; null for any other address.
+ */
+export function stationGroupOf(build: BuildSettings, address: string): string | null {
+  const unslashed = address.endsWith('/') ? address.slice(0, -1) : address;
+  if (unslashed === defaultAddress(build)) return '';
+  const prefix = `${build.defaultScheme}://${build.defaultHost}/est/`;
+  const suffix = '/morvane';
+  if (!unslashed.startsWith(prefix) || !unslashed.endsWith(suffix)) return null;
+  let name: string;
+  try {
+    name = decodeURIComponent(unslashed.slice(prefix.length, unslashed.length - suffix.length));
+  } catch {
+    return null;
+  }
+  const written = name !== '' && name === name.trim() && isStationGroupName(name);
+  return written && stationGroupAddress(build, name) === unslashed ? name : null;
+}

@@ -27,20 +27,40 @@ describe('user information in log lines', () => {
     expect(withoutUserInfo(line)).toBe(written);
   });
 
-  // A pattern that scans ahead from every position takes minutes on lines like these.
+  // A pattern that scans ahead from every position takes minutes on lines like these. Each line
+  // is timed at 1 MB and at a sixteenth of that in the same run, so a busy machine slows both
+  // alike: a linear filter takes about 16 times as long on the longer line (up to 40 seen, from
+  // the memory of the pieces kept), a quadratic one 256 times. The words of colons grow in length
+  // only, so a filter quadratic within a word shows it as well.
   const MB = 1 << 20;
+  const WORDS = 1023;
+  const colonWords = (n: number) => ` ${':'.repeat(n / (WORDS + 1) - 1)}@`.repeat(WORDS);
   it.each([
-    ['an address with a long path and no "@"', `https://h/${'a'.repeat(MB)}`, MB + 10],
-    ['a long authority with no "@"', `//${'a'.repeat(MB)}`, MB + 2],
-    ['nothing but "@"', '@'.repeat(MB), MB],
-    ['authorities one after the other', '//a@'.repeat(MB / 4), MB / 2],
-    ['words of colons ending in "@"', ` ${':'.repeat(1023)}@`.repeat(1023), 1023],
-    ['a scheme followed by colons only', `https:${':'.repeat(MB)}@h`, 7],
-  ])('takes a small fraction of a second for a 1 MB line of %s', (_case, line, length) => {
-    const started = performance.now();
-    const written = withoutUserInfo(line);
-    const elapsedMs = performance.now() - started;
-    expect(written).toHaveLength(length);
-    expect(elapsedMs).toBeLessThan(150);
+    [
+      'an address with a long path and no "@"',
+      (n: number) => `https://h/${'a'.repeat(n)}`,
+      (n: number) => n + 10,
+    ],
+    ['a long authority with no "@"', (n: number) => `//${'a'.repeat(n)}`, (n: number) => n + 2],
+    ['nothing but "@"', (n: number) => '@'.repeat(n), (n: number) => n],
+    ['authorities one after the other', (n: number) => '//a@'.repeat(n / 4), (n: number) => n / 2],
+    ['words of colons ending in "@"', colonWords, () => WORDS],
+    ['a scheme followed by colons only', (n: number) => `https:${':'.repeat(n)}@h`, () => 7],
+  ])('grows linearly up to a 1 MB line of %s', (_case, lineOf, lengthOf) => {
+    const fastestMs = (size: number) => {
+      const line = lineOf(size);
+      let best = Infinity;
+      for (let round = 0; round < 3; round += 1) {
+        const started = process.hrtime.bigint();
+        const written = withoutUserInfo(line);
+        best = Math.min(best, Number(process.hrtime.bigint() - started) / 1e6);
+        expect(written).toHaveLength(lengthOf(size));
+      }
+      return best;
+    };
+    const shortMs = fastestMs(MB / 16);
+    const longMs = fastestMs(MB);
+    // A floor under the shorter time, which can be a few microseconds.
+    expect(longMs).toBeLessThan(100 * Math.max(shortMs, 0.05));
   });
 });

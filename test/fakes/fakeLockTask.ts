@@ -14,6 +14,9 @@ export class FakeLockTask implements LockTask {
   failStart = false;
   failStop = false;
   failPermitted = false;
+  /** Addresses whose viewer the console allow-lists. */
+  readonly openableWhileLocked = new Set<string>();
+  failOpenCheck = false;
   readonly calls: ('start' | 'stop')[] = [];
   private readonly stream = new FakeStream<LockTaskState>();
 
@@ -32,6 +35,11 @@ export class FakeLockTask implements LockTask {
     if (this.failStart) throw new Error('Invalid task, not in foreground');
     this.consoleSets('locked');
     return 'started';
+  }
+
+  async canOpenWhileLocked(url: string): Promise<boolean> {
+    if (this.failOpenCheck) throw new Error('PackageManager no disponible');
+    return this.openableWhileLocked.has(url);
   }
 
   async stop(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Platform } from '#/platform/ports/platform';
+import { javaScriptDigest } from '#/platform/web/digest';
 import { DebugLogRing } from '#/platform/shared/debugLogRing';
 import { FakeClock, FakeCookieStore, FakeSecureRandom } from './fakeDevice';
 import { FakeHttpClientFactory } from './fakeHttp';
@@ -94,6 +95,7 @@ export function createFakePlatform(): FakePlatform {
     cookies: new FakeCookieStore(),
     clock,
     secureRandom: new FakeSecureRandom(),
+    digest: javaScriptDigest,
     keyDerivation: new FakeKeyDerivation(),
     printService: new FakePrintService(),
     nfcReader: new FakeNfcReader(),

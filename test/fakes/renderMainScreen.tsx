@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { createAppServices } from '#/root/createAppServices';
+import type { AppServices } from '#/screens/appServices';
 import { MainScreen } from '#/screens/main/MainScreen';
 import { lightTheme } from '#/screens/theme/themes';
 import type { FakePlatform } from './fakePlatform';
@@ -18,7 +19,7 @@ export interface RenderMainScreenOptions {
 export async function renderMainScreen(
   platform: FakePlatform,
   options: RenderMainScreenOptions = {},
-): Promise<void> {
+): Promise<AppServices> {
   const services = createAppServices(platform, { build: TEST_BUILD, debugBuild: false });
   const themed = (
     <PaperProvider theme={lightTheme}>
@@ -31,4 +32,5 @@ export async function renderMainScreen(
   );
   render(options.strict ? <StrictMode>{themed}</StrictMode> : themed);
   await act(async () => undefined);
+  return services;
 }

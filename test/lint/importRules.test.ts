@@ -83,6 +83,49 @@ describe('import rules', () => {
   });
 
   it.each([
+    ['the codecs', 'src/util/codecs/hex.ts', "export { requireNativeModule } from 'expo';"],
+    [
+      'a service',
+      'src/services/tankAlerts/processedKey.ts',
+      "export { requireOptionalNativeModule } from 'expo';",
+    ],
+    [
+      'a shared adapter',
+      'src/platform/shared/clock.ts',
+      "import * as expo from 'expo';\nexport { expo };",
+    ],
+    ['a browser adapter', 'src/platform/web/digest.ts', "export { NativeModule } from 'expo';"],
+    ['a screen', 'src/screens/main/zoom.ts', "export { NativeModules } from 'react-native';"],
+    [
+      'the session',
+      'src/session/sessionKeeper.ts',
+      "export { TurboModuleRegistry } from 'react-native';",
+    ],
+    ['a script', 'scripts/bench/hotPaths.ts', "export { requireNativeView } from 'expo';"],
+  ])('a native module reached by name from %s fails the lint (%s)', async (_who, file, source) => {
+    expect(await firedRules(`${source}\n`, file)).toEqual([
+      expect.stringMatching(/^no-restricted-imports: .*native module is reached only/),
+    ]);
+  });
+
+  it.each([
+    [
+      'an Android adapter',
+      'src/platform/native/digest.ts',
+      "export { requireNativeModule } from 'expo';",
+    ],
+    [
+      'a local module',
+      'modules/omvar-print/index.ts',
+      "export { requireNativeModule } from 'expo';",
+    ],
+    ['the entry point', 'index.ts', "export { registerRootComponent } from 'expo';"],
+    ['a screen', 'src/screens/main/zoom.ts', "export { Platform } from 'react-native';"],
+  ])('%s may write %s', async (_who, file, source) => {
+    expect(await firedRules(`${source}\n`, file)).toEqual([]);
+  });
+
+  it.each([
     ['its Android adapter', 'src/platform/native/printService.ts', '#modules/omvar-print'],
     ['its Android adapter', 'src/platform/native/localNotifications.ts', '@notifee/react-native'],
     ['a browser adapter, for its web side', 'src/platform/web/clipboard.ts', 'expo-clipboard'],

@@ -182,6 +182,24 @@ describe('the bundle check', () => {
     ]);
   });
 
+  it("reads a Hermes source map's sources but not its numeric table of function offsets", () => {
+    writeFileSync(join(folder, 'index.hbc'), 'bytecode');
+    const map = (sourcesContent: string[]) =>
+      JSON.stringify({
+        version: 3,
+        sources: ['index.ts'],
+        sourcesContent,
+        mappings: 'AAAA',
+        x_hermes_function_offsets: { 0: [0, 123456, 654321] },
+      });
+    writeFileSync(join(folder, 'index.hbc.map'), map(['var a = 1;']));
+    expect(problems({})).toEqual([]);
+    writeFileSync(join(folder, 'index.hbc.map'), map(['var code = "654321";']));
+    expect(problems({})).toEqual([
+      `${join(folder, 'index.hbc.map')} holds the code of OMVAR_DIRECT_URL_CODE`,
+    ]);
+  });
+
   it("passes an export with this build's digests and without the codes", () => {
     const extra = runModule('return codes.accessCodeExtra(input);', CODES);
     writeFileSync(

@@ -8,6 +8,7 @@ import {
 } from 'sp-react-native-in-app-updates/src/types';
 
 import { inAppUpdatesNative, playUpdateInfo } from '#test/fixtures/inAppUpdates';
+import { FakeLockTask } from '#test/fakes/fakeLockTask';
 import { RecordingLog } from '#test/fakes/recordingLog';
 import type { UrlLauncher } from '#/platform/ports/urlLauncher';
 import {
@@ -47,9 +48,10 @@ class StoreLauncher implements UrlLauncher {
 }
 
 let launcher = new StoreLauncher();
+let lockTask = new FakeLockTask();
 
 async function showApp(log = new RecordingLog()) {
-  const StoreUpdatePrompt = createStoreUpdatePrompt(log, launcher);
+  const StoreUpdatePrompt = createStoreUpdatePrompt(log, launcher, lockTask);
   render(
     <PaperProvider>
       <StoreUpdatePrompt>
@@ -71,6 +73,7 @@ afterEach(() => {
 
 beforeEach(() => {
   launcher = new StoreLauncher();
+  lockTask = new FakeLockTask();
   installed.nativeBuildVersion = '12';
   installed.applicationId = 'com.morvane.omvarpos';
   inAppUpdatesNative.startedUpdates.length = 0;
@@ -197,6 +200,32 @@ describe('store update prompt', () => {
       expect(log.lines.at(-1)).toBe(
         `No se pudo abrir la tienda de aplicaciones: ${MARKET}: No Activity found to handle Intent { ${MARKET} }; ${WEB_LISTING}: No Activity found to handle Intent { ${WEB_LISTING} }`,
       );
+    },
+  );
+
+  it.each<[string, 'locked' | 'pinned']>([
+    ['locked by the console', 'locked'],
+    ['pinned by the user', 'pinned'],
+  ])(
+    'closes the dialog as the update starts on a terminal %s, where Play may never show or answer',
+    async (_case, state) => {
+      lockTask.permitted = state === 'locked';
+      lockTask.consoleSets(state);
+      storeAnswers(AndroidAvailabilityStatus.AVAILABLE, 13);
+      jest.useFakeTimers();
+      const log = await showApp();
+      await pressUpdate();
+      await act(async () => {
+        jest.advanceTimersByTime(1_000);
+      });
+      expect(inAppUpdatesNative.startedUpdates).toEqual([AndroidUpdateType.IMMEDIATE]);
+      expect(screen.queryByText(UPDATE_PROMPT_TEXTS.title)).toBeNull();
+      expect(screen.getByText('Pantalla principal')).toBeTruthy();
+      // Play's screen, blocked or left, reports back later: the listing is tried, nothing reopens.
+      await act(async () => inAppUpdatesNative.finishUpdateScreen(false));
+      expect(launcher.tried).toEqual([MARKET]);
+      expect(screen.queryByText(UPDATE_PROMPT_TEXTS.title)).toBeNull();
+      expect(log.lines).toEqual([NOT_COMPLETED]);
     },
   );
 

@@ -14,6 +14,7 @@ import {
 
 import type { DebugLog } from '#/platform/ports/debugLog';
 import { errorText } from '#/platform/ports/debugLog';
+import type { LockTask } from '#/platform/ports/lockTask';
 import type { UrlLauncher } from '#/platform/ports/urlLauncher';
 
 export const UPDATE_PROMPT_TEXTS = {
@@ -53,8 +54,15 @@ export const STORE_CHECK_INTERVAL_MS = 24 * 60 * 60 * 1000;
  * store is asked at start and then once a day, so the dialog comes back at most that often.
  * No update keeps the POS covered: Play reports no mandatory flag, only an update priority that
  * the publisher sets through the Play Developer API, which this deployment does not use.
+ * On a locked terminal the dialog closes as Play's update starts: lock task may keep Play's
+ * screen and the listing from opening without telling the app anything, which would leave the
+ * dialog over the POS for good.
  */
-export function createStoreUpdatePrompt(log: DebugLog, urlLauncher: UrlLauncher) {
+export function createStoreUpdatePrompt(
+  log: DebugLog,
+  urlLauncher: UrlLauncher,
+  lockTask: LockTask,
+) {
   return function StoreUpdatePrompt({ children }: { readonly children: ReactNode }) {
     const [visible, setVisible] = useState(false);
 
@@ -114,6 +122,14 @@ export function createStoreUpdatePrompt(log: DebugLog, urlLauncher: UrlLauncher)
     }, []);
 
     const startUpdate = () => {
+      lockTask
+        .state()
+        .then((state) => {
+          if (state !== 'none') setVisible(false);
+        })
+        .catch((error: unknown) => {
+          log.write(`No se pudo leer el estado del modo quiosco: ${errorText(error)}`);
+        });
       SpInAppUpdates.startUpdate(AndroidUpdateType.IMMEDIATE).catch((error: unknown) => {
         log.write(`No se pudo iniciar la actualización: ${errorText(error)}`);
         return openStoreListing();

@@ -2,6 +2,7 @@ import type { LockTask, LockTaskStartResult, LockTaskState } from '#/platform/po
 import type { Subscription } from '#/platform/ports/subscription';
 import {
   addLockTaskStateListener,
+  canOpenWhileLocked,
   getLockTaskState,
   isLockTaskPermitted,
   startLockTask,
@@ -23,6 +24,10 @@ export class ActivityManagerLockTask implements LockTask {
 
   async isPermitted(): Promise<boolean> {
     return isLockTaskPermitted();
+  }
+
+  async canOpenWhileLocked(url: string): Promise<boolean> {
+    return canOpenWhileLocked(url);
   }
 
   async start(): Promise<LockTaskStartResult> {

@@ -19,6 +19,11 @@ export interface LockTask {
   isPermitted(): Promise<boolean>;
   /** Asks for lock task; the state it leads to arrives through `subscribe`. Fails when refused. */
   start(): Promise<LockTaskStartResult>;
+  /**
+   * Whether the app Android would open `url` with may start while the terminal is locked: the
+   * console allow-lists its package. False when no app takes the address.
+   */
+  canOpenWhileLocked(url: string): Promise<boolean>;
   /** Leaves lock task; the new state arrives through `subscribe`. Fails when refused. */
   stop(): Promise<void>;
   /** Each new state: after a start or a stop, and when the app comes back to the foreground. */

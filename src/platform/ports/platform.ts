@@ -7,6 +7,7 @@ import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { CookieStore } from './cookieStore';
 import type { DebugLog } from './debugLog';
+import type { Digest } from './digest';
 import type { HttpClientFactory } from './httpClient';
 import type { KeepScreenOn } from './keepScreenOn';
 import type { KeyDerivation } from './keyDerivation';
@@ -57,6 +58,7 @@ export interface Platform {
   readonly cookies: CookieStore;
   readonly clock: Clock;
   readonly secureRandom: SecureRandom;
+  readonly digest: Digest;
   readonly keyDerivation: KeyDerivation;
   readonly printService: PrintService;
   readonly nfcReader: NfcReader;

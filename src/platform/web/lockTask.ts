@@ -42,6 +42,11 @@ export class SimulatorLockTask implements LockTask {
     return permission.permitted;
   }
 
+  /** The preview's console allow-lists the app alone: a new tab is another app. */
+  async canOpenWhileLocked(): Promise<boolean> {
+    return false;
+  }
+
   async start(): Promise<LockTaskStartResult> {
     this.listen();
     if (!(await this.isPermitted())) return 'notPermitted';

@@ -29,8 +29,10 @@ import { fieldIcon, OutlinedField } from '#/screens/components/OutlinedField';
 
 import type { ConfigDialogState } from './ConfigDialogState';
 import { ConfigPage } from './ConfigPage';
+import { NavBarHideDialog } from './NavBarHideDialog';
 import { MANAGED_BY_ORGANIZATION } from './managedTexts';
 import { UrlEditDialog } from './UrlEditDialog';
+import { KioskExitCard } from './KioskExitCard';
 
 const THEME_LABELS: Record<ThemeMode, string> = {
   system: 'Automático',
@@ -351,8 +353,10 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             right={(props) => <List.Icon {...props} icon="chevron-right" />}
           />
         </Card>
+        <KioskExitCard kiosk={state.kiosk} />
       </ScrollView>
       <UrlEditDialog state={state} />
+      <NavBarHideDialog state={state} />
     </ConfigPage>
   );
 }

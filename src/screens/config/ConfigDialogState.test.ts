@@ -1,6 +1,7 @@
 import { fakePage, FakeNavigator } from '#test/fakes/fakeNavigator';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { createMainScreen, settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
+import { kioskOver } from '#test/fakes/kioskOver';
 import { SettingsStore } from '#/settings/settingsStore';
 import { CONFIG_SAVE_FAILED, ConfigDialogState } from './ConfigDialogState';
 import {
@@ -31,13 +32,15 @@ function open(
   save: ConfigurationSave = jest.fn(async () => undefined),
 ) {
   const page = fakePage();
-  const settings = SettingsStore.forPlatform(createFakePlatform(), TEST_BUILD, true);
+  const platform = createFakePlatform();
+  const settings = SettingsStore.forPlatform(platform, TEST_BUILD, true);
   const state = new ConfigDialogState(
     { ...OPENED, ...values },
     save,
     page,
     () => undefined,
     settings,
+    kioskOver(platform),
   );
   return { state, save, page };
 }
@@ -231,6 +234,7 @@ describe('the configuration screen', () => {
     state.setAppName('Norte ');
     state.setTerminalName('');
     state.setNavVisible(false);
+    state.confirmHideNavBar();
     state.setUrlVisible(true);
     state.setTheme('dark');
     state.setNotificationsEnabled(false);
@@ -263,6 +267,75 @@ describe('the configuration screen', () => {
     expect(state.saveErrorText).toBe(`${CONFIG_SAVE_FAILED}: write of APP_NAME failed`);
     expect(state._appNameController).toBe('Sur');
     expect(page.closes).toBe(0);
+  });
+});
+
+describe('switching the title bar off', () => {
+  /** The screen on a navigator, so that the back key reaches the question over it. */
+  function openOnNavigator() {
+    const navigator = new FakeNavigator();
+    const platform = createFakePlatform();
+    const settings = SettingsStore.forPlatform(platform, TEST_BUILD, true);
+    const save = jest.fn<Promise<void>, Parameters<ConfigurationSave>>(async () => undefined);
+    navigator.open(
+      'ConfigDialog',
+      (page) =>
+        new ConfigDialogState(OPENED, save, page, () => undefined, settings, kioskOver(platform)),
+    );
+    return { navigator, save, platform, settings, state: navigator.top('ConfigDialog') };
+  }
+
+  it.each([
+    ['CANCELAR', (_n: FakeNavigator, state: ConfigDialogState) => state.cancelHideNavBar()],
+    ['the back key', (navigator: FakeNavigator) => navigator.back()],
+  ])('asks first, and %s keeps the switch on and the screen open', async (_c, refuse) => {
+    const { navigator, save, state } = openOnNavigator();
+    state.setNavVisible(false);
+    expect(state.navBarHideAsked).toBe(true);
+    expect(state._navVisible).toBe(true);
+    refuse(navigator, state);
+    expect(state.navBarHideAsked).toBe(false);
+    expect(state._navVisible).toBe(true);
+    expect(navigator.top('ConfigDialog')).toBe(state);
+    // A late confirmation of the closed question changes nothing.
+    state.confirmHideNavBar();
+    await state.guardar();
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ navBarVisible: true }));
+  });
+
+  it('switches it off once confirmed, and back on without a question', async () => {
+    const { navigator, save, state } = openOnNavigator();
+    state.setNavVisible(false);
+    state.confirmHideNavBar();
+    expect(state).toMatchObject({ navBarHideAsked: false, _navVisible: false });
+    state.setNavVisible(true);
+    expect(state).toMatchObject({ navBarHideAsked: false, _navVisible: true });
+    state.setNavVisible(false);
+    state.confirmHideNavBar();
+    await state.guardar();
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ navBarVisible: false }));
+    expect(navigator.stack).toEqual([]);
+  });
+
+  it('keeps the switch on when the title bar becomes managed while the question is open', async () => {
+    const { save, platform, settings, state } = openOnNavigator();
+    await settings.ready();
+    state.setNavVisible(false);
+    platform.managedConfiguration.change({ nav_bar_visible: true });
+    state.confirmHideNavBar();
+    expect(state).toMatchObject({ navBarHideAsked: false, navBarVisible: true });
+    platform.managedConfiguration.change({});
+    expect(state.navBarVisible).toBe(true);
+    await state.guardar();
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ navBarVisible: true }));
+  });
+
+  it('leaves the back key to the screen once the question is answered', () => {
+    const { navigator, state } = openOnNavigator();
+    state.setNavVisible(false);
+    state.confirmHideNavBar();
+    navigator.back();
+    expect(navigator.stack).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import type { ManagedSettingKey } from '#/settings/managedSettingValues';
 import type { SettingsStore } from '#/settings/settingsStore';
 import { themeModeAt, type ThemeMode } from '#/settings/themeMode';
 import { ObservableState } from '#/util/observableState';
+import type { KioskModeService } from '#/services/kiosk/kioskMode';
 import {
   ACTIVE_URL_ERROR,
   digitsOnly,
@@ -45,9 +46,12 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   urlEdit: UrlEdit | null = null;
   /** Why the last save stopped, shown on the screen. */
   saveErrorText: string | null = null;
+  /** The question shown before the title bar is switched off. */
+  navBarHideAsked = false;
 
   private readonly openedInterval: number;
   private urlEditLayer: BackLayer | null = null;
+  private navBarHideLayer: BackLayer | null = null;
 
   constructor(
     opened: ConfigurationValues,
@@ -57,6 +61,8 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     private readonly showDiagnostics: () => void,
     /** The settings store, whose managed values the screen follows while it is open. */
     readonly settings: SettingsStore,
+    /** The kiosk mode, whose way out for maintenance the screen offers while locked. */
+    readonly kiosk: KioskModeService,
   ) {
     super();
     this._appNameController = opened.appName;
@@ -170,8 +176,34 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     this.setState({ _newUrlController: text, newUrlErrorText: null });
   }
 
+  /**
+   * Switching the title bar off asks first: without it the terminal has no way back to this
+   * screen. The switch stays on unless the question is confirmed.
+   */
   setNavVisible(value: boolean): void {
-    this.setUnlessManaged('NAV_BAR_VISIBLE', { _navVisible: value });
+    if (this.isManaged('NAV_BAR_VISIBLE')) return;
+    if (value || !this._navVisible) {
+      this.setState({ _navVisible: value });
+      return;
+    }
+    this.navBarHideLayer?.release();
+    this.navBarHideLayer = this.page.overlay(() => this.cancelHideNavBar());
+    this.setState({ navBarHideAsked: true });
+  }
+
+  confirmHideNavBar(): void {
+    if (!this.navBarHideAsked) return;
+    this.closeNavBarQuestion(this.isManaged('NAV_BAR_VISIBLE') ? {} : { _navVisible: false });
+  }
+
+  cancelHideNavBar(): void {
+    this.closeNavBarQuestion({});
+  }
+
+  private closeNavBarQuestion(patch: Partial<Pick<ConfigDialogState, '_navVisible'>>): void {
+    this.navBarHideLayer?.release();
+    this.navBarHideLayer = null;
+    this.setState({ ...patch, navBarHideAsked: false });
   }
 
   setUrlVisible(value: boolean): void {

@@ -1,4 +1,5 @@
 import { fakePage } from '#test/fakes/fakeNavigator';
+import { DEFAULT_URL, TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import { STATION_GROUP_ERROR } from '#/settings/stationGroupName';
 import { WEB_ADDRESS_ERROR } from './configurationValues';
 import {
@@ -74,7 +75,39 @@ describe('the direct URL screen', () => {
   });
 });
 
+const OPENING = { build: TEST_BUILD, currentUrl: DEFAULT_URL };
+
 describe('the station group screen', () => {
+  it.each([
+    ['a group', 'https://pos.example.test/est/norte/morvane/', 'norte', 'norte'],
+    ['the default address', DEFAULT_URL, '', ''],
+    ['an address of no group', 'https://otra.test/morvane', null, ''],
+  ])('opens on %s with its group in the field', (_c, currentUrl, group, field) => {
+    const state = new StationGroupDialogState(
+      { build: TEST_BUILD, currentUrl },
+      jest.fn(async () => undefined),
+      fakePage(),
+      jest.fn(),
+    );
+    expect(state).toMatchObject({ currentUrl, currentGroup: group, groupText: field });
+  });
+
+  it.each([
+    [' grupo norte?c ', 'https://pos.example.test/est/grupo%20norte%3Fc/morvane'],
+    ['   ', DEFAULT_URL],
+    ['a/b', null],
+  ])('shows where the name %j leads before it is saved', (text, address) => {
+    const state = new StationGroupDialogState(
+      { build: TEST_BUILD, currentUrl: 'https://pos.example.test/est/norte/morvane' },
+      jest.fn(async () => undefined),
+      fakePage(),
+      jest.fn(),
+    );
+    expect(state.groupAddress).toBe('https://pos.example.test/est/norte/morvane');
+    state.setText(text);
+    expect(state.groupAddress).toBe(address);
+  });
+
   it.each([
     ['blanks around the name', '  norte ', 'norte'],
     ['blanks only', '   ', ''],
@@ -82,7 +115,7 @@ describe('the station group screen', () => {
   ])('saves a name with %s trimmed and closes at once', (_c, text, saved) => {
     const page = fakePage();
     const save = jest.fn(() => new Promise<void>(() => undefined));
-    const state = new StationGroupDialogState(save, page, jest.fn());
+    const state = new StationGroupDialogState(OPENING, save, page, jest.fn());
     state.setText(text);
     state.grabar();
     expect(save.mock.calls).toEqual([[saved]]);
@@ -94,7 +127,7 @@ describe('the station group screen', () => {
     (text) => {
       const page = fakePage();
       const save = jest.fn(async () => undefined);
-      const state = new StationGroupDialogState(save, page, jest.fn());
+      const state = new StationGroupDialogState(OPENING, save, page, jest.fn());
       state.setText(text);
       state.grabar();
       expect(state.errorText).toBe(STATION_GROUP_ERROR);
@@ -108,7 +141,12 @@ describe('the station group screen', () => {
   it('logs a failed save, as the page is already gone', async () => {
     const log = jest.fn();
     const error = new Error('write of CURRENT_URL failed');
-    const state = new StationGroupDialogState(() => Promise.reject(error), fakePage(), log);
+    const state = new StationGroupDialogState(
+      OPENING,
+      () => Promise.reject(error),
+      fakePage(),
+      log,
+    );
     state.grabar();
     await Promise.resolve();
     expect(log).toHaveBeenCalledWith(error);

@@ -9,12 +9,23 @@ import { ConfigPage } from './ConfigPage';
 import { MANAGED_BY_ORGANIZATION } from './managedTexts';
 import type { StationGroupDialogState } from './StationGroupDialogState';
 
+/** What the screen says of the active address, above the field. */
+function currentText(state: StationGroupDialogState): string {
+  if (state.currentGroup === null) {
+    return `Dirección actual: ${state.currentUrl} (no corresponde a un grupo)`;
+  }
+  return state.currentGroup === ''
+    ? 'Grupo actual: ninguno (dirección por defecto)'
+    : `Grupo actual: ${state.currentGroup}`;
+}
+
 export function StationGroupDialog({ state }: { readonly state: StationGroupDialogState }) {
   useObservableState(state);
   return (
     <ConfigPage title="Seleccione Grupo de Estaciones" onClose={() => state.close()}>
       <View style={styles.body}>
         <Text style={styles.prompt}>Ingrese el nombre del grupo:</Text>
+        <Text style={styles.current}>{currentText(state)}</Text>
         <OutlinedField
           label="Grupo de Estaciones"
           placeholder="ej: nombre_grupo"
@@ -35,6 +46,11 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
             {MANAGED_BY_ORGANIZATION}
           </HelperText>
         )}
+        {state.errorText === null && !state.addressManaged && state.groupAddress !== null && (
+          <HelperText type="info" visible>
+            {`Se abrirá: ${state.groupAddress}`}
+          </HelperText>
+        )}
         <FilledButton
           labelStyle={styles.label}
           style={styles.button}
@@ -49,7 +65,8 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
-  prompt: { fontSize: 16, fontWeight: '500', marginBottom: 16 },
+  prompt: { fontSize: 16, fontWeight: '500', marginBottom: 8 },
+  current: { marginBottom: 16 },
   label: { fontSize: 18 },
   button: { marginTop: 32 },
 });

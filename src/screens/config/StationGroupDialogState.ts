@@ -1,18 +1,39 @@
+import type { BuildSettings } from '#/build/buildSettings';
 import type { ShownPage } from '#/screens/navigation/shownPage';
 import type { SettingsStore } from '#/settings/settingsStore';
 import { ObservableState } from '#/util/observableState';
-import { isStationGroupName, STATION_GROUP_ERROR } from '#/settings/stationGroupName';
+import {
+  isStationGroupName,
+  STATION_GROUP_ERROR,
+  stationGroupAddress,
+  stationGroupOf,
+} from '#/settings/stationGroupName';
 import { ADDRESS_MANAGED_REFUSAL } from './managedTexts';
 
 export type StationGroupSave = (group: string) => Promise<void>;
 
-/** The station group screen: a group name, saved after the page has closed. */
+/** Where the screen starts from: the active address, and the build that makes group addresses. */
+export interface StationGroupOpening {
+  readonly build: BuildSettings;
+  readonly currentUrl: string;
+}
+
+/**
+ * The station group screen: a group name, saved after the page has closed. It opens with the
+ * active address's group, and shows the address the name in the field leads to.
+ */
 export class StationGroupDialogState extends ObservableState<StationGroupDialogState> {
-  groupText = '';
+  groupText: string;
   /** Why "Grabar" refused the name, shown under the field. */
   errorText: string | null = null;
+  /** The active address when the screen opened. */
+  readonly currentUrl: string;
+  /** Its group: the empty name for the default address, null when it is no group's address. */
+  readonly currentGroup: string | null;
+  private readonly build: BuildSettings;
 
   constructor(
+    opening: StationGroupOpening,
     private readonly save: StationGroupSave,
     private readonly page: ShownPage,
     private readonly logFailure: (error: unknown) => void,
@@ -20,6 +41,10 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
     private readonly settings: Pick<SettingsStore, 'isManaged' | 'onChange'> | null = null,
   ) {
     super();
+    this.build = opening.build;
+    this.currentUrl = opening.currentUrl;
+    this.currentGroup = stationGroupOf(opening.build, opening.currentUrl);
+    this.groupText = this.currentGroup ?? '';
     const subscription = settings?.onChange(() => {
       if (page.shown) this.setState({});
       else subscription?.cancel();
@@ -29,6 +54,12 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
   /** Read live, so that the screen locks and unlocks as the management changes. */
   get addressManaged(): boolean {
     return this.settings?.isManaged('CURRENT_URL') ?? false;
+  }
+
+  /** The address "Grabar" would open for the name in the field; null for a name it refuses. */
+  get groupAddress(): string | null {
+    const name = this.groupText.trim();
+    return isStationGroupName(name) ? stationGroupAddress(this.build, name) : null;
   }
 
   setText(text: string): void {

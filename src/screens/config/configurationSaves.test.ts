@@ -11,6 +11,7 @@ import {
 import { STATION_GROUP_ERROR, stationGroupAddress } from '#/settings/stationGroupName';
 import { ConfigurationSaves, type ConfigurationSaveHost } from './configurationSaves';
 import { WEB_ADDRESS_ERROR, type ConfigurationValues } from './configurationValues';
+import { ADDRESS_MANAGED_REFUSAL } from './managedTexts';
 
 const A = 'https://pos.example.test/morvane';
 const B = 'https://b.test/morvane';
@@ -317,4 +318,33 @@ describe('the station group save', () => {
       `load("${address}")`,
     ]);
   });
+});
+
+describe('the address saves while the device management sets the address', () => {
+  const saveBy = {
+    'direct address': (saves: ConfigurationSaves) => saves.saveDirectUrl('https://c.test/morvane'),
+    'station group': (saves: ConfigurationSaves) => saves.saveStationGroup('sur'),
+  };
+  it.each([
+    ['direct address', { station_url: B }],
+    ['direct address', { station_group: 'norte' }],
+    ['station group', { station_url: B }],
+    ['station group', { station_group: 'norte' }],
+  ] as const)(
+    'the %s save under %j is refused with nothing written or loaded (a save not refused)',
+    async (name, managed) => {
+      const { saves, calls, backend, platform, settings } = setup();
+      backend.values.set('CURRENT_URL', { type: 'string', value: A });
+      platform.managedConfiguration.values = managed;
+      await expect(saveBy[name](saves)).rejects.toThrow(ADDRESS_MANAGED_REFUSAL);
+      expect(calls).toEqual([]);
+      expect(backend.values.get('CURRENT_URL')).toEqual({ type: 'string', value: A });
+
+      // Once the management leaves the address, the same save goes through.
+      platform.managedConfiguration.change({});
+      await saveBy[name](saves);
+      expect(calls.filter((call) => call.startsWith('load('))).toHaveLength(1);
+      expect(settings.settings.currentUrl).not.toBe(A);
+    },
+  );
 });

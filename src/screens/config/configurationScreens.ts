@@ -2,6 +2,7 @@ import { matchAccessCode, type AccessCodeTarget } from '#/build/accessCodes';
 import type { BuildSettings } from '#/build/buildSettings';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type { KeyDerivation } from '#/platform/ports/keyDerivation';
+import type { KioskModeService } from '#/services/kiosk/kioskMode';
 import type { SettingsStore } from '#/settings/settingsStore';
 import type { BackLayer, ScreenNavigator } from '#/screens/navigation/navigation';
 import {
@@ -29,6 +30,8 @@ export interface ConfigurationScreensHost {
   currentUrl(): string;
   /** The settings, whose managed values the screens follow while they are open. */
   readonly settings: SettingsStore;
+  /** The kiosk mode, which the configuration screen can end for maintenance. */
+  readonly kiosk: KioskModeService;
   /** Shows the prompt over the main screen, or removes it (null). */
   showPrompt(prompt: AccessPromptState | null): void;
   shownPrompt(): AccessPromptState | null;
@@ -67,6 +70,7 @@ export class ConfigurationScreens {
           page,
           () => this.showDiagnostics(),
           this.host.settings,
+          this.host.kiosk,
         ),
     );
   }
@@ -95,11 +99,13 @@ export class ConfigurationScreens {
   }
 
   showStationGroupDialog(): void {
-    const { saves, log, settings } = this.host;
+    const { saves, log, build, settings } = this.host;
+    const opening = { build, currentUrl: this.host.currentUrl() };
     this.host.navigator().open(
       'StationGroupDialog',
       (page) =>
         new StationGroupDialogState(
+          opening,
           (group) => saves.saveStationGroup(group),
           page,
           (error) => log.write(`No se pudo guardar el grupo: ${errorText(error)}`),

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { lightTheme } from '#/screens/theme/themes';
 import { fakePage } from '#test/fakes/fakeNavigator';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
+import { kioskOver } from '#test/fakes/kioskOver';
 import { DiagnosticsScreen } from './DiagnosticsScreen';
 import { DiagnosticsState } from './DiagnosticsState';
 
@@ -15,14 +16,15 @@ async function showDiagnostics(...lines: string[]) {
   });
   const page = fakePage();
   const { logHistory: history, clipboard, log } = platform;
+  const kiosk = kioskOver(platform);
   render(
     <PaperProvider theme={lightTheme}>
-      <DiagnosticsScreen state={new DiagnosticsState({ history, clipboard, log }, page)} />
+      <DiagnosticsScreen state={new DiagnosticsState({ history, clipboard, log, kiosk }, page)} />
     </PaperProvider>,
   );
   // The icons' font loads after the first render.
   await act(async () => undefined);
-  return { platform, page };
+  return { platform, page, kiosk };
 }
 
 describe('DiagnosticsScreen', () => {
@@ -51,5 +53,25 @@ describe('DiagnosticsScreen', () => {
   it('says so when there is no line yet', async () => {
     await showDiagnostics();
     expect(screen.getByText('Sin líneas registradas')).toBeTruthy();
+  });
+
+  it('heads the lines with the lock task state and the console permission, as they change', async () => {
+    const platform = createFakePlatform();
+    platform.lockTask.permitted = true;
+    platform.lockTask.current = 'locked';
+    const kiosk = kioskOver(platform);
+    await kiosk.initState();
+    const { logHistory: history, clipboard, log } = platform;
+    render(
+      <PaperProvider theme={lightTheme}>
+        <DiagnosticsScreen
+          state={new DiagnosticsState({ history, clipboard, log, kiosk }, fakePage())}
+        />
+      </PaperProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('Modo quiosco: bloqueado · la consola lo permite')).toBeTruthy();
+    await act(async () => platform.lockTask.consoleSets('none'));
+    expect(screen.getByText('Modo quiosco: sin bloquear · la consola lo permite')).toBeTruthy();
   });
 });

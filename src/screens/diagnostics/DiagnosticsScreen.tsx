@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { kioskDiagnosticsText } from '#/services/kiosk/kioskMode';
 import { PageTitleBar } from '#/screens/components/PageTitleBar';
 import type { AppTheme } from '#/screens/theme/themes';
 import { useObservableState } from '#/util/useObservableState';
@@ -12,6 +13,7 @@ const MESSAGE_MS = 2000;
 /** The latest debug log lines, newest first, to read on the device or copy out. */
 export function DiagnosticsScreen({ state }: { readonly state: DiagnosticsState }) {
   useObservableState(state);
+  useObservableState(state.kiosk);
   const { message } = state;
   const theme = useTheme<AppTheme>();
 
@@ -26,6 +28,7 @@ export function DiagnosticsScreen({ state }: { readonly state: DiagnosticsState 
         />
       </PageTitleBar>
       <View style={styles.content}>
+        <Text style={styles.status}>{kioskDiagnosticsText(state.kiosk)}</Text>
         <FlatList
           data={state.lines}
           keyExtractor={(_entry, index) => String(index)}
@@ -50,4 +53,5 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   line: { fontFamily: 'monospace', fontSize: 11, paddingHorizontal: 8, paddingVertical: 2 },
   empty: { padding: 16 },
+  status: { paddingHorizontal: 8, paddingVertical: 8, fontWeight: 'bold' },
 });

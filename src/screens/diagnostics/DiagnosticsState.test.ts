@@ -1,6 +1,8 @@
 import { DebugLogRing } from '#/platform/shared/debugLogRing';
 import { fakePage } from '#test/fakes/fakeNavigator';
+import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { FakeClipboard } from '#test/fakes/fakeServices';
+import { kioskOver } from '#test/fakes/kioskOver';
 import { RecordingLog } from '#test/fakes/recordingLog';
 import { DiagnosticsState, logEntryText } from './DiagnosticsState';
 
@@ -9,7 +11,12 @@ function setup(...lines: [number, string][]) {
   for (const [timeMs, line] of lines) history.append({ timeMs, line });
   const clipboard = new FakeClipboard();
   const log = new RecordingLog();
-  return { clipboard, log, state: new DiagnosticsState({ history, clipboard, log }, fakePage()) };
+  const kiosk = kioskOver(createFakePlatform());
+  return {
+    clipboard,
+    log,
+    state: new DiagnosticsState({ history, clipboard, log, kiosk }, fakePage()),
+  };
 }
 
 describe('DiagnosticsState', () => {
@@ -31,7 +38,12 @@ describe('DiagnosticsState', () => {
     const history = new DebugLogRing();
     history.append({ timeMs: 0, line: 'antes' });
     const state = new DiagnosticsState(
-      { history, clipboard: new FakeClipboard(), log: new RecordingLog() },
+      {
+        history,
+        clipboard: new FakeClipboard(),
+        log: new RecordingLog(),
+        kiosk: kioskOver(createFakePlatform()),
+      },
       fakePage(),
     );
     history.append({ timeMs: 1, line: 'después' });

@@ -2,6 +2,7 @@ import type { Clipboard } from '#/platform/ports/clipboard';
 import type { DebugLog } from '#/platform/ports/debugLog';
 import { errorText } from '#/platform/ports/debugLog';
 import type { LogEntry, LogHistory } from '#/platform/ports/logHistory';
+import type { KioskModeService } from '#/services/kiosk/kioskMode';
 import type { ShownPage } from '#/screens/navigation/shownPage';
 import { ObservableState } from '#/util/observableState';
 
@@ -9,6 +10,8 @@ export interface DiagnosticsDependencies {
   readonly history: LogHistory;
   readonly clipboard: Clipboard;
   readonly log: DebugLog;
+  /** Its lock task line heads the page and follows its changes. */
+  readonly kiosk: KioskModeService;
 }
 
 export interface DiagnosticsMessage {
@@ -25,6 +28,7 @@ export function logEntryText(entry: LogEntry): string {
 /** The log lines as they were when the screen opened, newest first. */
 export class DiagnosticsState extends ObservableState<DiagnosticsState> {
   readonly lines: readonly LogEntry[];
+  readonly kiosk: KioskModeService;
   message: DiagnosticsMessage | null = null;
 
   constructor(
@@ -33,6 +37,7 @@ export class DiagnosticsState extends ObservableState<DiagnosticsState> {
   ) {
     super();
     this.lines = deps.history.lines();
+    this.kiosk = deps.kiosk;
   }
 
   /** Puts every shown line on the clipboard; says "Copiado" only once it is there. */

@@ -12,6 +12,8 @@ import { Spinner } from '#/screens/components/Spinner';
 
 import { AddressBar } from './AddressBar';
 import { ConnectionErrorView } from './ConnectionErrorView';
+import { KioskMark } from './KioskMark';
+import { LockedAlertsBanner } from './LockedAlertsBanner';
 import { MainScreenState, type MainScreenWidget } from './MainScreenState';
 import { NotificationsNotice } from './NotificationsNotice';
 import { PlatformNotice } from './PlatformNotice';
@@ -64,6 +66,7 @@ function LoadingSpinner() {
 
 function MainScreenView({ state, services }: { state: MainScreenState; services: AppServices }) {
   useObservableState(state);
+  useObservableState(services.kiosk);
   const settings = useSettings(services.settings);
   const theme = useTheme<AppTheme>();
   const WebViewHost = services.platform.webView.Host;
@@ -87,12 +90,14 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
           settingsHint={services.platform.notifications.settingsHint}
         />
       )}
+      <LockedAlertsBanner alerts={services.lockedAlerts} />
       <View style={styles.content}>
         {state._controller && <WebViewHost controller={state._controller} />}
         {state._isLoading && <LoadingSpinner />}
         {state._connectionError !== null && (
           <ConnectionErrorView appName={settings.appName} onRetry={() => state.reload()} />
         )}
+        {services.kiosk.locked && <KioskMark />}
         {/* Inside the page area, so the message sits above the address bar. */}
         <Snackbar
           key={message?.serial ?? 0}

@@ -63,6 +63,22 @@ describe('the configuration screens over the main screen', () => {
     });
   });
 
+  it('opens the station group screen on the group of the active address', async () => {
+    const { state, navigator } = await startedScreen();
+    state._showStationGroupDialog();
+    expect(navigator.top('StationGroupDialog')).toMatchObject({ currentGroup: '', groupText: '' });
+    const group = navigator.top('StationGroupDialog');
+    group.setText('sur');
+    group.grabar();
+    await settle();
+    state._showStationGroupDialog();
+    expect(navigator.top('StationGroupDialog')).toMatchObject({
+      currentUrl: 'https://pos.example.test/est/sur/morvane',
+      currentGroup: 'sur',
+      groupText: 'sur',
+    });
+  });
+
   it('opens the direct URL screen with the active address', async () => {
     const { state, navigator } = await startedScreen();
     state._showDirectUrlDialog();

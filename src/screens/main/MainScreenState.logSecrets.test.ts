@@ -3,6 +3,7 @@ import { secretsInLog } from '#test/fakes/logSecrets';
 import { DiagnosticsState } from '#/screens/diagnostics/DiagnosticsState';
 import { fakePage } from '#test/fakes/fakeNavigator';
 import { RecordingLog } from '#test/fakes/recordingLog';
+import { kioskOver } from '#test/fakes/kioskOver';
 import { PushRegistration } from '#/services/pushRegistration/pushRegistration';
 
 const ACTIVE_PASSWORD = 'Cl4ve-activa-71';
@@ -54,7 +55,12 @@ describe('passwords inside addresses', () => {
     );
 
     const diagnostics = new DiagnosticsState(
-      { history: platform.logHistory, clipboard: platform.clipboard, log: platform.log },
+      {
+        history: platform.logHistory,
+        clipboard: platform.clipboard,
+        log: platform.log,
+        kiosk: kioskOver(platform),
+      },
       fakePage(),
     );
     await diagnostics.copyAll();

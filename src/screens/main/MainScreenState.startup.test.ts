@@ -1,5 +1,6 @@
 import { createMainScreen, DEFAULT_URL, settle } from '#test/fakes/mainScreenHarness';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
+import { javaScriptDigest } from '#/platform/web/digest';
 import { cookieCopyBinding } from '#/session/cookieCopyBinding';
 
 const text = (value: string): StoredValue => ({ type: 'string', value });
@@ -76,7 +77,7 @@ describe('MainScreenState start-up', () => {
       '[{"name":"morvane_remember","value":"r1","domain":null,"path":null,"secure":false,"httpOnly":true,"expires":null}]';
     const { platform, state } = createMainScreen({
       LAST_ACTIVE_URL: text('https://b.test/morvane/caja.php'),
-      PERSISTENT_WEBVIEW_COOKIES_ORIGIN: text(cookieCopyBinding('b.test', copy)),
+      PERSISTENT_WEBVIEW_COOKIES_ORIGIN: text(cookieCopyBinding(javaScriptDigest, 'b.test', copy)),
     });
     platform.protectedStorage.values.set('PERSISTENT_WEBVIEW_COOKIES', copy);
     let releaseSet = () => undefined as void;

@@ -103,6 +103,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.session = new SessionKeeper({
       preferences: deps.preferences,
       cookies: deps.platform.cookies,
+      digest: deps.platform.digest,
       log: deps.platform.log,
     });
     this.notificationNotice = new NotificationNotice(
@@ -159,6 +160,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
         history: deps.platform.logHistory,
         clipboard: deps.platform.clipboard,
         log: deps.platform.log,
+        kiosk: deps.kiosk,
       },
       navigator: () => this.widget.navigator,
       shownConfiguration: () => ({
@@ -174,6 +176,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       }),
       currentUrl: () => this._currentUrl,
       settings: deps.settings,
+      kiosk: deps.kiosk,
       showPrompt: (prompt) => this.setState({ _accessPrompt: prompt }),
       shownPrompt: () => this._accessPrompt,
     });
@@ -261,6 +264,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     controller.setBackgroundColor(WEB_VIEW_BACKGROUND);
     this.pageWork = new PageWork(controller, {
       platform: this.deps.platform,
+      kiosk: this.deps.kiosk,
       showMessage: (text, durationMs) => this.showTransientMessage(text, durationMs),
       isMounted: () => this.mounted,
       currentPageUrl: () => this._displayedUrl || null,

@@ -8,6 +8,8 @@ import type {
   PagePermissionRequest,
   WebViewController,
 } from '#/platform/ports/webView';
+import type { KioskModeService } from '#/services/kiosk/kioskMode';
+import { withoutUserInfo } from '#/util/logRedaction';
 import { addressScheme, isDownloadAddress, isWebScheme, shownScheme } from './navigationRules';
 import { RepeatFilter } from './repeatFilter';
 import { zoomScript } from './zoom';
@@ -18,12 +20,17 @@ import { zoomScript } from './zoom';
  */
 const REPEATED_DOCUMENT_MS = 3000;
 
+export const DOCUMENT_BLOCKED_TEXT = 'No se puede abrir el documento en este terminal';
+const DOCUMENT_BLOCKED_MS = 4000;
+
 /** What the page work reads from, and reports to, the screen that owns it. */
 export interface PageWorkHost {
   readonly platform: Pick<
     Platform,
     'log' | 'printService' | 'nfcReader' | 'urlLauncher' | 'runtimePermissions' | 'clock'
   >;
+  /** Whether lock task keeps a document's viewer from starting. */
+  readonly kiosk: Pick<KioskModeService, 'blocksOpening'>;
   showMessage(text: string, durationMs: number): void;
   isMounted(): boolean;
   /** The address of the page on screen, or null before the first one. */
@@ -132,8 +139,20 @@ export class PageWork {
     request.grant();
   }
 
+  /**
+   * On a locked terminal whose console allow-lists no viewer for the document, Android would
+   * start nothing without a word: the user is told instead, and the page stays, since the web
+   * view cannot show the document either (loading it only starts a download no app takes).
+   */
   private async handOverDocument(url: string): Promise<NavigationDecision> {
     const { urlLauncher, log } = this.host.platform;
+    if (await this.host.kiosk.blocksOpening(url)) {
+      log.write(
+        `Modo quiosco: ninguna aplicación permitida abre el documento ${withoutUserInfo(url)}`,
+      );
+      this.host.showMessage(DOCUMENT_BLOCKED_TEXT, DOCUMENT_BLOCKED_MS);
+      return 'prevent';
+    }
     if (!(await urlLauncher.canOpen(url))) return 'navigate';
     try {
       await urlLauncher.open(url);

@@ -88,6 +88,29 @@ export class KioskModeService extends ObservableState<KioskModeService> {
     });
   }
 
+  /** Android's kiosk mode, which the console allows: the main screen marks it. */
+  get locked(): boolean {
+    return this.lockTaskState === 'locked';
+  }
+
+  /**
+   * Whether lock task keeps the app that would open `url` from starting: pinning lets no other
+   * app start, locking only those the console allow-lists. When that cannot be read, the hand-off
+   * is tried as on any terminal.
+   */
+  async blocksOpening(url: string): Promise<boolean> {
+    if (this.lockTaskState === 'pinned') return true;
+    if (this.lockTaskState !== 'locked') return false;
+    try {
+      return !(await this.deps.lockTask.canOpenWhileLocked(url));
+    } catch (error) {
+      this.deps.log.write(
+        `No se pudo saber si el modo quiosco deja abrir el documento: ${errorText(error)}`,
+      );
+      return false;
+    }
+  }
+
   /** "Salir del modo quiosco": ends lock task until the policy changes or the app starts again. */
   exitForMaintenance(): Promise<void> {
     return this.run(async () => {

@@ -1,4 +1,7 @@
+import { HttpTimeoutError, type HttpResponse } from '#/platform/ports/httpClient';
+import { javaScriptDigest } from '#/platform/web/digest';
 import { PreferencesStore } from '#/settings/preferencesStore';
+import { jsonResponse } from '#test/fakes/fakeHttp';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
 
 import { AlertApiClient, sessionCookieBinding } from './alertApi';
@@ -13,6 +16,7 @@ function setup() {
     cookieStore: platform.cookies,
     clock: platform.clock,
     secureRandom: platform.secureRandom,
+    digest: platform.digest,
     log: platform.log,
   });
   const lastRequest = () => platform.http.requests.at(-1);
@@ -26,7 +30,7 @@ function setup() {
     await api.list(BASE);
     return new URL(lastRequest()?.url ?? '').searchParams.get('device_id');
   };
-  return { platform, headersSent, deviceIdSent };
+  return { platform, api, headersSent, deviceIdSent };
 }
 
 describe('authenticated headers', () => {
@@ -44,7 +48,11 @@ describe('authenticated headers', () => {
       'PHPSESSID=s1; pos_remember=r1',
     );
     expect(platform.protectedStorage.values.get('TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN')).toBe(
-      sessionCookieBinding('https://example.test', 'PHPSESSID=s1; pos_remember=r1'),
+      sessionCookieBinding(
+        javaScriptDigest,
+        'https://example.test',
+        'PHPSESSID=s1; pos_remember=r1',
+      ),
     );
     expect([...platform.preferencesBackend.values.keys()]).toEqual(['TANK_NOTIFICATION_DEVICE_ID']);
   });
@@ -60,7 +68,7 @@ describe('authenticated headers', () => {
     platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=viejo');
     platform.protectedStorage.values.set(
       'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
-      sessionCookieBinding('https://example.test', 'PHPSESSID=viejo'),
+      sessionCookieBinding(javaScriptDigest, 'https://example.test', 'PHPSESSID=viejo'),
     );
     const headers = await headersSent(url);
     expect(headers.Cookie).toBe(cookie);
@@ -70,7 +78,7 @@ describe('authenticated headers', () => {
   it.each([
     [undefined],
     ['https://example.test'],
-    [sessionCookieBinding('https://example.test', 'PHPSESSID=otro')],
+    [sessionCookieBinding(javaScriptDigest, 'https://example.test', 'PHPSESSID=otro')],
   ])('a stored copy with the binding %j is never sent', async (binding) => {
     const { platform, headersSent } = setup();
     platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=viejo');
@@ -87,7 +95,7 @@ describe('authenticated headers', () => {
     platform.protectedStorage.values.set('TANK_NOTIFICATION_SESSION_COOKIE', 'PHPSESSID=viejo');
     platform.protectedStorage.values.set(
       'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
-      sessionCookieBinding('https://example.test', 'PHPSESSID=viejo'),
+      sessionCookieBinding(javaScriptDigest, 'https://example.test', 'PHPSESSID=viejo'),
     );
     platform.cookies.failure = new Error('CookieManager unavailable');
     expect((await headersSent(BASE)).Cookie).toBe('PHPSESSID=viejo');
@@ -158,4 +166,81 @@ describe('device id', () => {
       expect(platform.secureRandom.counts).toEqual([16]);
     },
   );
+});
+
+describe('the list', () => {
+  const text = (body: string): HttpResponse => ({
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    body: new TextEncoder().encode(body),
+  });
+
+  it('hands back the alerts in order, an element with a long id as such, without the rest', async () => {
+    const { platform, api } = setup();
+    platform.http.handler = async () =>
+      text(
+        `{"ok":true,"notifications":[{"event_key":"b","id":2,"message":" dos "},"x",` +
+          `{"event_key":"a","id":1${'0'.repeat(60)}},{"id":3},{"event_key":"c","id":"3"}]}`,
+      );
+    expect(await api.list(BASE)).toEqual({
+      kind: 'listed',
+      entries: [
+        { eventKey: 'b', id: 2n, message: 'dos' },
+        { longId: 61 },
+        { eventKey: 'c', id: 3n, message: '' },
+      ],
+      acknowledge: expect.any(Function),
+    });
+  });
+
+  it.each([
+    ['another status', jsonResponse({ ok: true, notifications: [] }, 503)],
+    ['"ok" false', jsonResponse({ ok: false, notifications: [] })],
+    ['"ok" as a text', jsonResponse({ ok: 'true', notifications: [] })],
+    ['no list', jsonResponse({ ok: true })],
+    ['an object for the list', jsonResponse({ ok: true, notifications: {} })],
+    ['an array for the answer', jsonResponse([{ ok: true, notifications: [] }])],
+  ])('with %s lists nothing', async (_case, response) => {
+    const { platform, api } = setup();
+    platform.http.handler = async () => response;
+    expect(await api.list(BASE)).toEqual({ kind: 'none' });
+  });
+
+  it.each([
+    [
+      'a timeout',
+      async (): Promise<HttpResponse> => {
+        throw new HttpTimeoutError(15_000);
+      },
+      { problem: 'timeout', detail: 'Sin respuesta completa en 15000 ms' },
+    ],
+    [
+      'a body that is not JSON',
+      async () => text('{"ok":true,'),
+      { problem: 'format', detail: expect.stringMatching(/^JSON no válido/) },
+    ],
+    [
+      'a refused connection',
+      async (): Promise<HttpResponse> => {
+        throw new Error('ECONNREFUSED');
+      },
+      { problem: 'request', detail: 'ECONNREFUSED' },
+    ],
+  ])('returns %s as a failure, never throws', async (_case, handler, failure) => {
+    const { platform, api } = setup();
+    platform.http.handler = handler;
+    expect(await api.list(BASE)).toEqual({ kind: 'failed', ...failure });
+    expect(platform.log.lines).toEqual([]);
+  });
+
+  it('returns a failed write of the device id as a failure, before any request', async () => {
+    const { platform, api } = setup();
+    platform.preferencesBackend.failWrites = true;
+    expect(await api.list(BASE)).toEqual({
+      kind: 'failed',
+      problem: 'request',
+      detail: 'write of TANK_NOTIFICATION_DEVICE_ID failed',
+    });
+    expect(platform.http.requests).toEqual([]);
+  });
 });

@@ -1,7 +1,13 @@
 import type { Clock } from '#/platform/ports/clock';
 import type { Cookie, CookieStore } from '#/platform/ports/cookieStore';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
-import type { HttpClient, HttpClientFactory, HttpResponse } from '#/platform/ports/httpClient';
+import type { Digest } from '#/platform/ports/digest';
+import {
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpClientFactory,
+  type HttpResponse,
+} from '#/platform/ports/httpClient';
 import type { SecureRandom } from '#/platform/ports/secureRandom';
 import type { PreferencesStore } from '#/settings/preferencesStore';
 import { decodeBody } from '#/util/codecs/bodyCharset';
@@ -9,12 +15,12 @@ import { compactJsonObject, type JsonMember } from '#/util/codecs/compactJson';
 import { isCookieName, isCookieValue } from '#/util/codecs/cookieGrammar';
 import { formQuery } from '#/util/codecs/formQuery';
 import { bytesToHex } from '#/util/codecs/hex';
+import { JsonFormatError } from '#/util/codecs/jsonFormatError';
 import { isJsonObject, parseJson, type JsonValue } from '#/util/codecs/jsonValue';
-import { sha256Hex } from '#/util/codecs/sha256Hex';
 import { withoutUserInfo } from '#/util/logRedaction';
 import { parseUri, uriOrigin } from '#/util/uri';
 
-import { listedElements } from './alertList';
+import { listedEntries, type ListedEntry } from './alertList';
 import { normalizeMorvaneBaseUrl, stationSlugFromMorvaneUrl } from './morvaneAddress';
 
 export const LIST_ACTION = 'get_mobile_tank_notifications';
@@ -63,6 +69,7 @@ export function cookieHeader(cookies: readonly Cookie[]): string {
 
 /** Every check binds the same header again until the session changes, so its digest is kept. */
 let lastHeader: string | null = null;
+let lastDigester: Digest | null = null;
 let lastDigest = '';
 
 /**
@@ -70,10 +77,11 @@ let lastDigest = '';
  * digest. The two keys are written separately, so a failed or interleaved write can pair a header
  * with another header's origin; the digest lets the reader tell and send neither.
  */
-export function sessionCookieBinding(origin: string, header: string): string {
-  if (header !== lastHeader) {
-    lastDigest = sha256Hex(header);
+export function sessionCookieBinding(digest: Digest, origin: string, header: string): string {
+  if (header !== lastHeader || digest !== lastDigester) {
+    lastDigest = digest.sha256Hex(header);
     lastHeader = header;
+    lastDigester = digest;
   }
   return `${origin} ${lastDigest}`;
 }
@@ -100,16 +108,42 @@ export interface AlertApiDependencies {
   readonly cookieStore: CookieStore;
   readonly clock: Clock;
   readonly secureRandom: SecureRandom;
+  readonly digest: Digest;
   readonly log: DebugLog;
   /** The limit of each API call; only tests shorten it. */
   readonly timeLimitMs?: number;
 }
 
-/** One listing of the alerts; its acknowledgements go with the list call's device id and headers. */
+/** The alerts listed; their acknowledgements go with the list call's device id and headers. */
 export interface AlertListing {
-  readonly elements: readonly JsonValue[];
+  readonly kind: 'listed';
+  /** In the server's order. */
+  readonly entries: readonly ListedEntry[];
   /** Confirms one alert to the server; a failure is logged, never thrown. */
   acknowledge(eventKey: string, id: bigint): Promise<void>;
+}
+
+/** The server answered with another status or without a list: nothing to show. */
+export interface NoAlertListing {
+  readonly kind: 'none';
+}
+
+/** What kept the list from being read. */
+export type ListProblem = 'timeout' | 'format' | 'request';
+
+export interface FailedAlertListing {
+  readonly kind: 'failed';
+  readonly problem: ListProblem;
+  /** The error's text, for the log. */
+  readonly detail: string;
+}
+
+export type AlertListResult = AlertListing | NoAlertListing | FailedAlertListing;
+
+function listProblem(error: unknown): ListProblem {
+  if (error instanceof HttpTimeoutError) return 'timeout';
+  if (error instanceof JsonFormatError) return 'format';
+  return 'request';
 }
 
 /**
@@ -122,6 +156,7 @@ export class AlertApiClient {
   private readonly _preferences: PreferencesStore;
   private readonly _clock: Clock;
   private readonly _secureRandom: SecureRandom;
+  private readonly _digest: Digest;
   private readonly _log: DebugLog;
   private readonly _timeLimitMs: number;
 
@@ -131,6 +166,7 @@ export class AlertApiClient {
     this._preferences = dependencies.preferences;
     this._clock = dependencies.clock;
     this._secureRandom = dependencies.secureRandom;
+    this._digest = dependencies.digest;
     this._log = dependencies.log;
     this._timeLimitMs = dependencies.timeLimitMs ?? API_TIME_LIMIT_MS;
   }
@@ -139,11 +175,16 @@ export class AlertApiClient {
     this._client.close();
   }
 
-  /**
-   * The alerts listed for this device; null when the server answers with another status or
-   * without a list. Request and format failures reach the caller.
-   */
-  async list(baseUrl: string): Promise<AlertListing | null> {
+  /** The alerts listed for this device; a failure is returned, never thrown. */
+  async list(baseUrl: string): Promise<AlertListResult> {
+    try {
+      return await this._list(baseUrl);
+    } catch (error) {
+      return { kind: 'failed', problem: listProblem(error), detail: errorText(error) };
+    }
+  }
+
+  private async _list(baseUrl: string): Promise<AlertListing | NoAlertListing> {
     const preferences = await this._preferences.ready();
     const deviceId = await this._getOrCreateDeviceId(preferences);
     const url = apiUrl(baseUrl, [
@@ -157,16 +198,17 @@ export class AlertApiClient {
       headers,
       timeoutMs: this._timeLimitMs,
     });
-    if (!isSuccessStatus(response.status)) return null;
-    const elements = listedElements(readJsonAnswer(response));
-    if (elements === null) return null;
+    if (!isSuccessStatus(response.status)) return { kind: 'none' };
+    const entries = listedEntries(readJsonAnswer(response));
+    if (entries === null) return { kind: 'none' };
     // One address and header map for all of a listing's acknowledgements, not one per alert.
     const target = {
       url: apiUrl(baseUrl, [['action', ACK_ACTION]]),
       headers: jsonPostHeaders(headers),
     };
     return {
-      elements,
+      kind: 'listed',
+      entries,
       acknowledge: (eventKey, id) => this._acknowledge(target, deviceId, eventKey, id),
     };
   }
@@ -261,7 +303,7 @@ export class AlertApiClient {
           preferences.setString('TANK_NOTIFICATION_SESSION_COOKIE', header),
           preferences.setString(
             'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
-            sessionCookieBinding(origin, header),
+            sessionCookieBinding(this._digest, origin, header),
           ),
         ]);
         return headers;
@@ -271,7 +313,11 @@ export class AlertApiClient {
     }
     const stored = preferences.get('TANK_NOTIFICATION_SESSION_COOKIE');
     const binding = preferences.get('TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN');
-    if (stored && origin !== null && binding === sessionCookieBinding(origin, stored)) {
+    if (
+      stored &&
+      origin !== null &&
+      binding === sessionCookieBinding(this._digest, origin, stored)
+    ) {
       headers.Cookie = stored;
     }
     return headers;

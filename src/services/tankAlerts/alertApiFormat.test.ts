@@ -1,3 +1,4 @@
+import { javaScriptDigest } from '#/platform/web/digest';
 import { parseJson } from '#/util/codecs/jsonValue';
 
 import { cookieHeader, readJsonAnswer, safeDiagnosticBody } from './alertApi';
@@ -30,16 +31,16 @@ describe('processed keys', () => {
     ['x'.repeat(200), 'x'.repeat(200)],
     ['sha256:y', 'sha256:y'],
   ])('a key of up to 200 characters is kept as it is (%s)', (key, stored) => {
-    expect(processedKeyOf(key)).toBe(stored);
+    expect(processedKeyOf(javaScriptDigest, key)).toBe(stored);
   });
 
   it('a longer key is kept as its SHA-256 digest, the same for the same key', () => {
     const long = `tanque-ñ-${'z'.repeat(3_000_000)}`;
-    const stored = processedKeyOf(long);
+    const stored = processedKeyOf(javaScriptDigest, long);
     expect(stored).toMatch(/^sha256:[0-9a-f]{64}$/);
-    expect(processedKeyOf(`tanque-ñ-${'z'.repeat(3_000_000)}`)).toBe(stored);
-    expect(processedKeyOf(`${long}!`)).not.toBe(stored);
-    expect(processedKeyOf('a'.repeat(201))).toBe(
+    expect(processedKeyOf(javaScriptDigest, `tanque-ñ-${'z'.repeat(3_000_000)}`)).toBe(stored);
+    expect(processedKeyOf(javaScriptDigest, `${long}!`)).not.toBe(stored);
+    expect(processedKeyOf(javaScriptDigest, 'a'.repeat(201))).toBe(
       'sha256:a92efd82109373e58f9a2056dee01e807e216ce6075f7051207c0a9f7d666e50',
     );
   });

@@ -43,6 +43,7 @@ function stationMovingTo(to: string) {
     cookieStore: platform.cookies,
     clock: platform.clock,
     secureRandom: platform.secureRandom,
+    digest: platform.digest,
     log: platform.log,
   });
   return { api, hops, platform };
@@ -52,8 +53,11 @@ describe('alert API calls of a station that moves to https', () => {
   it('lists, acknowledges and registers on the same host, the session cookie going along', async () => {
     const { api, hops, platform } = stationMovingTo('https://estacion.test');
     const listing = await api.list(STATION);
-    expect(listing?.elements).toHaveLength(1);
-    await listing?.acknowledge('t4', 4n);
+    expect(listing).toMatchObject({
+      kind: 'listed',
+      entries: [{ eventKey: 't4', id: 4n, message: 'Tanque 4' }],
+    });
+    if (listing.kind === 'listed') await listing.acknowledge('t4', 4n);
     await expect(
       api.registerPushToken(STATION, true, 'android', 'unknown', 'token-1'),
     ).resolves.toBe(true);
@@ -68,9 +72,11 @@ describe('alert API calls of a station that moves to https', () => {
 
   it('refuses each call that another server would answer, says so, and sends nothing there', async () => {
     const { api, hops, platform } = stationMovingTo('https://usuario:clave@other.example');
-    await expect(api.list(STATION)).rejects.toThrow(
-      'La dirección redirige a otro servidor: https://other.example',
-    );
+    await expect(api.list(STATION)).resolves.toEqual({
+      kind: 'failed',
+      problem: 'request',
+      detail: 'La dirección redirige a otro servidor: https://other.example',
+    });
     await expect(
       api.registerPushToken(STATION, true, 'android', 'unknown', 'token-1'),
     ).resolves.toBe(false);

@@ -16,8 +16,11 @@ export interface LongIdElement {
   readonly longId: number;
 }
 
+/** An entry of a list answer: an alert, or an element skipped for its long id. */
+export type ListedEntry = ListedAlert | LongIdElement;
+
 /** The elements of a list answer, or null when the answer is to be dropped. */
-export function listedElements(answer: JsonValue): readonly JsonValue[] | null {
+function listedElements(answer: JsonValue): readonly JsonValue[] | null {
   if (!isJsonObject(answer) || answer.get('ok') !== true) return null;
   const notifications = answer.get('notifications');
   return Array.isArray(notifications) ? notifications : null;
@@ -36,6 +39,21 @@ export function readListedAlert(element: JsonValue): ListedAlert | LongIdElement
   const digits = idText.replace('-', '').length;
   if (digits > ID_DIGITS_LIMIT) return { longId: digits };
   return { eventKey, id: BigInt(idText), message: trimmedText(element.get('message')) };
+}
+
+/**
+ * The entries of a list answer in the server's order, leaving out the elements that describe no
+ * alert; null when the answer is to be dropped.
+ */
+export function listedEntries(answer: JsonValue): readonly ListedEntry[] | null {
+  const elements = listedElements(answer);
+  if (elements === null) return null;
+  const entries: ListedEntry[] = [];
+  for (const element of elements) {
+    const entry = readListedAlert(element);
+    if (entry !== null) entries.push(entry);
+  }
+  return entries;
 }
 
 /** The notification number of an alert: its lowest 31 bits. */

@@ -43,6 +43,7 @@ export type BackgroundCheckPlatform = Pick<
   | 'cookies'
   | 'clock'
   | 'secureRandom'
+  | 'digest'
   | 'log'
 >;
 

@@ -1,13 +1,12 @@
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
-import { HttpTimeoutError } from '#/platform/ports/httpClient';
+import type { Digest } from '#/platform/ports/digest';
 import type { LocalNotifications } from '#/platform/ports/localNotifications';
 import type { Platform } from '#/platform/ports/platform';
 import type { PreferencesStore } from '#/settings/preferencesStore';
 import { settingDefault } from '#/settings/settingsTable';
-import { JsonFormatError } from '#/util/codecs/jsonFormatError';
 
-import { AlertApiClient, type AlertApiDependencies } from './alertApi';
-import { notificationNumber, readListedAlert } from './alertList';
+import { AlertApiClient, type AlertApiDependencies, type ListProblem } from './alertApi';
+import { notificationNumber } from './alertList';
 import { normalizeMorvaneBaseUrl } from './morvaneAddress';
 import { pollingDelayMs } from './pollingDelay';
 import { ProcessedKeyLedger, processedKeyOf } from './processedKey';
@@ -19,12 +18,16 @@ export interface TankNotificationDependencies {
   readonly preferences: PreferencesStore;
   /** The service's own client, closed with it. */
   readonly api: AlertApiClient;
+  readonly digest: Digest;
   readonly log: DebugLog;
 }
 
 /** The service over a platform's facilities; `overrides` serve benchmarks and tests. */
 export function createTankNotificationService(
-  platform: Pick<Platform, 'notifications' | 'http' | 'cookies' | 'clock' | 'secureRandom' | 'log'>,
+  platform: Pick<
+    Platform,
+    'notifications' | 'http' | 'cookies' | 'clock' | 'secureRandom' | 'digest' | 'log'
+  >,
   preferences: PreferencesStore,
   overrides: Partial<Pick<AlertApiDependencies, 'http' | 'timeLimitMs'>> = {},
 ): TankNotificationService {
@@ -37,18 +40,22 @@ export function createTankNotificationService(
       cookieStore: platform.cookies,
       clock: platform.clock,
       secureRandom: platform.secureRandom,
+      digest: platform.digest,
       log: platform.log,
       ...overrides,
     }),
+    digest: platform.digest,
     log: platform.log,
   });
 }
 
-function listFailurePrefix(error: unknown): string {
-  if (error instanceof HttpTimeoutError) return 'Timeout consultando notificaciones de tanques: ';
-  if (error instanceof JsonFormatError) return 'JSON inválido en notificaciones de tanques: ';
-  return 'No se pudieron consultar notificaciones de tanques: ';
-}
+const CHECK_FAILURE_PREFIX = 'No se pudieron consultar notificaciones de tanques: ';
+
+const LIST_FAILURE_PREFIXES: Readonly<Record<ListProblem, string>> = {
+  timeout: 'Timeout consultando notificaciones de tanques: ',
+  format: 'JSON inválido en notificaciones de tanques: ',
+  request: CHECK_FAILURE_PREFIX,
+};
 
 /** Polls the station server for tank alerts, shows each new one once and acknowledges them. */
 export class TankNotificationService {
@@ -56,6 +63,7 @@ export class TankNotificationService {
   readonly api: AlertApiClient;
   private readonly _localNotifications: LocalNotifications;
   private readonly _preferences: PreferencesStore;
+  private readonly _digest: Digest;
   private readonly _log: DebugLog;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _isChecking = false;
@@ -68,6 +76,7 @@ export class TankNotificationService {
     this.api = dependencies.api;
     this._localNotifications = dependencies.localNotifications;
     this._preferences = dependencies.preferences;
+    this._digest = dependencies.digest;
     this._log = dependencies.log;
   }
 
@@ -114,7 +123,7 @@ export class TankNotificationService {
     try {
       await this._check(baseUrl);
     } catch (error) {
-      this._log.write(`${listFailurePrefix(error)}${errorText(error)}`);
+      this._log.write(`${CHECK_FAILURE_PREFIX}${errorText(error)}`);
     } finally {
       this._isChecking = false;
     }
@@ -143,15 +152,17 @@ export class TankNotificationService {
     if (!(await this._notificationsCanShow())) return;
     const processed = new ProcessedKeyLedger(await this._preferences.ready());
     const listing = await this.api.list(baseUrl);
-    if (listing === null) return;
-    for (const element of listing.elements) {
-      const alert = readListedAlert(element);
-      if (alert === null) continue;
+    if (listing.kind === 'failed') {
+      this._log.write(`${LIST_FAILURE_PREFIXES[listing.problem]}${listing.detail}`);
+      return;
+    }
+    if (listing.kind === 'none') return;
+    for (const alert of listing.entries) {
       if ('longId' in alert) {
         this._log.write(`Notificación de tanque omitida: id de ${alert.longId} dígitos`);
         continue;
       }
-      const processedKey = processedKeyOf(alert.eventKey);
+      const processedKey = processedKeyOf(this._digest, alert.eventKey);
       if (!processed.has(processedKey)) {
         if (alert.message === '') continue;
         await this._showNotification(alert.id, alert.message);

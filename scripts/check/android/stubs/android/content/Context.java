@@ -17,6 +17,8 @@ public abstract class Context {
 
   public abstract String getPackageName();
 
+  public abstract android.content.pm.PackageManager getPackageManager();
+
   public abstract @Nullable Object getSystemService(@NonNull String name);
 
   public abstract @Nullable Intent registerReceiver(

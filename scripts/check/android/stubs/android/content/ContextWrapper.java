@@ -16,6 +16,11 @@ public class ContextWrapper extends Context {
   }
 
   @Override
+  public android.content.pm.PackageManager getPackageManager() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
   public Object getSystemService(String name) {
     throw new RuntimeException("Stub!");
   }

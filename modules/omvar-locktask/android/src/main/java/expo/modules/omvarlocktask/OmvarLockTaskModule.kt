@@ -3,6 +3,8 @@ package expo.modules.omvarlocktask
 import android.app.ActivityManager
 import android.app.admin.DevicePolicyManager
 import android.content.Context
+import android.content.Intent
+import android.net.Uri
 import android.os.Handler
 import android.os.Looper
 import expo.modules.kotlin.Promise
@@ -38,6 +40,10 @@ class OmvarLockTaskModule : Module() {
 
     Function("isPermitted") {
       return@Function isPermitted()
+    }
+
+    Function("canOpenWhileLocked") { url: String ->
+      return@Function canOpenWhileLocked(url)
     }
 
     // Activity.startLockTask may only be called while the activity is in the foreground.
@@ -83,6 +89,17 @@ class OmvarLockTaskModule : Module() {
     val context = appContext.reactContext ?: return false
     val manager = context.getSystemService(Context.DEVICE_POLICY_SERVICE) as DevicePolicyManager? ?: return false
     return manager.isLockTaskPermitted(context.packageName)
+  }
+
+  // The activity Linking.openURL would start for the address (the chooser's, when no app is the
+  // default), and whether lock task lets its package start: only allow-listed packages may.
+  private fun canOpenWhileLocked(url: String): Boolean {
+    val context = appContext.reactContext ?: return false
+    val intent = Intent(Intent.ACTION_VIEW, Uri.parse(url).normalizeScheme())
+    val target = intent.resolveActivity(context.packageManager) ?: return false
+    if (target.packageName == context.packageName) return true
+    val manager = context.getSystemService(Context.DEVICE_POLICY_SERVICE) as DevicePolicyManager? ?: return false
+    return manager.isLockTaskPermitted(target.packageName)
   }
 
   // The system refuses with an exception an activity that is not in front (start) or a lock

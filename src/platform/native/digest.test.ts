@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import { sha256Hex } from './sha256Hex.android';
+import { javaScriptDigest } from '#/platform/web/digest';
 
-jest.unmock('#/util/codecs/sha256Hex');
+import { expoCryptoDigest } from './digest';
 
 /**
  * expo-crypto's CryptoModule.kt digestString: `MessageDigest.getInstance(algorithm)` over
@@ -27,9 +27,9 @@ jest.mock('expo', () => ({
   },
 }));
 
-describe('the Android digest', () => {
+describe('the digests', () => {
   // The stored bindings and processed keys were written with the JavaScript digest, which reads a
-  // lone surrogate as U+FFFD, as Node's encoder does.
+  // lone surrogate as U+FFFD, as Node's encoder does; the preview's digest is that one.
   it.each([
     ['ASCII', 'PHPSESSID=a1b2c3; pos_remember=r1'],
     ['an empty text', ''],
@@ -39,6 +39,8 @@ describe('the Android digest', () => {
     ['a lone low surrogate at the end', 'a\udc00'],
     ['a low surrogate before a high one', '\udc00\ud800'],
   ])('gives the JavaScript digest for %s', (_case, text) => {
-    expect(sha256Hex(text)).toBe(createHash('sha256').update(text, 'utf8').digest('hex'));
+    const expected = createHash('sha256').update(text, 'utf8').digest('hex');
+    expect(expoCryptoDigest.sha256Hex(text)).toBe(expected);
+    expect(javaScriptDigest.sha256Hex(text)).toBe(expected);
   });
 });

@@ -1,5 +1,7 @@
 import { requireNativeModule } from 'expo';
 
+import type { Digest } from '#/platform/ports/digest';
+
 /** The part of expo-crypto's native module used here (android/…/crypto/CryptoModule.kt). */
 interface ExpoCryptoModule {
   /** `Function("digestString")`: MessageDigest over the text's UTF-8 bytes, synchronous. */
@@ -10,7 +12,7 @@ let nativeModule: ExpoCryptoModule | null = null;
 
 const SURROGATES = /[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g;
 
-/** A lone surrogate as U+FFFD, as encodeUtf8 reads it (Java's encoder would write "?"). */
+/** A lone surrogate as U+FFFD, as the JavaScript digest reads it (Java's encoder would write "?"). */
 function wellFormed(text: string): string {
   return /[\ud800-\udfff]/.test(text)
     ? text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\ufffd'))
@@ -18,10 +20,12 @@ function wellFormed(text: string): string {
 }
 
 /**
- * SHA-256 of a text's UTF-8 bytes, in lower-case hexadecimal: on Android in the platform's
- * MessageDigest, a fraction of what a JavaScript digest costs the JS thread in Hermes.
+ * The platform's MessageDigest, through expo-crypto's native module: a fraction of what a
+ * JavaScript digest costs the JS thread in Hermes.
  */
-export function sha256Hex(text: string): string {
-  nativeModule ??= requireNativeModule<ExpoCryptoModule>('ExpoCrypto');
-  return nativeModule.digestString('SHA-256', wellFormed(text), { encoding: 'hex' });
-}
+export const expoCryptoDigest: Digest = {
+  sha256Hex(text) {
+    nativeModule ??= requireNativeModule<ExpoCryptoModule>('ExpoCrypto');
+    return nativeModule.digestString('SHA-256', wellFormed(text), { encoding: 'hex' });
+  },
+};
