@@ -7,7 +7,7 @@ import type { StoredValue } from '#/platform/ports/preferencesBackend';
 import { javaScriptDigest } from '#/platform/web/digest';
 import {
   ConfigurationSaves,
-  type ConfigurationSaveHost,
+  type ConfigurationSavesDependencies,
 } from '#/screens/config/configurationSaves';
 import type { ConfigurationValues } from '#/screens/config/configurationValues';
 import { startUpAddress } from '#/screens/main/mainScreenSettings';
@@ -318,23 +318,25 @@ const configurationSave = hotPath<SaveState>({
       configureBackgroundTankNotifications: async () => undefined,
       checkNotificationNotice: () => undefined,
     });
-    const host: ConfigurationSaveHost = {
+    const deps: ConfigurationSavesDependencies = {
       settings,
       build: { defaultScheme: 'https', defaultHost: 'pos.example.test', accessCodes: null },
       log,
       running,
       tankNotifications: () => alerts,
-      isMounted: () => true,
-      showActiveUrl: () => undefined,
-      loadUrl: (url) => loaded.push(url),
-      showMessage: () => undefined,
+      screen: {
+        isMounted: () => true,
+        showActiveUrl: () => undefined,
+        loadUrl: (url) => loaded.push(url),
+        showMessage: () => undefined,
+      },
       onThemeChanged: async () => undefined,
       pushRegistration,
       session: { restoreCookies: async () => undefined },
     };
     await settings.ready();
     return {
-      saves: new ConfigurationSaves(host),
+      saves: new ConfigurationSaves(deps),
       preferences,
       backend: preferencesBackend,
       loaded,

@@ -13,7 +13,7 @@ export const NFC_POLLING_STANDARDS: readonly NfcPollingStandard[] = [
 
 const RESTART_PAUSE_MS = 100;
 
-export interface NfcBridgeHost {
+export interface NfcBridgeDependencies {
   readonly log: DebugLog;
   readonly nfcReader: NfcReader;
   /** The web view's run-script operation. */
@@ -26,7 +26,7 @@ export interface NfcBridgeHost {
 
 /** The native end of the NativeNfcBridge channel. */
 export class NfcBridgeHandler {
-  constructor(private readonly host: NfcBridgeHost) {}
+  constructor(private readonly deps: NfcBridgeDependencies) {}
 
   /** Only the exact texts "startRead" and "stopRead" mean anything. */
   onMessage(message: string): void {
@@ -39,7 +39,7 @@ export class NfcBridgeHandler {
 
   /** Replaces any running session by a fresh one, so repeated scans never stack sessions. */
   async startNfcReading(): Promise<void> {
-    const { nfcReader, log } = this.host;
+    const { nfcReader, log } = this.deps;
     if (!(await nfcReader.isAvailable())) {
       log.write('NFC no disponible en este dispositivo');
       return;
@@ -52,27 +52,27 @@ export class NfcBridgeHandler {
   }
 
   stopNfcReading(): void {
-    this.host.nfcReader.stopSession().catch((error: unknown) => this.logFailure(error));
+    this.deps.nfcReader.stopSession().catch((error: unknown) => this.logFailure(error));
   }
 
   onTag(tag: NfcTag): void {
-    this.host.log.write('NFC Tag descubierto (completo): ' + JSON.stringify(tag));
+    this.deps.log.write('NFC Tag descubierto (completo): ' + JSON.stringify(tag));
     this.deliverToPage(tag);
   }
 
   /** Tag contents are the station's data: only a page of the active server's origin gets them. */
   private deliverToPage(tag: NfcTag): void {
-    const activeOrigin = originOf(this.host.activeServerUrl());
-    const pageUrl = this.host.currentPageUrl();
+    const activeOrigin = originOf(this.deps.activeServerUrl());
+    const pageUrl = this.deps.currentPageUrl();
     if (activeOrigin === null || pageUrl === null || originOf(pageUrl) !== activeOrigin) return;
-    this.host
+    this.deps
       .runJavaScript(buildTagDeliveryScript(activeOrigin, readingFromTag(tag)))
       .catch((error: unknown) =>
-        this.host.log.write('Error al entregar la etiqueta NFC a la página: ' + errorText(error)),
+        this.deps.log.write('Error al entregar la etiqueta NFC a la página: ' + errorText(error)),
       );
   }
 
   private logFailure(error: unknown): void {
-    this.host.log.write('Error del lector NFC: ' + errorText(error));
+    this.deps.log.write('Error del lector NFC: ' + errorText(error));
   }
 }

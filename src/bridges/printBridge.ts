@@ -19,7 +19,7 @@ export const PRINT_JOB_SETTINGS: PrintJobSettings = {
 
 const FAILURE_MESSAGE_MS = 4000;
 
-export interface PrintBridgeHost {
+export interface PrintBridgeDependencies {
   readonly log: DebugLog;
   readonly printService: PrintService;
   /** The address of the page shown, against which the snapshot's relative addresses are read. */
@@ -34,24 +34,24 @@ export interface PrintBridgeHost {
 
 /** The native end of the PrintBridge channel: prints a snapshot of the page's markup. */
 export class PrintBridgeHandler {
-  constructor(private readonly host: PrintBridgeHost) {}
+  constructor(private readonly deps: PrintBridgeDependencies) {}
 
   /** Every message is a print request, whatever its text. */
   onMessage(_message: string): void {
-    this.host.log.write('Impresión solicitada');
+    this.deps.log.write('Impresión solicitada');
     void this.handlePrint();
   }
 
   async handlePrint(): Promise<void> {
     try {
       const markup = await this.snapshotMarkup();
-      const baseUrl = this.host.currentPageUrl();
-      await this.host.printService.printHtml(markup, baseUrl, PRINT_JOB_SETTINGS);
+      const baseUrl = this.deps.currentPageUrl();
+      await this.deps.printService.printHtml(markup, baseUrl, PRINT_JOB_SETTINGS);
     } catch (error) {
       const description = errorText(error);
-      this.host.log.write('Error al intentar imprimir: ' + description);
-      if (this.host.isMounted()) {
-        this.host.showMessage(
+      this.deps.log.write('Error al intentar imprimir: ' + description);
+      if (this.deps.isMounted()) {
+        this.deps.showMessage(
           'No se pudo procesar la impresión: ' + description,
           FAILURE_MESSAGE_MS,
         );
@@ -60,7 +60,7 @@ export class PrintBridgeHandler {
   }
 
   private async snapshotMarkup(): Promise<string> {
-    const result = await this.host.runJavaScriptReturningResult(
+    const result = await this.deps.runJavaScriptReturningResult(
       'document.documentElement.outerHTML',
     );
     if (typeof result !== 'string') {

@@ -40,9 +40,9 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
   const container = useNavigationContainerRef<StackParams>();
   useEffect(() => navigator.attach(container), [navigator, container]);
   useEffect(() => {
-    state.initState();
+    state.mount();
     state.onFirstFrame();
-    return () => state.dispose();
+    return () => state.unmount();
   }, [state]);
   const deviceScheme = useColorScheme();
   const mode = themeModeOf(useSettings(services.settings));
@@ -72,7 +72,7 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
                     <MainScreen
                       services={services}
                       navigator={navigator}
-                      onThemeChanged={state._updateTheme}
+                      onThemeChanged={state.updateTheme}
                     />
                   )}
                 </Stack.Screen>

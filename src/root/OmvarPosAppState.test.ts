@@ -31,7 +31,7 @@ describe('OmvarPosAppState', () => {
     if (stored !== undefined) {
       platform.preferencesBackend.values.set('THEME_MODE', { type: 'int', value: stored });
     }
-    await state._loadTheme();
+    await state.loadTheme();
     expect(state.themeMode).toBe(mode);
   });
 
@@ -39,7 +39,7 @@ describe('OmvarPosAppState', () => {
     const { platform, state } = setup();
     platform.preferencesBackend.values.set('THEME_MODE', { type: 'int', value: 1 });
     platform.managedConfiguration.values = { theme_mode: 'dark' };
-    await state._loadTheme();
+    await state.loadTheme();
     expect(state.themeMode).toBe('dark');
     platform.managedConfiguration.change({});
     expect(state.themeMode).toBe('light');
@@ -49,7 +49,7 @@ describe('OmvarPosAppState', () => {
   it('stays on the system theme when the store fails, and says so', async () => {
     const { platform, state } = setup();
     platform.preferencesBackend.failLoads = 1;
-    await state._loadTheme();
+    await state.loadTheme();
     expect(state.themeMode).toBe('system');
     expect(platform.log.lines.some((line) => line.startsWith('No se pudo cargar el tema'))).toBe(
       true,
@@ -58,11 +58,11 @@ describe('OmvarPosAppState', () => {
 
   it("stores the terminal's own mode, under a managed one that keeps applying", async () => {
     const { platform, state } = setup();
-    await state._updateTheme('dark');
+    await state.updateTheme('dark');
     expect(state.themeMode).toBe('dark');
     expect(platform.preferencesBackend.values.get('THEME_MODE')).toEqual({ type: 'int', value: 2 });
     platform.managedConfiguration.change({ theme_mode: 'light' });
-    await state._updateTheme('system');
+    await state.updateTheme('system');
     expect(state.themeMode).toBe('light');
     platform.managedConfiguration.change({});
     expect(state.themeMode).toBe('system');
@@ -70,9 +70,9 @@ describe('OmvarPosAppState', () => {
 
   it('logs a write of the mode that fails', async () => {
     const { platform, state } = setup();
-    await state._loadTheme();
+    await state.loadTheme();
     platform.preferencesBackend.failWrites = true;
-    await state._updateTheme('light');
+    await state.updateTheme('light');
     expect(platform.log.lines.some((line) => line.startsWith('No se pudo guardar el tema'))).toBe(
       true,
     );
@@ -83,11 +83,11 @@ describe('OmvarPosAppState', () => {
     platform.lockTask.permitted = true;
     platform.lockTask.current = 'locked';
     platform.managedConfiguration.values = { keep_screen_on: true };
-    state.initState();
+    state.mount();
     await settle();
     expect(kiosk.lockTaskState).toBe('locked');
     expect(platform.keepScreenOn.held).toBe(true);
-    state.dispose();
+    state.unmount();
     await settle();
     expect(platform.keepScreenOn.held).toBe(false);
     expect(platform.lockTask.listeners).toBe(0);
@@ -118,7 +118,7 @@ describe('OmvarPosAppState', () => {
       platform.lockTask.permitted = true;
       platform.lockTask.current = before;
       platform.managedConfiguration.values = managed;
-      state.initState();
+      state.mount();
       await settle();
       expect(platform.lockTask.calls).toEqual(calls);
       expect(platform.lockTask.current).toBe(after);
@@ -128,7 +128,7 @@ describe('OmvarPosAppState', () => {
   it('follows each change of the kiosk policy, but no other change, until disposed', async () => {
     const { platform, state, kiosk } = setup();
     platform.lockTask.permitted = true;
-    state.initState();
+    state.mount();
     await settle();
     platform.managedConfiguration.change({ lock_task: true, keep_screen_on: true });
     await settle();
@@ -151,7 +151,7 @@ describe('OmvarPosAppState', () => {
     expect(platform.lockTask.current).toBe('locked');
     expect(platform.keepScreenOn.held).toBe(false);
 
-    state.dispose();
+    state.unmount();
     platform.managedConfiguration.change({ lock_task: false, keep_screen_on: true });
     await settle();
     expect(platform.lockTask.current).toBe('locked');
@@ -160,7 +160,7 @@ describe('OmvarPosAppState', () => {
 
   it('asks for the notification permission after the first frame', async () => {
     const { platform, state } = setup();
-    state.initState();
+    state.mount();
     expect(platform.notifications.permissionRequests).toBe(0);
     state.onFirstFrame();
     expect(platform.notifications.permissionRequests).toBe(1);

@@ -11,7 +11,7 @@ export interface OmvarPosAppDependencies {
   /** The run's permission request, answered true when notifications may be shown. */
   requestNotificationPermissions(): Promise<boolean>;
   /** The run's kiosk mode: its state is read from the start and followed until `dispose`. */
-  readonly kiosk: Pick<KioskModeService, 'initState' | 'dispose' | 'apply'>;
+  readonly kiosk: Pick<KioskModeService, 'start' | 'dispose' | 'apply'>;
   readonly log: DebugLog;
 }
 
@@ -34,15 +34,15 @@ export class OmvarPosAppState {
 
   constructor(private readonly deps: OmvarPosAppDependencies) {}
 
-  initState(): void {
-    void this._loadTheme();
+  mount(): void {
+    void this.loadTheme();
     // Never fails: the kiosk logs its own faults.
-    void this.deps.kiosk.initState();
+    void this.deps.kiosk.start();
     void this.followKioskPolicy();
   }
 
   /** The root leaves the screen: the kiosk stops listening and lets the screen turn off. */
-  dispose(): void {
+  unmount(): void {
     this.disposed = true;
     this.kioskPolicySubscription?.cancel();
     this.kioskPolicySubscription = null;
@@ -79,7 +79,7 @@ export class OmvarPosAppState {
   }
 
   /** Until the store is loaded, and when it fails to load, the theme follows the system. */
-  async _loadTheme(): Promise<void> {
+  async loadTheme(): Promise<void> {
     try {
       await this.deps.settings.ready();
     } catch (error) {
@@ -88,7 +88,7 @@ export class OmvarPosAppState {
   }
 
   /** Stores the terminal's own mode, which applies unless the device management sets one. */
-  readonly _updateTheme = async (mode: ThemeMode): Promise<void> => {
+  readonly updateTheme = async (mode: ThemeMode): Promise<void> => {
     try {
       const settings = await this.deps.settings.ready();
       await settings.set('THEME_MODE', themeModePosition(mode));

@@ -5,6 +5,7 @@ import { secretsInLog } from '#test/fakes/logSecrets';
 import { RecordingLog } from '#test/fakes/recordingLog';
 import { javaScriptDigest } from '#/platform/web/digest';
 import { PreferencesStore } from '#/settings/preferencesStore';
+import { ADDRESS_MAX_LENGTH } from '#/settings/settingsTable';
 import { cookieCopyBinding } from './cookieCopyBinding';
 import { SessionKeeper } from './sessionKeeper';
 
@@ -78,6 +79,17 @@ describe('saving the session', () => {
     await keeper.persistSessionState(address);
     expect(lastUrl()).toBe(saved);
     expect(savedCopy() !== undefined).toBe(saved !== undefined);
+  });
+
+  it('keeps the last address that fits when a page address is longer than an address may be, and still saves the cookies', async () => {
+    const { cookies, keeper, lastUrl, savedCopy, log } = setup();
+    cookies.cookies.set('', [remember]);
+    await keeper.persistSessionState(PAGE);
+    const long = `${PAGE}informe.php?filtro=${'x'.repeat(ADDRESS_MAX_LENGTH)}`;
+    await expect(keeper.persistSessionState(long)).resolves.toBeUndefined();
+    expect(lastUrl()).toBe(PAGE);
+    expect(savedCopy()).toBeDefined();
+    expect(log.lines).toEqual([]);
   });
 
   it('changes nothing stored when the cookie store fails, and logs no cookie', async () => {

@@ -3,6 +3,7 @@ import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type { Digest } from '#/platform/ports/digest';
 import type { WebViewController } from '#/platform/ports/webView';
 import type { PreferencesStore } from '#/settings/preferencesStore';
+import { ADDRESS_MAX_LENGTH } from '#/settings/settingsTable';
 import { parseUri, type Uri } from '#/util/uri';
 import { isAdminLoginPage } from './adminLoginPage';
 import { cookieCopyBinding } from './cookieCopyBinding';
@@ -48,9 +49,10 @@ export class SessionKeeper {
     else await this.persistCookies(trimmed);
   }
 
+  /** A page address longer than an address may be is not kept; the last one that fits stays. */
   async persistLastActiveUrl(address: string): Promise<void> {
     const trimmed = address.trim();
-    if (trimmed === '' || !webAddress(trimmed)) return;
+    if (trimmed === '' || trimmed.length > ADDRESS_MAX_LENGTH || !webAddress(trimmed)) return;
     const prefs = await this.deps.preferences.ready();
     await prefs.setString('LAST_ACTIVE_URL', trimmed);
   }

@@ -15,6 +15,10 @@ import {
 } from './managedSettingValues';
 import { SETTINGS, type SettingDefinition } from './settingsTable';
 
+const NOT_WEB_ADDRESS = 'no es una dirección http:// o https:// con servidor';
+const NOT_GROUP_NAME = 'no es un nombre de grupo (sin "/", y que no sea "." ni "..")';
+const LONG_ADDRESS = `https://admin:pw-secreto@otra.example.test/morvane?${'a'.repeat(2048)}`;
+
 function read(values: ManagedValues) {
   const log = new RecordingLog();
   return { overlay: checkManagedValues(values, TEST_BUILD, log), lines: log.lines };
@@ -76,24 +80,61 @@ describe('checking the managed configuration', () => {
     expect(read(values)).toEqual({ overlay, lines: [] });
   });
 
-  it.each<[string, unknown]>([
-    ['station_url', 'javascript:alert(1)'],
-    ['station_url', 'pos.example.test/morvane'],
-    ['station_url', '   '],
-    ['station_group', 'norte/sur'],
-    ['alerts_enabled', 'true'],
-    ['alert_interval_seconds', 0],
-    ['alert_interval_seconds', 2.5],
-    ['app_name', 7],
-    ['nav_bar_visible', 1],
-    ['theme_mode', 'blue'],
-  ])('logs and ignores %s = %p', (key, value) => {
+  it.each<[string, unknown, string]>([
+    ['station_url', 'javascript:alert(1)', NOT_WEB_ADDRESS],
+    ['station_url', 'pos.example.test/morvane', NOT_WEB_ADDRESS],
+    ['station_url', '   ', NOT_WEB_ADDRESS],
+    ['station_url', 42, 'no es texto'],
+    ['station_group', 'norte/sur', NOT_GROUP_NAME],
+    ['alerts_enabled', 'true', '"true"'],
+    ['alert_interval_seconds', 0, '0'],
+    ['alert_interval_seconds', 2.5, '2.5'],
+    ['app_name', 7, '7'],
+    ['nav_bar_visible', 1, '1'],
+    ['theme_mode', 'blue', '"blue"'],
+  ])('logs and ignores %s = %p', (key, value, said) => {
     const { overlay, lines } = read({ [key]: value });
     expect(overlay).toEqual({});
-    expect(lines).toEqual([
-      `Configuración gestionada no válida en ${key}: ${typeof value === 'string' ? JSON.stringify(value) : String(value)}`,
-    ]);
+    expect(lines).toEqual([`Configuración gestionada no válida en ${key}: ${said}`]);
   });
+
+  // A refused address is logged by its key and the reason: the value may hold a password in a
+  // form no log filter can tell from text, or one cut off before its "@".
+  it.each<[string, string, string]>([
+    ['station_url', 'https:admin:pw-secreto@otra.example.test/morvane', NOT_WEB_ADDRESS],
+    ['station_url', 'admin:pw-secreto@otra.example.test/morvane', NOT_WEB_ADDRESS],
+    [
+      'station_url',
+      `ftp://${'u'.repeat(78)}:pw-secreto@otra.example.test/morvane`,
+      NOT_WEB_ADDRESS,
+    ],
+    ['station_url', LONG_ADDRESS, `tiene ${LONG_ADDRESS.length} caracteres; se admiten hasta 2048`],
+    ['station_group', 'admin:pw-secreto@otra.example.test/morvane', NOT_GROUP_NAME],
+    ['station_group', `pw-secreto${'n'.repeat(91)}`, 'tiene 101 caracteres; se admiten hasta 100'],
+  ])('names only the key and the reason of a refused %s, case %#', (key, value, reason) => {
+    const { overlay, lines } = read({ [key]: value });
+    expect(overlay).toEqual({});
+    expect(lines).toEqual([`Configuración gestionada no válida en ${key}: ${reason}`]);
+    expect(lines.join('\n')).not.toMatch(/pw-secreto|otra\.example|uuuu/);
+  });
+
+  it.each<[string, string, number]>([
+    ['app_name', 'ñ', 1024 * 1024],
+    ['terminal_name', '\u0001', 101],
+  ])(
+    'refuses a %s longer than 100 characters without quoting it, and takes one of 100',
+    (key, char, length) => {
+      const { overlay, lines } = read({ [key]: char.repeat(length) });
+      expect(overlay).toEqual({});
+      expect(lines).toEqual([
+        `Configuración gestionada no válida en ${key}: tiene ${length} caracteres; se admiten hasta 100`,
+      ]);
+      expect(read({ [key]: char.repeat(100) })).toEqual({
+        overlay: { [MANAGED_KEYS[key as ManagedKey]]: char.repeat(100) },
+        lines: [],
+      });
+    },
+  );
 
   it('understands every key the Android restrictions declare, and no other', () => {
     const declared = MANAGED_RESTRICTIONS.map((restriction) => restriction.key);

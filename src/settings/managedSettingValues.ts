@@ -3,8 +3,18 @@ import type { DebugLog } from '#/platform/ports/debugLog';
 import type { ManagedValues } from '#/platform/ports/managedConfigurationSource';
 
 import { isWebAddress } from './addressRules';
-import type { SettingType, StoredTypeValues } from './settingsTable';
-import { isStationGroupName, stationGroupAddress } from './stationGroupName';
+import {
+  ADDRESS_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  type SettingType,
+  type StoredTypeValues,
+} from './settingsTable';
+import {
+  isStationGroupName,
+  STATION_GROUP_MAX_LENGTH,
+  stationGroupAddress,
+} from './stationGroupName';
+import { tooLongReason } from './textLimits';
 import { THEME_MODES, themeModePosition } from './themeMode';
 
 /**
@@ -52,24 +62,57 @@ export type ManagedPolicy = { readonly [N in ManagedPolicyName]: boolean | undef
 
 export const NO_MANAGED_POLICY: ManagedPolicy = { lockTask: undefined, keepScreenOn: undefined };
 
-/** A console's value turned into the setting's stored value; null when it is not acceptable. */
-type Check = (value: unknown, build: BuildSettings) => string | number | boolean | null;
+/** A check's outcome: the setting's stored value, or what the log says of the refused value. */
+type Outcome = { readonly accepted: string | number | boolean } | { readonly refused: string };
 
-const text: Check = (value) => (typeof value === 'string' ? value : null);
-const flag: Check = (value) => (typeof value === 'boolean' ? value : null);
+/** A console's value checked and turned into the setting's stored value. */
+type Check = (value: unknown, build: BuildSettings) => Outcome;
+
+const NOT_TEXT = 'no es texto';
+const NOT_WEB_ADDRESS = 'no es una dirección http:// o https:// con servidor';
+const NOT_GROUP_NAME = 'no es un nombre de grupo (sin "/", y que no sea "." ni "..")';
+
+/** How a refused value reads in the log, short whatever it holds. */
+function shown(value: unknown): string {
+  const written = typeof value === 'string' ? JSON.stringify(value) : String(value);
+  return written.length > 100 ? `${written.slice(0, 100)}…` : written;
+}
+
+const accept = (accepted: string | number | boolean): Outcome => ({ accepted });
+/** For values that cannot carry a secret: the log shows the value itself. */
+const refuseShown = (value: unknown): Outcome => ({ refused: shown(value) });
+const refuse = (reason: string): Outcome => ({ refused: reason });
+
+const flag: Check = (value) => (typeof value === 'boolean' ? accept(value) : refuseShown(value));
 const seconds: Check = (value) =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
-const address: Check = (value) => {
-  const trimmed = typeof value === 'string' ? value.trim() : null;
-  return trimmed && isWebAddress(trimmed) ? trimmed : null;
-};
-const group: Check = (value, build) => {
-  const name = typeof value === 'string' ? value.trim() : null;
-  return name && isStationGroupName(name) ? stationGroupAddress(build, name) : null;
-};
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0
+    ? accept(value)
+    : refuseShown(value);
 const themeMode: Check = (value) => {
   const mode = THEME_MODES.find((known) => known === value);
-  return mode === undefined ? null : themeModePosition(mode);
+  return mode === undefined ? refuseShown(value) : accept(themeModePosition(mode));
+};
+/** A name: any text within its setting's limit; one too long is not quoted. */
+const name: Check = (value) => {
+  if (typeof value !== 'string') return refuseShown(value);
+  const tooLong = tooLongReason(value, NAME_MAX_LENGTH);
+  return tooLong === null ? accept(value) : refuse(tooLong);
+};
+/** Addresses may carry a password, so their refusals give the reason only, never the text. */
+const address: Check = (value) => {
+  if (typeof value !== 'string') return refuse(NOT_TEXT);
+  const trimmed = value.trim();
+  const tooLong = tooLongReason(trimmed, ADDRESS_MAX_LENGTH);
+  if (tooLong !== null) return refuse(tooLong);
+  return isWebAddress(trimmed) ? accept(trimmed) : refuse(NOT_WEB_ADDRESS);
+};
+const group: Check = (value, build) => {
+  if (typeof value !== 'string') return refuse(NOT_TEXT);
+  const trimmed = value.trim();
+  const tooLong = tooLongReason(trimmed, STATION_GROUP_MAX_LENGTH);
+  if (tooLong !== null) return refuse(tooLong);
+  if (trimmed === '' || !isStationGroupName(trimmed)) return refuse(NOT_GROUP_NAME);
+  return address(stationGroupAddress(build, trimmed), build);
 };
 
 const CHECKS: { readonly [K in ManagedKey]: Check } = {
@@ -77,18 +120,12 @@ const CHECKS: { readonly [K in ManagedKey]: Check } = {
   station_group: group,
   alerts_enabled: flag,
   alert_interval_seconds: seconds,
-  app_name: text,
-  terminal_name: text,
+  app_name: name,
+  terminal_name: name,
   nav_bar_visible: flag,
   url_bar_visible: flag,
   theme_mode: themeMode,
 };
-
-/** How a refused value reads in the log, short whatever it holds. */
-function shown(value: unknown): string {
-  const written = typeof value === 'string' ? JSON.stringify(value) : String(value);
-  return written.length > 100 ? `${written.slice(0, 100)}…` : written;
-}
 
 /** The kiosk policy the console sets, each value checked as a flag as the others are. */
 export function checkManagedPolicy(values: ManagedValues, log: DebugLog): ManagedPolicy {
@@ -104,8 +141,8 @@ export function checkManagedPolicy(values: ManagedValues, log: DebugLog): Manage
 
 /**
  * The managed values the app understands, each checked as the configuration screens check the
- * same field; a value of the wrong type or form is logged and left out. Consoles send an unset
- * text as an empty one, so an empty text counts as unset for every text key.
+ * same field; a value of the wrong type, form or length is logged and left out. Consoles send
+ * an unset text as an empty one, so an empty text counts as unset for every text key.
  */
 export function checkManagedValues(
   values: ManagedValues,
@@ -117,10 +154,10 @@ export function checkManagedValues(
     const setting = MANAGED_KEYS[key];
     const value = values[key];
     if (!Object.hasOwn(values, key) || value === '' || overlay[setting] !== undefined) continue;
-    const accepted = CHECKS[key](value, build);
-    if (accepted === null)
-      log.write(`Configuración gestionada no válida en ${key}: ${shown(value)}`);
-    else overlay[setting] = accepted;
+    const outcome = CHECKS[key](value, build);
+    if ('refused' in outcome) {
+      log.write(`Configuración gestionada no válida en ${key}: ${outcome.refused}`);
+    } else overlay[setting] = outcome.accepted;
   }
   return overlay as ManagedOverlay;
 }

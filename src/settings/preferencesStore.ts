@@ -12,6 +12,7 @@ import {
   type SettingKeyOfType,
   type SettingValue,
 } from './settingsTable';
+import { overLimitReason } from './textLimits';
 
 export class SettingTypeError extends Error {
   constructor(key: SettingKey, expected: string, found: string) {
@@ -127,7 +128,11 @@ export class PreferencesStore {
     ]);
     const memory = new Map<string, StoredValue>();
     for (const [key, value] of plain) {
-      if (!isProtectedSetting(key as SettingKey)) memory.set(key, value);
+      if (isProtectedSetting(key as SettingKey)) continue;
+      const overLimit = Object.hasOwn(SETTINGS, key) && overLimitReason(key as SettingKey, value);
+      // An earlier version stored texts of any length; such a value counts as absent.
+      if (overLimit) this.log.write(`Preferencia demasiado larga ignorada (${key}): ${overLimit}`);
+      else memory.set(key, value);
     }
     PROTECTED_SETTING_KEYS.forEach((key, index) => {
       const secret = secrets[index];
@@ -151,8 +156,13 @@ export class PreferencesStore {
     return this.memory;
   }
 
-  /** Nothing reaches the platform for a value equal to the one the key holds. */
+  /**
+   * Nothing reaches the platform for a value equal to the one the key holds. A text over its
+   * setting's limits is refused, so that every row stays readable at the next start.
+   */
   private write(key: SettingKey, value: StoredValue): Promise<void> {
+    const overLimit = overLimitReason(key, value);
+    if (overLimit) return Promise.reject(new RangeError(`${key} ${overLimit}`));
     const memory = this.loaded();
     const held = memory.get(key);
     if (held !== undefined && sameStoredValue(held, value)) return this.unchanged(key);

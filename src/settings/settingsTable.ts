@@ -15,7 +15,24 @@ export interface SettingDefinition<T extends StoredType = StoredType> {
   readonly default?: StoredTypeValues[T];
   /** Session credentials live in protected storage instead of the plain store. */
   readonly protected?: true;
+  /** Longest text, or longest entry of a list, in UTF-16 code units as text fields count them. */
+  readonly maxLength?: number;
+  /** Most entries of a list. */
+  readonly maxEntries?: number;
 }
+
+/**
+ * Longest app or terminal name. A title bar shows about 40 characters; longer names are cut on
+ * screen anyway.
+ */
+export const NAME_MAX_LENGTH = 100;
+/**
+ * Longest address. A station's address is some 50 characters; 2048 is what addresses are kept
+ * within so that browsers, proxies and servers all take them.
+ */
+export const ADDRESS_MAX_LENGTH = 2048;
+/** Most addresses offered on the configuration screen. */
+export const SAVED_URLS_MAX_ENTRIES = 50;
 
 function setting<T extends StoredType>(type: T): { readonly type: T };
 function setting<T extends StoredType>(
@@ -24,6 +41,18 @@ function setting<T extends StoredType>(
 ): { readonly type: T; readonly default: StoredTypeValues[T] };
 function setting<T extends StoredType>(type: T, defaultValue?: StoredTypeValues[T]) {
   return defaultValue === undefined ? { type } : { type, default: defaultValue };
+}
+
+/** A text of at most `maxLength` code units, with or without a default. */
+function text(maxLength: number): { readonly type: 'string'; readonly maxLength: number };
+function text(
+  maxLength: number,
+  defaultValue: string,
+): { readonly type: 'string'; readonly maxLength: number; readonly default: string };
+function text(maxLength: number, defaultValue?: string) {
+  return defaultValue === undefined
+    ? { type: 'string', maxLength }
+    : { type: 'string', maxLength, default: defaultValue };
 }
 
 function protectedString() {
@@ -35,16 +64,20 @@ function protectedString() {
  * absent; SAVED_URLS's default depends on the build, so its reader supplies it.
  */
 export const SETTINGS = {
-  CURRENT_URL: setting('string'),
-  LAST_ACTIVE_URL: setting('string'),
-  SAVED_URLS: setting('stringList'),
+  CURRENT_URL: text(ADDRESS_MAX_LENGTH),
+  LAST_ACTIVE_URL: text(ADDRESS_MAX_LENGTH),
+  SAVED_URLS: {
+    type: 'stringList',
+    maxLength: ADDRESS_MAX_LENGTH,
+    maxEntries: SAVED_URLS_MAX_ENTRIES,
+  },
   NAV_BAR_VISIBLE: setting('bool', true),
   URL_BAR_VISIBLE: setting('bool', false),
   NOTIFICATIONS_ENABLED: setting('bool', true),
   NOTIFICATION_INTERVAL_SECONDS: setting('int', 5),
   SCREEN_ROTATION_ENABLED: setting('bool', true),
-  APP_NAME: setting('string', 'OMVAR-POS'),
-  TERMINAL_NAME: setting('string', ''),
+  APP_NAME: text(NAME_MAX_LENGTH, 'OMVAR-POS'),
+  TERMINAL_NAME: text(NAME_MAX_LENGTH, ''),
   ZOOM_LEVEL: setting('double', 1.0),
   THEME_MODE: setting('int', 0),
   PERSISTENT_WEBVIEW_COOKIES: protectedString(),

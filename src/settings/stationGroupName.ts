@@ -2,6 +2,9 @@ import type { BuildSettings } from '#/build/buildSettings';
 import { defaultAddress } from '#/settings/addressRules';
 import { encodePathSegment } from '#/util/uri';
 
+/** Longest group name: a group is one path segment, such as "norte" or "est_sur_2". */
+export const STATION_GROUP_MAX_LENGTH = 100;
+
 export const STATION_GROUP_ERROR = 'El nombre del grupo no puede contener "/" ni ser "." o ".."';
 
 /**

@@ -111,6 +111,22 @@ describe('the configuration screens in the browser preview', () => {
     });
   });
 
+  it('stops the name fields at 100 characters, typed or pasted, and stores the name as cut', async () => {
+    await openScreen(DEMO_ACCESS_CODES.OMVAR_CONFIG_CODE, 'Configuración de Sistema');
+    const terminal = preview.page.getByLabel('Nombre de la Terminal');
+    await terminal.fill('Caja '.repeat(40));
+    assert.equal(await terminal.inputValue(), 'Caja '.repeat(20));
+    await terminal.press('End');
+    await terminal.pressSequentially('9');
+    assert.equal(await terminal.inputValue(), 'Caja '.repeat(20));
+    await preview.page.getByText('GUARDAR', { exact: true }).click();
+    await preview.page.getByText('Configuración de Sistema').waitFor({ state: 'detached' });
+    assert.deepEqual(JSON.parse((await stored('TERMINAL_NAME')) ?? 'null'), {
+      type: 'string',
+      value: 'Caja '.repeat(20),
+    });
+  });
+
   it('opens the page of a saved station group', async () => {
     await openScreen(DEMO_ACCESS_CODES.OMVAR_STATION_GROUP_CODE, 'Seleccione Grupo de Estaciones');
     await preview.page.getByLabel('Grupo de Estaciones').fill('  norte ');

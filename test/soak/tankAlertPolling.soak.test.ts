@@ -70,7 +70,7 @@ function screenSubject(intervalSeconds: number, initial: SoakAddress): SoakSubje
     platform,
     lifecycleListeners: 1,
     async begin() {
-      state.initState();
+      state.mount();
       await settle();
     },
     apply(action) {
@@ -79,10 +79,10 @@ function screenSubject(intervalSeconds: number, initial: SoakAddress): SoakSubje
         return;
       }
       // What the address screens do: the new active address, then the service's base.
-      state._currentUrl = action.address.url;
+      state.currentUrl = action.address.url;
       state.tankNotifications.updateBaseUrl(action.address.url);
     },
-    dispose: () => state.dispose(),
+    dispose: () => state.unmount(),
   };
 }
 

@@ -36,7 +36,7 @@ const { Host } = createReactNativeWebView({ write: () => {} });
  */
 async function mainScreenOnAndroidWebView() {
   const setup = createMainScreen();
-  setup.state.initState();
+  setup.state.mount();
   await settle();
   const configured = setup.platform.webView.controller;
   const log: string[] = [];
@@ -62,7 +62,7 @@ describe('patched react-native-webview events on the main screen', () => {
       view().props.onLoadStart?.(loadStart(PAGE));
       view().props.onLoad?.(loadFinish(PAGE));
     });
-    expect(state._connectionError).toBeNull();
+    expect(state.connectionError).toBeNull();
     const errorLines = () => platform.log.lines.filter((line) => line.startsWith('WebView Error'));
 
     act(() => {
@@ -75,13 +75,13 @@ describe('patched react-native-webview events on the main screen', () => {
       );
     });
 
-    expect(state._connectionError).toBe('Error de conexión: net::ERR_CONNECTION_REFUSED');
-    expect(state._isLoading).toBe(false);
+    expect(state.connectionError).toBe('Error de conexión: net::ERR_CONNECTION_REFUSED');
+    expect(state.isLoading).toBe(false);
     expect(errorLines()).toEqual([
       'WebView Error: net::ERR_CONNECTION_REFUSED con la dirección: https://pos.example.test/morvane',
     ]);
     act(() => view().props.onLoadStart?.(loadStart(PAGE)));
-    expect(state._connectionError).toBeNull();
+    expect(state.connectionError).toBeNull();
   });
 
   it('gives a storm of failed parts of one page one error view, one rebuild and one counted line', async () => {
@@ -112,7 +112,7 @@ describe('patched react-native-webview events on the main screen', () => {
 
       failParts(1000);
       expect(rebuilds).toBe(1);
-      expect(state._connectionError).toBe('Error de conexión: net::ERR_CONNECTION_REFUSED');
+      expect(state.connectionError).toBe('Error de conexión: net::ERR_CONNECTION_REFUSED');
       expect(written()).toEqual([first]);
       act(() => jest.advanceTimersByTime(PAGE_ERRORS_QUIET_MS));
       const counted = `WebView Error: 999 errores más de la misma página con la dirección: https://pos.example.test/morvane`;

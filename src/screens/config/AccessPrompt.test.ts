@@ -3,36 +3,36 @@ import { testAccessCodeDigests, TEST_CODES } from '#test/fakes/accessCodeDigests
 import { secretsInLog } from '#test/fakes/logSecrets';
 import { createMainScreen, settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
 
-const opened: { dispose(): void }[] = [];
-afterEach(() => opened.splice(0).forEach((state) => state.dispose()));
+const opened: { unmount(): void }[] = [];
+afterEach(() => opened.splice(0).forEach((state) => state.unmount()));
 
 const checkFailures = (lines: readonly string[]) =>
   lines.filter((line) => line.startsWith('No se pudo comprobar la clave: '));
 
 function openPrompt() {
   const screen = createMainScreen({}, { ...TEST_BUILD, accessCodes: testAccessCodeDigests() });
-  screen.state.initState();
+  screen.state.mount();
   opened.push(screen.state);
-  screen.state._showPasswordDialog();
-  const prompt = screen.state._accessPrompt;
+  screen.state.showAccessPrompt();
+  const prompt = screen.state.accessPrompt;
   if (prompt === null) throw new Error('no prompt');
   return { ...screen, prompt };
 }
 
 describe('the access code prompt', () => {
   it.each([
-    ['configuration', TEST_CODES.configuration, 'ConfigDialog'],
-    ['station group', TEST_CODES.stationGroup, 'StationGroupDialog'],
-    ['direct address', TEST_CODES.directUrl, 'DirectUrlDialog'],
+    ['configuration', TEST_CODES.configuration, 'Configuration'],
+    ['station group', TEST_CODES.stationGroup, 'StationGroup'],
+    ['direct address', TEST_CODES.directUrl, 'DirectUrl'],
   ] as const)('the %s code closes the prompt and opens its screen', async (_c, code, page) => {
     const { state, prompt, navigator } = openPrompt();
     prompt.setEntry(code);
     await prompt.enter();
-    expect(state._accessPrompt).toBeNull();
+    expect(state.accessPrompt).toBeNull();
     expect(navigator.opened).toEqual([page]);
     navigator.back();
     expect(navigator.stack).toEqual([]);
-    expect(state._accessPrompt).toBeNull();
+    expect(state.accessPrompt).toBeNull();
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('the access code prompt', () => {
     const { state, prompt, navigator, platform } = openPrompt();
     prompt.setEntry(entry);
     await prompt.enter();
-    expect(state._accessPrompt).toBe(prompt);
+    expect(state.accessPrompt).toBe(prompt);
     expect(prompt.entry).toBe(entry);
     expect(prompt.checking).toBe(false);
     expect(navigator.opened).toEqual([]);
@@ -92,7 +92,7 @@ describe('the access code prompt', () => {
     await settle();
     expect(platform.keyDerivation.requests).toHaveLength(1);
     prompt.cancel();
-    expect(state._accessPrompt).toBeNull();
+    expect(state.accessPrompt).toBeNull();
     expect(prompt.checking).toBe(false);
     expect(platform.keyDerivation.stopped).toBe(1);
     await entering;
@@ -138,7 +138,7 @@ describe('the access code prompt', () => {
       await platform.keyDerivation.answered;
       await settle();
       expect(navigator.opened).toEqual([]);
-      expect(state._accessPrompt).toBeNull();
+      expect(state.accessPrompt).toBeNull();
       expect(prompt.checking).toBe(false);
       expect(navigator.layers.size).toBe(0);
       expect(navigator.back()).toBe(false);
@@ -155,16 +155,16 @@ describe('the access code prompt', () => {
     prompt.setEntry(TEST_CODES.directUrl);
     await prompt.enter();
     expect(platform.keyDerivation.requests).toHaveLength(4);
-    expect(navigator.opened).toEqual(['DirectUrlDialog']);
+    expect(navigator.opened).toEqual(['DirectUrl']);
   });
 
   it('opens again with an empty entry after "Cancelar"', () => {
     const { state, prompt } = openPrompt();
     prompt.setEntry('12');
     prompt.cancel();
-    expect(state._accessPrompt).toBeNull();
-    state._showPasswordDialog();
-    expect(state._accessPrompt?.entry).toBe('');
+    expect(state.accessPrompt).toBeNull();
+    state.showAccessPrompt();
+    expect(state.accessPrompt?.entry).toBe('');
   });
 
   it('opens nothing when the prompt was cancelled while the code was checked', async () => {
@@ -178,10 +178,10 @@ describe('the access code prompt', () => {
   });
 
   it('opens nothing in a build without codes', async () => {
-    const screen = createMainScreen();
-    screen.state._showPasswordDialog();
-    screen.state._accessPrompt?.setEntry(TEST_CODES.configuration);
-    await screen.state._accessPrompt?.enter();
+    const screen = createMainScreen({}, TEST_BUILD);
+    screen.state.showAccessPrompt();
+    screen.state.accessPrompt?.setEntry(TEST_CODES.configuration);
+    await screen.state.accessPrompt?.enter();
     expect(screen.navigator.opened).toEqual([]);
   });
 });
@@ -201,7 +201,7 @@ describe('the log while codes are typed', () => {
       'the build digests',
       testAccessCodeDigests(),
       0,
-      ['ConfigDialog', 'StationGroupDialog', 'DirectUrlDialog'],
+      ['Configuration', 'StationGroup', 'DirectUrl'],
     ],
     // A salt of odd length makes every check fail, so each entry of a code's form reaches the
     // failure line; the other two are refused before any check.
@@ -210,17 +210,17 @@ describe('the log while codes are typed', () => {
     'holds no entry, right or wrong, with %s',
     async (_c, accessCodes: AccessCodeDigests, failures, pages) => {
       const { state, platform, navigator } = createMainScreen({}, { ...TEST_BUILD, accessCodes });
-      state.initState();
+      state.mount();
       opened.push(state);
       for (const entry of ENTRIES) {
-        state._showPasswordDialog();
-        const prompt = state._accessPrompt;
+        state.showAccessPrompt();
+        const prompt = state.accessPrompt;
         if (prompt === null) throw new Error('no prompt');
         for (let typed = 1; typed <= entry.length; typed += 1) {
           prompt.setEntry(entry.slice(0, typed));
         }
         await prompt.enter();
-        if (state._accessPrompt === null) navigator.back();
+        if (state.accessPrompt === null) navigator.back();
         else prompt.cancel();
       }
       await settle();

@@ -1,7 +1,7 @@
 import type { AccessCodeTarget } from '#/build/accessCodes';
 import { ObservableState } from '#/util/observableState';
 
-export interface AccessPromptHost {
+export interface AccessPromptDependencies {
   /** The screen the entry opens, or null; `signal` aborts when the prompt closes. */
   match(entry: string, signal: AbortSignal): Promise<AccessCodeTarget | null>;
   /** Removes the prompt from the main screen. */
@@ -18,7 +18,7 @@ export class AccessPromptState extends ObservableState<AccessPromptState> {
   private open = true;
   private check: AbortController | null = null;
 
-  constructor(private readonly host: AccessPromptHost) {
+  constructor(private readonly deps: AccessPromptDependencies) {
     super();
   }
 
@@ -32,7 +32,7 @@ export class AccessPromptState extends ObservableState<AccessPromptState> {
     this.check = null;
     this.open = false;
     if (this.checking) this.setState({ checking: false });
-    this.host.close();
+    this.deps.close();
   }
 
   /** The entry exactly as typed; a wrong one leaves the prompt as it is, without a message. */
@@ -43,15 +43,15 @@ export class AccessPromptState extends ObservableState<AccessPromptState> {
     this.setState({ checking: true });
     let target: AccessCodeTarget | null = null;
     try {
-      target = await this.host.match(this.entry, check.signal);
+      target = await this.deps.match(this.entry, check.signal);
     } catch (error) {
-      if (!check.signal.aborted) this.host.logFailure(error);
+      if (!check.signal.aborted) this.deps.logFailure(error);
     }
     if (check.signal.aborted) return;
     this.check = null;
     this.setState({ checking: false });
     if (target === null) return;
     this.cancel();
-    this.host.open(target);
+    this.deps.open(target);
   }
 }

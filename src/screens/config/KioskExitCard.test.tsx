@@ -12,7 +12,7 @@ async function showCard(state: LockTaskState) {
   platform.lockTask.permitted = state === 'locked';
   platform.lockTask.current = state;
   const kiosk = kioskOver(platform);
-  await kiosk.initState();
+  await kiosk.start();
   render(
     <PaperProvider theme={lightTheme}>
       <KioskExitCard kiosk={kiosk} />

@@ -3,13 +3,13 @@ import { Button, Text } from 'react-native-paper';
 import { AppDialog } from '#/screens/components/AppDialog';
 import { useObservableState } from '#/util/useObservableState';
 
-import type { ConfigDialogState } from './ConfigDialogState';
+import type { ConfigurationPageState } from './ConfigurationPageState';
 
 export const NAV_BAR_HIDE_WARNING =
   'Sin la barra de título no podrá volver a esta configuración desde el terminal';
 
 /** Asked before "Mostrar Barra de Navegación" is switched off. */
-export function NavBarHideDialog({ state }: { readonly state: ConfigDialogState }) {
+export function NavBarHideDialog({ state }: { readonly state: ConfigurationPageState }) {
   useObservableState(state);
   return (
     <AppDialog

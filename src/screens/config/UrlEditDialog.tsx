@@ -2,12 +2,13 @@ import { Button, HelperText } from 'react-native-paper';
 
 import { AppDialog } from '#/screens/components/AppDialog';
 import { OutlinedField } from '#/screens/components/OutlinedField';
+import { ADDRESS_MAX_LENGTH } from '#/settings/settingsTable';
 import { useObservableState } from '#/util/useObservableState';
 
-import type { ConfigDialogState } from './ConfigDialogState';
+import type { ConfigurationPageState } from './ConfigurationPageState';
 
 /** "Editar URL": rewrites one entry of the configuration screen's working list. */
-export function UrlEditDialog({ state }: { readonly state: ConfigDialogState }) {
+export function UrlEditDialog({ state }: { readonly state: ConfigurationPageState }) {
   useObservableState(state);
   const edit = state.urlEdit;
   const errorText = edit?.errorText ?? null;
@@ -29,6 +30,7 @@ export function UrlEditDialog({ state }: { readonly state: ConfigDialogState }) 
         label="Dirección URL"
         autoCapitalize="none"
         value={edit?.text ?? ''}
+        maxLength={ADDRESS_MAX_LENGTH}
         error={errorText !== null}
         onChangeText={(text) => state.setEditedUrl(text)}
         onSubmitEditing={() => state.updateEditedUrl()}

@@ -9,7 +9,7 @@ import {
   stationSlugFromMorvaneUrl,
 } from '#/services/tankAlerts/morvaneAddress';
 import { STATION_GROUP_ERROR, stationGroupAddress } from '#/settings/stationGroupName';
-import { ConfigurationSaves, type ConfigurationSaveHost } from './configurationSaves';
+import { ConfigurationSaves, type ConfigurationSavesDependencies } from './configurationSaves';
 import { WEB_ADDRESS_ERROR, type ConfigurationValues } from './configurationValues';
 import { ADDRESS_MANAGED_REFUSAL } from './managedTexts';
 
@@ -67,24 +67,26 @@ function setup({
     },
     checkNotificationNotice: record('checkNotice'),
   });
-  const host: ConfigurationSaveHost = {
+  const deps: ConfigurationSavesDependencies = {
     settings,
     build: TEST_BUILD,
     log: platform.log,
     running,
     tankNotifications,
-    isMounted: () => mounted,
-    showActiveUrl: record('showActiveUrl'),
-    loadUrl: (url) => {
-      if (failing === 'load') throw new TypeError(`Dirección sin esquema: ${url}`);
-      record('load')(url);
+    screen: {
+      isMounted: () => mounted,
+      showActiveUrl: record('showActiveUrl'),
+      loadUrl: (url) => {
+        if (failing === 'load') throw new TypeError(`Dirección sin esquema: ${url}`);
+        record('load')(url);
+      },
+      showMessage: record('showMessage'),
     },
-    showMessage: record('showMessage'),
     onThemeChanged: async (mode) => record('onThemeChanged')(mode),
     pushRegistration,
     session: { restoreCookies: async (url) => record('restoreCookies')(url) },
   };
-  return { saves: new ConfigurationSaves(host), calls, backend, platform, settings };
+  return { saves: new ConfigurationSaves(deps), calls, backend, platform, settings };
 }
 
 const VALUES: ConfigurationValues = {

@@ -6,6 +6,7 @@ import type { SessionKeeper } from '#/session/sessionKeeper';
 import { isWebAddress } from '#/settings/addressRules';
 import type { ManagedSettingKey } from '#/settings/managedSettingValues';
 import type { SettingsStore } from '#/settings/settingsStore';
+import { SAVED_URLS_MAX_ENTRIES } from '#/settings/settingsTable';
 import {
   isStationGroupName,
   STATION_GROUP_ERROR,
@@ -13,11 +14,26 @@ import {
 } from '#/settings/stationGroupName';
 import type { ThemeMode } from '#/settings/themeMode';
 import type { RunningSettings } from '#/screens/main/runningSettings';
-import { WEB_ADDRESS_ERROR, type ConfigurationValues } from './configurationValues';
+import {
+  SAVED_URLS_FULL_DIRECT,
+  WEB_ADDRESS_ERROR,
+  type ConfigurationValues,
+} from './configurationValues';
 import { ADDRESS_MANAGED_REFUSAL, MANAGED_FIELDS_KEPT } from './managedTexts';
 
-/** What the saves need of the main screen and the services it runs on. */
-export interface ConfigurationSaveHost {
+/** What a save does on the main screen once its values are written. */
+export interface ConfigurationSavesScreen {
+  isMounted(): boolean;
+  /** Makes the address active (and shown, when `shown`) on the main screen. */
+  showActiveUrl(url: string, shown: boolean): void;
+  /** Hands the address to the web view; throws when the web view refuses it. */
+  loadUrl(url: string): void;
+  /** A short message over the main screen. */
+  showMessage(text: string): void;
+}
+
+/** What the saves need: the services they write through and the screen they update. */
+export interface ConfigurationSavesDependencies {
   readonly settings: SettingsStore;
   readonly build: BuildSettings;
   readonly session: Pick<SessionKeeper, 'restoreCookies'>;
@@ -28,13 +44,7 @@ export interface ConfigurationSaveHost {
     'whileSaving' | 'saved' | 'switchAlerts' | 'permissionGranted'
   >;
   tankNotifications(): Pick<TankNotificationService, 'updateBaseUrl'>;
-  isMounted(): boolean;
-  /** Makes the address active (and shown, when `shown`) on the main screen. */
-  showActiveUrl(url: string, shown: boolean): void;
-  /** Hands the address to the web view; throws when the web view refuses it. */
-  loadUrl(url: string): void;
-  /** A short message over the main screen. */
-  showMessage(text: string): void;
+  readonly screen: ConfigurationSavesScreen;
   /** The root's theme update, which stores the terminal's own mode. */
   onThemeChanged(mode: ThemeMode): Promise<void>;
 }
@@ -62,7 +72,7 @@ const MANAGED_FIELDS: readonly ManagedSettingKey[] = [
  * them, and the page and the alerts then follow the effective values.
  */
 export class ConfigurationSaves {
-  constructor(private readonly host: ConfigurationSaveHost) {}
+  constructor(private readonly deps: ConfigurationSavesDependencies) {}
 
   /**
    * Each write finishes before the next; a failing write ends the save there, and only a write
@@ -70,12 +80,12 @@ export class ConfigurationSaves {
    * device management sets is not written, and the main screen says so.
    */
   saveConfiguration(values: ConfigurationValues): Promise<void> {
-    return this.host.running.whileSaving(() => this.writeConfiguration(values));
+    return this.deps.running.whileSaving(() => this.writeConfiguration(values));
   }
 
   private async writeConfiguration(values: ConfigurationValues): Promise<void> {
-    const { host } = this;
-    const settings = await host.settings.ready();
+    const { deps } = this;
+    const settings = await deps.settings.ready();
     const owned = (key: ManagedSettingKey) => !settings.isManaged(key);
     if (owned('CURRENT_URL')) requireWebAddress(values.currentUrl);
     const keptManaged = MANAGED_FIELDS.some((key) => !owned(key));
@@ -94,65 +104,70 @@ export class ConfigurationSaves {
       await settings.set('NOTIFICATION_INTERVAL_SECONDS', values.notificationIntervalSeconds);
     }
 
-    if (settings.settings.notificationsEnabled && !(await host.running.permissionGranted())) {
+    if (settings.settings.notificationsEnabled && !(await deps.running.permissionGranted())) {
       if (owned('NOTIFICATIONS_ENABLED')) await settings.set('NOTIFICATIONS_ENABLED', false);
     }
     // The effective values: a managed change that came during the save is in them.
     const { currentUrl, notificationsEnabled, notificationIntervalSeconds } = settings.settings;
     const url = currentUrl ?? values.currentUrl;
-    await host.running.switchAlerts(notificationsEnabled, url, notificationIntervalSeconds);
-    if (owned('THEME_MODE')) void host.onThemeChanged(values.themeMode);
-    host.running.saved({ url, notificationsEnabled, notificationIntervalSeconds });
-    host.showActiveUrl(url, false);
+    await deps.running.switchAlerts(notificationsEnabled, url, notificationIntervalSeconds);
+    if (owned('THEME_MODE')) void deps.onThemeChanged(values.themeMode);
+    deps.running.saved({ url, notificationsEnabled, notificationIntervalSeconds });
+    deps.screen.showActiveUrl(url, false);
     this.load(url);
-    if (keptManaged) host.showMessage(MANAGED_FIELDS_KEPT);
+    if (keptManaged) deps.screen.showMessage(MANAGED_FIELDS_KEPT);
   }
 
   private load(url: string): void {
     try {
-      this.host.loadUrl(url);
+      this.deps.screen.loadUrl(url);
     } catch (error) {
-      this.host.log.write(`No se pudo abrir la dirección: ${errorText(error)}`);
+      this.deps.log.write(`No se pudo abrir la dirección: ${errorText(error)}`);
     }
   }
 
-  /** Stores the address as active and last active, adds it to the list when new, opens it. */
+  /**
+   * Stores the address as active and last active, adds it to the list when new and the list has
+   * room (saying so when it has none), opens it.
+   */
   saveDirectUrl(address: string): Promise<void> {
-    return this.host.running.whileSaving(async () => {
-      const { host } = this;
-      const settings = await host.settings.ready();
+    return this.deps.running.whileSaving(async () => {
+      const { deps } = this;
+      const settings = await deps.settings.ready();
       requireUnmanagedAddress(settings);
       requireWebAddress(address);
       const saved = settings.settings.savedUrls;
-      const savedUrls = saved.includes(address) ? [...saved] : [...saved, address];
+      const full = !saved.includes(address) && saved.length >= SAVED_URLS_MAX_ENTRIES;
+      const savedUrls = saved.includes(address) || full ? [...saved] : [...saved, address];
       await settings.set('CURRENT_URL', address);
       await settings.preferences.setString('LAST_ACTIVE_URL', address);
       await settings.set('SAVED_URLS', savedUrls);
-      if (!host.isMounted()) return;
-      host.showActiveUrl(address, true);
-      host.running.saved({ url: address });
-      host.tankNotifications().updateBaseUrl(address);
-      await host.session.restoreCookies(address);
-      host.loadUrl(address);
-      if (settings.settings.notificationsEnabled) void host.pushRegistration.sync(true, address);
+      if (!deps.screen.isMounted()) return;
+      deps.screen.showActiveUrl(address, true);
+      deps.running.saved({ url: address });
+      deps.tankNotifications().updateBaseUrl(address);
+      await deps.session.restoreCookies(address);
+      deps.screen.loadUrl(address);
+      if (settings.settings.notificationsEnabled) void deps.pushRegistration.sync(true, address);
+      if (full) deps.screen.showMessage(SAVED_URLS_FULL_DIRECT);
     });
   }
 
   /** Makes the group's address active; writes CURRENT_URL only. */
   saveStationGroup(group: string): Promise<void> {
-    return this.host.running.whileSaving(async () => {
-      const { host } = this;
-      const settings = await host.settings.ready();
+    return this.deps.running.whileSaving(async () => {
+      const { deps } = this;
+      const settings = await deps.settings.ready();
       requireUnmanagedAddress(settings);
       if (!isStationGroupName(group)) throw new TypeError(STATION_GROUP_ERROR);
-      const address = stationGroupAddress(host.build, group);
+      const address = stationGroupAddress(deps.build, group);
       requireWebAddress(address);
       await settings.set('CURRENT_URL', address);
-      host.showActiveUrl(address, false);
-      host.running.saved({ url: address });
-      host.tankNotifications().updateBaseUrl(address);
-      host.pushRegistration.schedule(address);
-      host.loadUrl(address);
+      deps.screen.showActiveUrl(address, false);
+      deps.running.saved({ url: address });
+      deps.tankNotifications().updateBaseUrl(address);
+      deps.pushRegistration.schedule(address);
+      deps.screen.loadUrl(address);
     });
   }
 }

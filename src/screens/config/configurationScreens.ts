@@ -10,14 +10,14 @@ import {
   type DiagnosticsDependencies,
 } from '#/screens/diagnostics/DiagnosticsState';
 import { AccessPromptState } from './AccessPromptState';
-import { ConfigDialogState } from './ConfigDialogState';
+import { ConfigurationPageState } from './ConfigurationPageState';
 import type { ConfigurationSaves } from './configurationSaves';
 import type { ConfigurationValues } from './configurationValues';
-import { DirectUrlDialogState } from './DirectUrlDialogState';
-import { StationGroupDialogState } from './StationGroupDialogState';
+import { DirectUrlPageState } from './DirectUrlPageState';
+import { StationGroupPageState } from './StationGroupPageState';
 
 /** What opening the configuration screens needs of the main screen. */
-export interface ConfigurationScreensHost {
+export interface ConfigurationScreensDependencies {
   readonly build: BuildSettings;
   readonly log: DebugLog;
   readonly keyDerivation: KeyDerivation;
@@ -39,57 +39,57 @@ export interface ConfigurationScreensHost {
 
 /** The hidden way in: the access code prompt, and the screen each code opens. */
 export class ConfigurationScreens {
-  constructor(private readonly host: ConfigurationScreensHost) {}
+  constructor(private readonly deps: ConfigurationScreensDependencies) {}
 
-  showPasswordDialog(): void {
-    const { host } = this;
+  showAccessPrompt(): void {
+    const { deps } = this;
     let layer: BackLayer | null = null;
     const prompt: AccessPromptState = new AccessPromptState({
       match: (entry, signal) =>
-        matchAccessCode(entry, host.build.accessCodes, host.keyDerivation, signal),
+        matchAccessCode(entry, deps.build.accessCodes, deps.keyDerivation, signal),
       close: () => {
         layer?.release();
-        if (host.shownPrompt() === prompt) host.showPrompt(null);
+        if (deps.shownPrompt() === prompt) deps.showPrompt(null);
       },
       open: (target) => this.open(target),
-      logFailure: (error) => host.log.write(`No se pudo comprobar la clave: ${errorText(error)}`),
+      logFailure: (error) => deps.log.write(`No se pudo comprobar la clave: ${errorText(error)}`),
     });
-    host.showPrompt(prompt);
-    layer = host.navigator().overlay(() => prompt.cancel());
+    deps.showPrompt(prompt);
+    layer = deps.navigator().overlay(() => prompt.cancel());
   }
 
-  showConfigDialog(): void {
-    const opened = this.host.shownConfiguration();
-    const { saves } = this.host;
-    this.host.navigator().open(
-      'ConfigDialog',
+  showConfigurationPage(): void {
+    const opened = this.deps.shownConfiguration();
+    const { saves } = this.deps;
+    this.deps.navigator().open(
+      'Configuration',
       (page) =>
-        new ConfigDialogState(
+        new ConfigurationPageState(
           opened,
           (values) => saves.saveConfiguration(values),
           page,
           () => this.showDiagnostics(),
-          this.host.settings,
-          this.host.kiosk,
+          this.deps.settings,
+          this.deps.kiosk,
         ),
     );
   }
 
   /** Over the configuration screen, which stays as it was. */
   showDiagnostics(): void {
-    const { diagnostics } = this.host;
-    this.host.navigator().open('Diagnostics', (page) => new DiagnosticsState(diagnostics, page));
+    const { diagnostics } = this.deps;
+    this.deps.navigator().open('Diagnostics', (page) => new DiagnosticsState(diagnostics, page));
   }
 
-  showDirectUrlDialog(): void {
-    const initial = this.host.currentUrl();
-    const { saves, settings } = this.host;
-    this.host
+  showDirectUrlPage(): void {
+    const initial = this.deps.currentUrl();
+    const { saves, settings } = this.deps;
+    this.deps
       .navigator()
       .open(
-        'DirectUrlDialog',
+        'DirectUrl',
         (page) =>
-          new DirectUrlDialogState(
+          new DirectUrlPageState(
             initial,
             (address) => saves.saveDirectUrl(address),
             page,
@@ -98,13 +98,13 @@ export class ConfigurationScreens {
       );
   }
 
-  showStationGroupDialog(): void {
-    const { saves, log, build, settings } = this.host;
-    const opening = { build, currentUrl: this.host.currentUrl() };
-    this.host.navigator().open(
-      'StationGroupDialog',
+  showStationGroupPage(): void {
+    const { saves, log, build, settings } = this.deps;
+    const opening = { build, currentUrl: this.deps.currentUrl() };
+    this.deps.navigator().open(
+      'StationGroup',
       (page) =>
-        new StationGroupDialogState(
+        new StationGroupPageState(
           opening,
           (group) => saves.saveStationGroup(group),
           page,
@@ -115,8 +115,8 @@ export class ConfigurationScreens {
   }
 
   private open(target: AccessCodeTarget): void {
-    if (target === 'configuration') this.showConfigDialog();
-    else if (target === 'stationGroup') this.showStationGroupDialog();
-    else this.showDirectUrlDialog();
+    if (target === 'configuration') this.showConfigurationPage();
+    else if (target === 'stationGroup') this.showStationGroupPage();
+    else this.showDirectUrlPage();
   }
 }

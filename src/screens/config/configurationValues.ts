@@ -1,3 +1,4 @@
+import { SAVED_URLS_MAX_ENTRIES } from '#/settings/settingsTable';
 import type { ThemeMode } from '#/settings/themeMode';
 
 /** What the configuration screen edits and hands to the save, as one record. */
@@ -18,6 +19,10 @@ export type ConfigurationSave = (values: ConfigurationValues) => Promise<void>;
 export const INTERVAL_ERROR = 'Ingresa un número de segundos mayor que cero';
 /** Under an address field whose text is not an http or https address with a host. */
 export const WEB_ADDRESS_ERROR = 'Ingresa una URL válida que comience con http:// o https://';
+/** Under "Agregar Nueva URL" when the list holds as many addresses as may be kept. */
+export const SAVED_URLS_FULL = `Se admiten hasta ${SAVED_URLS_MAX_ENTRIES} direcciones: elimine una para agregar otra`;
+/** Over the main screen after the direct address screen opened an address the full list lacks. */
+export const SAVED_URLS_FULL_DIRECT = `Dirección abierta sin agregarla a la lista, que ya tiene ${SAVED_URLS_MAX_ENTRIES} direcciones`;
 /** Under the address list when the marked address, kept from an earlier version, is not one. */
 export const ACTIVE_URL_ERROR = 'Seleccione una URL activa que comience con http:// o https://';
 

@@ -1,10 +1,10 @@
-import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
+import { createMainScreen, settle, openPage } from '#test/fakes/mainScreenHarness';
 import type { ManagedValues } from '#/platform/ports/managedConfigurationSource';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
 import type { ManagedKey, ManagedSettingKey } from '#/settings/managedSettingValues';
 import type { Settings } from '#/settings/settingNames';
 import { themeModePosition } from '#/settings/themeMode';
-import type { ConfigDialogState } from './ConfigDialogState';
+import type { ConfigurationPageState } from './ConfigurationPageState';
 import { MANAGED_FIELDS_KEPT } from './managedTexts';
 
 const OWN_URL = 'https://propia.test/morvane';
@@ -18,9 +18,9 @@ interface Field {
   /** The terminal's own value, stored before the app starts. */
   readonly own: StoredValue;
   /** What the field shows, in the setting's stored form. */
-  shown(config: ConfigDialogState): unknown;
+  shown(config: ConfigurationPageState): unknown;
   /** The installer's change on the screen... */
-  type(config: ConfigDialogState): void;
+  type(config: ConfigurationPageState): void;
   /** ...and what a save stores of it while the field is the terminal's. */
   readonly typed: StoredValue;
 }
@@ -148,7 +148,7 @@ const CASES: readonly [ManagedKey, unknown, string, StoredValue['value'] | null]
 async function started(managed: ManagedValues) {
   const setup = createMainScreen(STORED);
   setup.platform.managedConfiguration.values = managed;
-  setup.state.initState();
+  setup.state.mount();
   await settle();
   return setup;
 }
@@ -167,8 +167,8 @@ describe.each([
       const managed = effective !== null;
       const setup = await started(atStart ? { [key]: value } : {});
       const stored = () => setup.platform.preferencesBackend.values.get(field.setting);
-      setup.state._showConfigDialog();
-      const config = setup.navigator.top('ConfigDialog');
+      await openPage(setup.state, 'configuration');
+      const config = setup.navigator.top('Configuration');
       if (!atStart) {
         setup.platform.managedConfiguration.change({ [key]: value });
         await settle();
@@ -178,7 +178,7 @@ describe.each([
       expect(field.shown(config)).toEqual(managed ? effective : field.own.value);
       field.type(config);
       expect(field.shown(config)).toEqual(managed ? effective : field.typed.value);
-      await config.guardar();
+      await config.save();
       await settle();
       expect(setup.navigator.stack).toEqual([]);
       const own = managed ? field.own : field.typed;
@@ -189,8 +189,8 @@ describe.each([
       setup.platform.managedConfiguration.change({});
       await settle();
       expect(setup.state.settings[field.name]).toEqual(own.value);
-      setup.state._showConfigDialog();
-      const reopened = setup.navigator.top('ConfigDialog');
+      await openPage(setup.state, 'configuration');
+      const reopened = setup.navigator.top('Configuration');
       expect(reopened.isManaged(field.setting)).toBe(false);
       expect(field.shown(reopened)).toEqual(own.value);
     },
@@ -207,8 +207,8 @@ describe('a change of the managed configuration', () => {
       notificationsEnabled: false,
       terminalName: 'Caja 9',
     });
-    setup.state._showConfigDialog();
-    const config = setup.navigator.top('ConfigDialog');
+    await openPage(setup.state, 'configuration');
+    const config = setup.navigator.top('Configuration');
     const locked = (['APP_NAME', 'NOTIFICATIONS_ENABLED', 'TERMINAL_NAME'] as const).map((key) =>
       config.isManaged(key),
     );

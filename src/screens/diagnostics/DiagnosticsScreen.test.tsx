@@ -60,7 +60,7 @@ describe('DiagnosticsScreen', () => {
     platform.lockTask.permitted = true;
     platform.lockTask.current = 'locked';
     const kiosk = kioskOver(platform);
-    await kiosk.initState();
+    await kiosk.start();
     const { logHistory: history, clipboard, log } = platform;
     render(
       <PaperProvider theme={lightTheme}>

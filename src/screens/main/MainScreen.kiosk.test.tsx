@@ -13,7 +13,7 @@ async function showLockedScreen(permitted: boolean) {
   platform.lockTask.permitted = permitted;
   platform.lockTask.current = permitted ? 'locked' : 'none';
   const services = await renderMainScreen(platform);
-  await act(() => services.kiosk.initState());
+  await act(() => services.kiosk.start());
   return { platform, services };
 }
 

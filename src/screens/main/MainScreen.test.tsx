@@ -28,12 +28,12 @@ describe('MainScreen mounting', () => {
 
   it('shows its spinner from the first frame, before its state exists', async () => {
     mockSteps.length = 0;
-    const initState = MainScreenState.prototype.initState;
-    jest.spyOn(MainScreenState.prototype, 'initState').mockImplementation(function (
+    const mount = MainScreenState.prototype.mount;
+    jest.spyOn(MainScreenState.prototype, 'mount').mockImplementation(function (
       this: MainScreenState,
     ) {
       mockSteps.push('state');
-      initState.call(this);
+      mount.call(this);
     });
     await renderMainScreen(createFakePlatform());
     expect(mockSteps.slice(0, 2)).toEqual(['spinner', 'state']);

@@ -14,33 +14,33 @@ import { AddressBar } from './AddressBar';
 import { ConnectionErrorView } from './ConnectionErrorView';
 import { KioskMark } from './KioskMark';
 import { LockedAlertsBanner } from './LockedAlertsBanner';
-import { MainScreenState, type MainScreenWidget } from './MainScreenState';
+import { MainScreenState, type MainScreenRootProps } from './MainScreenState';
 import { NotificationsNotice } from './NotificationsNotice';
 import { PlatformNotice } from './PlatformNotice';
 import { TitleBar } from './TitleBar';
 
-export interface MainScreenProps extends MainScreenWidget {
+export interface MainScreenProps extends MainScreenRootProps {
   readonly services: AppServices;
 }
 
 /**
- * Each mount owns its own state, created and disposed by the effect, so a second mount (strict
- * mode, Fast Refresh) starts afresh instead of reusing a disposed one.
+ * Each mount owns its own state, created and unmounted by the effect, so a second mount (strict
+ * mode, Fast Refresh) starts afresh instead of reusing an unmounted one.
  */
 export function MainScreen({ services, navigator, onThemeChanged }: MainScreenProps) {
   const [state, setState] = useState<MainScreenState | null>(null);
-  const widget = useRef<MainScreenWidget>({ navigator, onThemeChanged });
+  const rootProps = useRef<MainScreenRootProps>({ navigator, onThemeChanged });
   useEffect(() => {
-    widget.current = { navigator, onThemeChanged };
-    state?.updateWidget(widget.current);
+    rootProps.current = { navigator, onThemeChanged };
+    state?.updateProps(rootProps.current);
   }, [state, navigator, onThemeChanged]);
   // Before the first paint, so the frame under the title bar is never drawn empty.
   useLayoutEffect(() => {
-    const mounted = new MainScreenState(services, widget.current);
-    mounted.initState();
-    // Made here, not in render: creating it subscribes and builds a web view, undone by dispose.
+    const mounted = new MainScreenState(services, rootProps.current);
+    mounted.mount();
+    // Made here, not in render: creating it subscribes and builds a web view, undone by unmount.
     setState(mounted);
-    return () => mounted.dispose();
+    return () => mounted.unmount();
   }, [services]);
   return state ? <MainScreenView state={state} services={services} /> : <StartingView />;
 }
@@ -92,9 +92,9 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
       )}
       <LockedAlertsBanner alerts={services.lockedAlerts} />
       <View style={styles.content}>
-        {state._controller && <WebViewHost controller={state._controller} />}
-        {state._isLoading && <LoadingSpinner />}
-        {state._connectionError !== null && (
+        {state.webViewController && <WebViewHost controller={state.webViewController} />}
+        {state.isLoading && <LoadingSpinner />}
+        {state.connectionError !== null && (
           <ConnectionErrorView appName={settings.appName} onRetry={() => state.reload()} />
         )}
         {services.kiosk.locked && <KioskMark />}
@@ -108,9 +108,9 @@ function MainScreenView({ state, services }: { state: MainScreenState; services:
           {message?.text ?? ''}
         </Snackbar>
       </View>
-      {state._accessPrompt && <AccessPromptDialog state={state._accessPrompt} />}
+      {state.accessPrompt && <AccessPromptDialog state={state.accessPrompt} />}
       {settings.urlBarVisible && (
-        <AddressBar url={state._displayedUrl} onCopy={() => state.copyDisplayedUrl()} />
+        <AddressBar url={state.displayedUrl} onCopy={() => state.copyDisplayedUrl()} />
       )}
     </SafeAreaView>
   );

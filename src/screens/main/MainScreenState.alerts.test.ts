@@ -6,7 +6,7 @@ const LIST_URL_START =
 
 async function running(stored: Record<string, StoredValue> = {}) {
   const setup = createMainScreen(stored);
-  setup.state.initState();
+  setup.state.mount();
   await settle();
   return setup;
 }
@@ -51,13 +51,13 @@ describe('MainScreenState tank alerts', () => {
 
   it('polls the default address instead of a stored address without a scheme', async () => {
     const setup = await running({ CURRENT_URL: { type: 'string', value: 'example.test/morvane' } });
-    expect(setup.state._currentUrl).toBe('https://pos.example.test/morvane');
+    expect(setup.state.currentUrl).toBe('https://pos.example.test/morvane');
     expect(listRequests(setup)).toHaveLength(1);
   });
 
   it('stops polling and closes its HTTP client when disposed', async () => {
     const setup = await running();
-    setup.state.dispose();
+    setup.state.unmount();
     jest.advanceTimersByTime(60_000);
     await settle();
     expect(listRequests(setup)).toHaveLength(1);

@@ -1,12 +1,12 @@
-import { createMainScreen, DEFAULT_URL, settle } from '#test/fakes/mainScreenHarness';
+import { createMainScreen, DEFAULT_URL, settle, openPage } from '#test/fakes/mainScreenHarness';
 
-const opened: { dispose(): void }[] = [];
-afterEach(() => opened.splice(0).forEach((state) => state.dispose()));
+const opened: { unmount(): void }[] = [];
+afterEach(() => opened.splice(0).forEach((state) => state.unmount()));
 
 async function startedScreen() {
   const screen = createMainScreen();
   opened.push(screen.state);
-  screen.state.initState();
+  screen.state.mount();
   await settle();
   return screen;
 }
@@ -14,8 +14,8 @@ async function startedScreen() {
 describe('the configuration screens over the main screen', () => {
   it('throws away a chosen theme when the screen is closed without saving', async () => {
     const { state, navigator, settings, platform } = await startedScreen();
-    state._showConfigDialog();
-    navigator.top('ConfigDialog').setTheme('dark');
+    await openPage(state, 'configuration');
+    navigator.top('Configuration').setTheme('dark');
     navigator.back();
     await settle();
     expect(navigator.stack).toEqual([]);
@@ -26,10 +26,10 @@ describe('the configuration screens over the main screen', () => {
   it('holds alerts off after a refused permission, and opens the screen with them off', async () => {
     const { state, navigator, platform, settings } = await startedScreen();
     platform.notifications.permissionAnswer = false;
-    state._showConfigDialog();
-    const config = navigator.top('ConfigDialog');
+    await openPage(state, 'configuration');
+    const config = navigator.top('Configuration');
     config.setTheme('light');
-    await config.guardar();
+    await config.save();
     expect(navigator.stack).toEqual([]);
     expect(state.settings.notificationsEnabled).toBe(false);
     expect(settings.settings.themeMode).toBe(1);
@@ -37,26 +37,26 @@ describe('the configuration screens over the main screen', () => {
       type: 'bool',
       value: false,
     });
-    state._showConfigDialog();
-    expect(navigator.top('ConfigDialog')._notificationsEnabled).toBe(false);
+    await openPage(state, 'configuration');
+    expect(navigator.top('Configuration').ownNotificationsEnabled).toBe(false);
   });
 
   it('keeps a station group address active through a configuration save', async () => {
     const { state, navigator, platform } = await startedScreen();
-    state._showStationGroupDialog();
-    const group = navigator.top('StationGroupDialog');
+    await openPage(state, 'stationGroup');
+    const group = navigator.top('StationGroup');
     group.setText('norte');
-    group.grabar();
+    group.save();
     expect(navigator.stack).toEqual([]);
     await settle();
     const address = 'https://pos.example.test/est/norte/morvane';
-    expect(state._currentUrl).toBe(address);
+    expect(state.currentUrl).toBe(address);
     expect(platform.webView.controller.loads.at(-1)).toBe(address);
-    state._showConfigDialog();
-    const config = navigator.top('ConfigDialog');
-    expect(config._urls).toEqual([DEFAULT_URL]);
-    expect(config._urls).not.toContain(config._currentSelected);
-    await config.guardar();
+    await openPage(state, 'configuration');
+    const config = navigator.top('Configuration');
+    expect(config.urls).toEqual([DEFAULT_URL]);
+    expect(config.urls).not.toContain(config.ownSelectedUrl);
+    await config.save();
     expect(platform.preferencesBackend.values.get('CURRENT_URL')).toEqual({
       type: 'string',
       value: address,
@@ -65,14 +65,14 @@ describe('the configuration screens over the main screen', () => {
 
   it('opens the station group screen on the group of the active address', async () => {
     const { state, navigator } = await startedScreen();
-    state._showStationGroupDialog();
-    expect(navigator.top('StationGroupDialog')).toMatchObject({ currentGroup: '', groupText: '' });
-    const group = navigator.top('StationGroupDialog');
+    await openPage(state, 'stationGroup');
+    expect(navigator.top('StationGroup')).toMatchObject({ currentGroup: '', groupText: '' });
+    const group = navigator.top('StationGroup');
     group.setText('sur');
-    group.grabar();
+    group.save();
     await settle();
-    state._showStationGroupDialog();
-    expect(navigator.top('StationGroupDialog')).toMatchObject({
+    await openPage(state, 'stationGroup');
+    expect(navigator.top('StationGroup')).toMatchObject({
       currentUrl: 'https://pos.example.test/est/sur/morvane',
       currentGroup: 'sur',
       groupText: 'sur',
@@ -81,7 +81,7 @@ describe('the configuration screens over the main screen', () => {
 
   it('opens the direct URL screen with the active address', async () => {
     const { state, navigator } = await startedScreen();
-    state._showDirectUrlDialog();
-    expect(navigator.top('DirectUrlDialog')._controller).toBe(DEFAULT_URL);
+    await openPage(state, 'directUrl');
+    expect(navigator.top('DirectUrl').addressText).toBe(DEFAULT_URL);
   });
 });

@@ -1,4 +1,4 @@
-import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
+import { createMainScreen, openPage, settle } from '#test/fakes/mainScreenHarness';
 import { secretsInLog } from '#test/fakes/logSecrets';
 import { DiagnosticsState } from '#/screens/diagnostics/DiagnosticsState';
 import { fakePage } from '#test/fakes/fakeNavigator';
@@ -13,7 +13,7 @@ const OTHER = `https://admin:${OTHER_PASSWORD}@b.example.test/est/norte/morvane`
 
 describe('passwords inside addresses', () => {
   it('reach neither the log nor the diagnostics copy', async () => {
-    const { platform, state } = createMainScreen({
+    const { platform, state, navigator } = createMainScreen({
       CURRENT_URL: { type: 'string', value: ACTIVE },
     });
     // A browser's fetch names the refused address, credentials included, in its error.
@@ -29,11 +29,19 @@ describe('passwords inside addresses', () => {
         body: new TextEncoder().encode(`<p>Prohibido ${request.url}</p>`),
       };
     };
-    state.initState();
+    state.mount();
     await settle();
-    state._onWebResourceError({ description: 'net::ERR_NAME_NOT_RESOLVED' });
-    await state._syncPushRegistration(true, OTHER);
-    await state._registerPushToken('fcm-token-2', true, OTHER);
+    platform.webView.controller.events().onWebResourceError({
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+    });
+    // The direct address screen makes the address with a password active, and a new token
+    // registers on it.
+    await openPage(state, 'directUrl');
+    const direct = navigator.top('DirectUrl');
+    direct.setText(OTHER);
+    await direct.save();
+    platform.push.tokens.emit('fcm-token-2');
+    await settle();
 
     const lines = platform.logHistory.lines().map((entry) => entry.line);
     expect(lines).toEqual(

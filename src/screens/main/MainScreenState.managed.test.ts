@@ -1,8 +1,9 @@
 import { MANAGED_CONFIGURATIONS } from '#test/fixtures/android/managedConfig';
-import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
+import { createMainScreen, settle, openPage } from '#test/fakes/mainScreenHarness';
 import type { ManagedValues } from '#/platform/ports/managedConfigurationSource';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
 import { ADDRESS_MANAGED_REFUSAL, MANAGED_FIELDS_KEPT } from '#/screens/config/managedTexts';
+import { ALERT_CHANGES_SETTLE_MS } from './runningSettings';
 
 const STORED_URL = 'https://stored.example.test/morvane';
 const MANAGED_URL = MANAGED_CONFIGURATIONS.full.station_url;
@@ -15,7 +16,7 @@ const OWN: Record<string, StoredValue> = {
 async function started(managed: ManagedValues | Error) {
   const setup = createMainScreen(OWN);
   setup.platform.managedConfiguration.values = managed;
-  setup.state.initState();
+  setup.state.mount();
   await settle();
   return { ...setup, controller: setup.platform.webView.controller };
 }
@@ -36,7 +37,7 @@ describe('the main screen under device management', () => {
   it('opens the managed address first and writes nothing managed into the own keys', async () => {
     const setup = await started(MANAGED_CONFIGURATIONS.full);
     expect(setup.controller.loads).toEqual([MANAGED_URL]);
-    expect(setup.state._currentUrl).toBe(MANAGED_URL);
+    expect(setup.state.currentUrl).toBe(MANAGED_URL);
     expect(setup.state.settings).toMatchObject({
       appName: 'Estación Norte',
       terminalName: 'Caja 2',
@@ -66,7 +67,7 @@ describe('the main screen under device management', () => {
 
     await change(setup, { app_name: 'Norte', station_group: 'norte' });
     const group = 'https://pos.example.test/est/norte/morvane';
-    expect(setup.state._currentUrl).toBe(group);
+    expect(setup.state.currentUrl).toBe(group);
     expect(setup.controller.loads).toEqual([STORED_URL, group]);
 
     await change(setup, {});
@@ -74,7 +75,7 @@ describe('the main screen under device management', () => {
       appName: 'Tecleado en el terminal',
       navBarVisible: true,
     });
-    expect(setup.state._currentUrl).toBe(STORED_URL);
+    expect(setup.state.currentUrl).toBe(STORED_URL);
     expect(setup.controller.loads).toEqual([STORED_URL, group, STORED_URL]);
     expect(stored(setup, 'NAV_BAR_VISIBLE')).toBeUndefined();
   });
@@ -90,6 +91,8 @@ describe('the main screen under device management', () => {
     setup.platform.notifications.enabled = false;
     const asked = setup.platform.notifications.permissionRequests;
     await change(setup, { alerts_enabled: true, alert_interval_seconds: 10 });
+    jest.advanceTimersByTime(ALERT_CHANGES_SETTLE_MS);
+    await settle();
     expect(setup.state.settings).toMatchObject({
       notificationsEnabled: true,
       notificationIntervalSeconds: 10,
@@ -101,8 +104,8 @@ describe('the main screen under device management', () => {
 
   it('locks a field that becomes managed while the configuration screen is open, and unlocks it when cleared', async () => {
     const setup = await started(MANAGED_CONFIGURATIONS.unmanaged);
-    setup.state._showConfigDialog();
-    const config = setup.navigator.top('ConfigDialog');
+    await openPage(setup.state, 'configuration');
+    const config = setup.navigator.top('Configuration');
     config.setAppName('Escrito ahora');
     config.setTerminalName('Caja 9');
     await change(setup, { app_name: 'Gestionado', theme_mode: 'dark', station_url: MANAGED_URL });
@@ -123,7 +126,7 @@ describe('the main screen under device management', () => {
       themeMode: 'dark',
       currentSelected: MANAGED_URL,
     });
-    expect(config._urls).toEqual([...setup.state.settings.savedUrls]);
+    expect(config.urls).toEqual([...setup.state.settings.savedUrls]);
     expect(['APP_NAME', 'TERMINAL_NAME'].map((key) => config.isManaged(key as 'APP_NAME'))).toEqual(
       [true, false],
     );
@@ -139,12 +142,12 @@ describe('the main screen under device management', () => {
 
   it('saves only what the terminal owns, and says that the managed fields were kept', async () => {
     const setup = await started({ app_name: 'Gestionado', alerts_enabled: true });
-    setup.state._showConfigDialog();
-    const config = setup.navigator.top('ConfigDialog');
+    await openPage(setup.state, 'configuration');
+    const config = setup.navigator.top('Configuration');
     config.setAppName('Otro nombre');
     config.setNotificationsEnabled(false);
     config.setTerminalName('Caja 4');
-    await config.guardar();
+    await config.save();
     expect(stored(setup, 'APP_NAME')).toEqual(OWN.APP_NAME);
     expect(stored(setup, 'NOTIFICATIONS_ENABLED')).toBeUndefined();
     expect(stored(setup, 'TERMINAL_NAME')).toEqual({ type: 'string', value: 'Caja 4' });
@@ -154,20 +157,20 @@ describe('the main screen under device management', () => {
 
   it('refuses the direct address and station group screens at the moment of saving, also when the address became managed while they were open', async () => {
     const setup = await started(MANAGED_CONFIGURATIONS.unmanaged);
-    setup.state._showDirectUrlDialog();
-    const direct = setup.navigator.top('DirectUrlDialog');
+    await openPage(setup.state, 'directUrl');
+    const direct = setup.navigator.top('DirectUrl');
     direct.setText('https://otra.example.test/morvane');
     await change(setup, { station_url: MANAGED_URL });
     expect(direct.addressManaged).toBe(true);
-    await direct._save();
-    expect(direct._errorText).toBe(ADDRESS_MANAGED_REFUSAL);
+    await direct.save();
+    expect(direct.errorMessage).toBe(ADDRESS_MANAGED_REFUSAL);
     direct.close();
 
-    setup.state._showStationGroupDialog();
-    const group = setup.navigator.top('StationGroupDialog');
-    group.grabar();
+    await openPage(setup.state, 'stationGroup');
+    const group = setup.navigator.top('StationGroup');
+    group.save();
     expect(group.errorText).toBe(ADDRESS_MANAGED_REFUSAL);
-    expect(setup.navigator.top('StationGroupDialog')).toBe(group);
+    expect(setup.navigator.top('StationGroup')).toBe(group);
     await settle();
     expect(stored(setup, 'CURRENT_URL')).toEqual(OWN.CURRENT_URL);
     expect(setup.controller.loads).toEqual([STORED_URL, MANAGED_URL]);
@@ -175,7 +178,7 @@ describe('the main screen under device management', () => {
     await change(setup, {});
     expect(group.addressManaged).toBe(false);
     group.setText('norte');
-    group.grabar();
+    group.save();
     await settle();
     expect(setup.controller.loads.at(-1)).toBe('https://pos.example.test/est/norte/morvane');
   });
@@ -187,11 +190,11 @@ describe('the main screen under device management', () => {
       new Promise((resolve) => {
         grant = resolve;
       });
-    setup.state._showConfigDialog();
-    const config = setup.navigator.top('ConfigDialog');
+    await openPage(setup.state, 'configuration');
+    const config = setup.navigator.top('Configuration');
     config.setAppName('Tecleado');
     config.setTheme('dark');
-    const saving = config.guardar();
+    const saving = config.save();
     await settle();
     await change(setup, { station_url: MANAGED_URL, app_name: 'Norte', theme_mode: 'system' });
     // Nothing reloads in the middle of the save.
@@ -199,7 +202,7 @@ describe('the main screen under device management', () => {
     grant(true);
     await saving;
     await settle();
-    expect(setup.state._currentUrl).toBe(MANAGED_URL);
+    expect(setup.state.currentUrl).toBe(MANAGED_URL);
     expect(setup.controller.loads.at(-1)).toBe(MANAGED_URL);
     expect(setup.state.settings).toMatchObject({ appName: 'Norte', themeMode: 0 });
     // Written before the change, the name is the terminal's own; the theme, managed by the time

@@ -4,7 +4,7 @@ import { createMainScreen, settle } from '#test/fakes/mainScreenHarness';
 async function running(enabled: boolean, stored: Record<string, StoredValue> = {}) {
   const setup = createMainScreen(stored);
   setup.platform.notifications.enabled = enabled;
-  setup.state.initState();
+  setup.state.mount();
   await settle();
   return setup;
 }
@@ -24,13 +24,13 @@ describe('MainScreenState refused notifications', () => {
     platform.lifecycle.stream.emit('resumed');
     await settle();
     expect(state.notificationsBlocked).toBe(false);
-    state.dispose();
+    state.unmount();
   });
 
   it('marks them blocked while only the tank alert channel is switched off', async () => {
     const setup = createMainScreen();
     setup.platform.notifications.blockedChannels.add('tank_alerts_channel');
-    setup.state.initState();
+    setup.state.mount();
     await settle();
     expect(setup.state.notificationsBlocked).toBe(true);
 
@@ -38,7 +38,7 @@ describe('MainScreenState refused notifications', () => {
     setup.platform.lifecycle.stream.emit('resumed');
     await settle();
     expect(setup.state.notificationsBlocked).toBe(false);
-    setup.state.dispose();
+    setup.state.unmount();
   });
 
   it('with alerts off neither start nor a resume asks', async () => {
@@ -50,7 +50,7 @@ describe('MainScreenState refused notifications', () => {
     await settle();
     expect(areEnabled).not.toHaveBeenCalled();
     expect(state.notificationsBlocked).toBe(false);
-    state.dispose();
+    state.unmount();
   });
 
   it('an answer that comes after dispose changes nothing', async () => {
@@ -59,11 +59,11 @@ describe('MainScreenState refused notifications', () => {
     jest
       .spyOn(setup.platform.notifications, 'areEnabled')
       .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    setup.state.initState();
+    setup.state.mount();
     await settle();
     // The notice and the first alert check each ask.
     expect(answers).toHaveLength(2);
-    setup.state.dispose();
+    setup.state.unmount();
     for (const answer of answers) answer(false);
     await settle();
     expect(setup.state.notificationsBlocked).toBe(false);
@@ -76,6 +76,6 @@ describe('MainScreenState refused notifications', () => {
     await settle();
     expect(platform.notifications.settingsOpened).toBe(1);
     expect(state.notificationsBlocked).toBe(false);
-    state.dispose();
+    state.unmount();
   });
 });

@@ -1,4 +1,6 @@
-import { createMainScreen, DEFAULT_URL, settle } from '#test/fakes/mainScreenHarness';
+import { createMainScreen, DEFAULT_URL, openPage, settle } from '#test/fakes/mainScreenHarness';
+import { PushRegistration } from '#/services/pushRegistration/pushRegistration';
+import { createTankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
 
 const STATION_URL = 'https://pos.example.test/est/norte/morvane/index.php';
@@ -11,7 +13,7 @@ async function running(stored: Record<string, StoredValue> = {}) {
     CURRENT_URL: { type: 'string', value: STATION_URL },
     ...stored,
   });
-  setup.state.initState();
+  setup.state.mount();
   await settle();
   const registrations = () =>
     setup.platform.http.requests
@@ -97,7 +99,11 @@ describe('MainScreenState push registration', () => {
     const setup = await running(ALERTS_OFF);
     setup.pageFinished(STATION_URL);
     setup.platform.lifecycle.stream.emit('resumed');
-    setup.state._schedulePushRegistration('https://pos.example.test/est/sur/morvane');
+    await openPage(setup.state, 'stationGroup');
+    const group = setup.navigator.top('StationGroup');
+    group.setText('sur');
+    group.save();
+    await settle();
     setup.platform.push.tokens.emit('fcm-token-2');
     await advance(10_000);
     expect(setup.registrations()).toEqual([]);
@@ -109,7 +115,7 @@ describe('MainScreenState push registration', () => {
     const atStart = setup.registrations().length;
     setup.pageFinished(STATION_URL);
     await advance(500);
-    setup.state.dispose();
+    setup.state.unmount();
     await advance(5000);
     expect(setup.registrations()).toHaveLength(atStart);
     expect(setup.platform.push.tokens.size).toBe(0);
@@ -145,7 +151,7 @@ describe('MainScreenState push registration', () => {
   ])('logs %s and sends nothing', async (_case, token, line) => {
     const setup = createMainScreen();
     setup.platform.push.token = token;
-    setup.state.initState();
+    setup.state.mount();
     await settle();
     expect(setup.platform.log.lines).toEqual([
       `Registro push: inicio url=${DEFAULT_URL} platform=android`,
@@ -155,15 +161,21 @@ describe('MainScreenState push registration', () => {
   });
 
   it('logs the start and the token of an unsupported scheme, then sends nothing', async () => {
-    const setup = createMainScreen();
-    setup.state.initState();
-    await settle();
-    const lines = setup.platform.log.lines.length;
-    await setup.state._syncPushRegistration(true, 'ftp://pos.example.test/morvane');
-    expect(setup.platform.log.lines.slice(lines)).toEqual([
+    const { platform, preferences } = createMainScreen();
+    const alerts = createTankNotificationService(platform, preferences);
+    const registration = new PushRegistration({
+      push: platform.push,
+      log: platform.log,
+      platformName: 'android',
+      notificationsEnabled: () => true,
+      alertApi: () => alerts.api,
+    });
+    await registration.sync(true, 'ftp://pos.example.test/morvane');
+    expect(platform.log.lines).toEqual([
       'Registro push: inicio url=ftp://pos.example.test/morvane platform=android',
       'Registro push: token recibido length=11',
     ]);
+    expect(platform.http.requests).toEqual([]);
   });
 
   it('registers the periodic check at start-up with alerts on and cancels it with alerts off', async () => {
@@ -180,7 +192,7 @@ describe('MainScreenState push registration', () => {
   it('opens the default address when the periodic check cannot be registered', async () => {
     const setup = createMainScreen();
     setup.platform.workScheduler.failure = new Error('WorkManager is not initialized');
-    setup.state.initState();
+    setup.state.mount();
     await settle();
     expect(setup.platform.webView.controller.loads).toEqual([DEFAULT_URL, DEFAULT_URL]);
   });

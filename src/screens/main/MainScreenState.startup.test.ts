@@ -8,9 +8,9 @@ const text = (value: string): StoredValue => ({ type: 'string', value });
 describe('MainScreenState start-up', () => {
   it('opens the default address with every default on a fresh installation', async () => {
     const { platform, state } = createMainScreen();
-    expect(state._isLoading).toBe(true);
-    expect(state._appVersion).toBe('...');
-    state.initState();
+    expect(state.isLoading).toBe(true);
+    expect(state.appVersion).toBe('...');
+    state.mount();
     await settle();
     const controller = platform.webView.controller;
     expect(controller.loads).toEqual([DEFAULT_URL]);
@@ -19,11 +19,11 @@ describe('MainScreenState start-up', () => {
     expect(platform.webView.debuggingEnabled).toBe(false);
     expect(platform.orientation.requests).toEqual(['all']);
     expect(state).toMatchObject({
-      _currentUrl: DEFAULT_URL,
-      _displayedUrl: DEFAULT_URL,
-      _zoomLevel: 1.0,
-      _showSettingsButton: false,
-      _appVersion: '1.0.0',
+      currentUrl: DEFAULT_URL,
+      displayedUrl: DEFAULT_URL,
+      zoomLevel: 1.0,
+      settingsButtonVisible: false,
+      appVersion: '1.0.0',
     });
     expect(state.settings).toMatchObject({
       savedUrls: [DEFAULT_URL],
@@ -43,7 +43,7 @@ describe('MainScreenState start-up', () => {
     ['a release build', false],
   ])('turns web contents debugging on only in a debug build: %s', (_case, debugBuild) => {
     const { platform, state } = createMainScreen({}, undefined, debugBuild);
-    state.initState();
+    state.mount();
     expect(platform.webView.debuggingEnabled).toBe(debugBuild);
   });
 
@@ -66,9 +66,9 @@ describe('MainScreenState start-up', () => {
       CURRENT_URL: text(current),
       LAST_ACTIVE_URL: text(last),
     });
-    state.initState();
+    state.mount();
     await settle();
-    expect(state._currentUrl).toBe(expected);
+    expect(state.currentUrl).toBe(expected);
     expect(platform.webView.controller.loads).toEqual([expected]);
   });
 
@@ -84,7 +84,7 @@ describe('MainScreenState start-up', () => {
     platform.cookies.setGate = new Promise((resolve) => {
       releaseSet = resolve;
     });
-    state.initState();
+    state.mount();
     await settle();
     expect(platform.webView.controller.loads).toEqual([]);
     releaseSet();
@@ -102,7 +102,7 @@ describe('MainScreenState start-up', () => {
   it('loads the active address after a failed restore', async () => {
     const { platform, state } = createMainScreen();
     platform.protectedStorage.values.set('PERSISTENT_WEBVIEW_COOKIES', '[{"name":"n"');
-    state.initState();
+    state.mount();
     await settle();
     expect(platform.webView.controller.loads).toEqual([DEFAULT_URL]);
     expect(platform.log.lines).toContain(
@@ -123,14 +123,14 @@ describe('MainScreenState start-up', () => {
     const seen = new Set<string>();
     state.subscribe(() =>
       seen.add(
-        JSON.stringify([state.settings.appName, state.settings.terminalName, state._zoomLevel]),
+        JSON.stringify([state.settings.appName, state.settings.terminalName, state.zoomLevel]),
       ),
     );
-    state.initState();
+    state.mount();
     await settle();
     // No rebuild ever shows some stored values and not the others.
     expect([...seen].sort()).toEqual(['["","Caja 2",1.5]', '["OMVAR-POS","",1]']);
-    expect(state._zoomLevel).toBe(1.5);
+    expect(state.zoomLevel).toBe(1.5);
     expect(state.settings).toMatchObject({
       navBarVisible: false,
       urlBarVisible: true,
@@ -151,7 +151,7 @@ describe('MainScreenState start-up', () => {
   ])('opens the default address when %s', async (_case, arrange) => {
     const setup = createMainScreen();
     arrange(setup);
-    setup.state.initState();
+    setup.state.mount();
     await settle();
     expect(setup.platform.webView.controller.loads).toEqual([DEFAULT_URL]);
   });
@@ -182,10 +182,10 @@ describe('MainScreenState start-up', () => {
         CURRENT_URL: text(current),
         LAST_ACTIVE_URL: text(last),
       });
-      state.initState();
+      state.mount();
       await settle();
-      expect(state._currentUrl).toBe(opened);
-      expect(state._displayedUrl).toBe(opened);
+      expect(state.currentUrl).toBe(opened);
+      expect(state.displayedUrl).toBe(opened);
       expect(platform.webView.controller.loads).toEqual([opened]);
       expect(platform.log.lines.filter((line) => line.startsWith('Dirección guardada'))).toEqual(
         keys.map((key) => `Dirección guardada en ${key} no válida: se usa la siguiente`),
@@ -200,17 +200,17 @@ describe('MainScreenState start-up', () => {
   ])('shows version name %s as %s', async (versionName, label) => {
     const { platform, state } = createMainScreen();
     platform.appInfo.versionName = versionName;
-    state.initState();
+    state.mount();
     await settle();
-    expect(state._appVersion).toBe(label);
+    expect(state.appVersion).toBe(label);
   });
 
   it('logs a failed version lookup and keeps "..."', async () => {
     const { platform, state } = createMainScreen();
     platform.appInfo.versionName = new Error('package manager gone');
-    state.initState();
+    state.mount();
     await settle();
-    expect(state._appVersion).toBe('...');
+    expect(state.appVersion).toBe('...');
     expect(platform.log.lines).toContain('Error loading version: package manager gone');
   });
 
@@ -222,8 +222,8 @@ describe('MainScreenState start-up', () => {
       new Promise((resolve) => {
         releaseLoad = () => resolve(loadAll());
       });
-    state.initState();
-    state.dispose();
+    state.mount();
+    state.unmount();
     releaseLoad();
     await settle();
     expect(platform.webView.controllers[0]?.loads).toEqual([]);
@@ -234,10 +234,10 @@ describe('MainScreenState start-up', () => {
     jest.useFakeTimers();
     try {
       const { platform, state } = createMainScreen();
-      state.initState();
+      state.mount();
       expect(platform.lifecycle.stream.size).toBe(1);
-      state._handleTitleTap();
-      state.dispose();
+      state.tapTitle();
+      state.unmount();
       expect(platform.lifecycle.stream.size).toBe(0);
       expect(jest.getTimerCount()).toBe(0);
     } finally {

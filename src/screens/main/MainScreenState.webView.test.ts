@@ -4,7 +4,7 @@ import { NFC_POLYFILL_SCRIPT, PRINT_PATCH_SCRIPT, UNLOCK_COPY_SCRIPT } from '#/b
 async function started(arrange: (setup: ReturnType<typeof createMainScreen>) => void = () => {}) {
   const setup = createMainScreen();
   arrange(setup);
-  setup.state.initState();
+  setup.state.mount();
   await settle();
   return { ...setup, controller: setup.platform.webView.controller };
 }
@@ -13,13 +13,13 @@ describe('MainScreenState web view events', () => {
   it('follows the loading and error table', async () => {
     const { state, controller, platform } = await started();
     const events = controller.events();
-    const shown = () => [state._isLoading, state._connectionError !== null];
+    const shown = () => [state.isLoading, state.connectionError !== null];
 
     events.onPageStarted('https://pos.example.test/morvane/');
     expect(shown()).toEqual([true, false]);
     events.onWebResourceError({ description: 'net::ERR_CONNECTION_REFUSED' });
     expect(shown()).toEqual([false, true]);
-    expect(state._connectionError).toBe('Error de conexión: net::ERR_CONNECTION_REFUSED');
+    expect(state.connectionError).toBe('Error de conexión: net::ERR_CONNECTION_REFUSED');
     expect(platform.log.lines).toContain(
       'WebView Error: net::ERR_CONNECTION_REFUSED con la dirección: https://pos.example.test/morvane',
     );
@@ -38,28 +38,28 @@ describe('MainScreenState web view events', () => {
     for (const part of ['a.png', 'b.js', 'c.css']) {
       events.onWebResourceError({ description: `net::ERR_FAILED ${part}` });
     }
-    state.dispose();
+    state.unmount();
     expect(platform.log.lines.filter((line) => line.startsWith('WebView Error'))).toEqual([
       'WebView Error: net::ERR_FAILED a.png con la dirección: https://pos.example.test/morvane',
       'WebView Error: 2 errores más de la misma página con la dirección: https://pos.example.test/morvane',
     ]);
-    expect(state._connectionError).toBe('Error de conexión: net::ERR_FAILED a.png');
+    expect(state.connectionError).toBe('Error de conexión: net::ERR_FAILED a.png');
   });
 
   it('shows the page address on start, change and finish', async () => {
     const { state, controller } = await started();
     const events = controller.events();
     events.onPageStarted('https://pos.example.test/morvane/a.php');
-    expect(state._displayedUrl).toBe('https://pos.example.test/morvane/a.php');
+    expect(state.displayedUrl).toBe('https://pos.example.test/morvane/a.php');
     events.onUrlChange('https://pos.example.test/morvane/a.php?vista=tanques');
-    expect(state._displayedUrl).toBe('https://pos.example.test/morvane/a.php?vista=tanques');
+    expect(state.displayedUrl).toBe('https://pos.example.test/morvane/a.php?vista=tanques');
     events.onPageFinished('https://pos.example.test/morvane/b.php');
-    expect(state._displayedUrl).toBe('https://pos.example.test/morvane/b.php');
+    expect(state.displayedUrl).toBe('https://pos.example.test/morvane/b.php');
   });
 
   it('re-applies the zoom level after every finished page', async () => {
     const { state, controller } = await started();
-    state._zoomLevel = 1.2000000000000002;
+    state.zoomLevel = 1.2000000000000002;
     controller.events().onPageFinished('https://pos.example.test/morvane/');
     expect(controller.scripts.at(-1)).toBe("document.body.style.zoom = '1.2000000000000002'");
   });
@@ -128,7 +128,7 @@ describe('MainScreenState web view events', () => {
       fakes.preferencesBackend.values.set('CURRENT_URL', { type: 'string', value: active });
       fakes.cookies.cookies.set('https://pos.example.test/', [{ name: 'a_remember', value: 'r' }]);
     });
-    expect(state._currentUrl).toBe(active);
+    expect(state.currentUrl).toBe(active);
     platform.preferencesBackend.values.delete('LAST_ACTIVE_URL');
     controller.events().onPageFinished(finished);
     await settle();
@@ -139,11 +139,11 @@ describe('MainScreenState web view events', () => {
     );
   });
 
-  it('makes its web view controller once: a second one is an error and the first stays', async () => {
+  it('makes its web view controller once: a second mount is an error and the first controller stays', async () => {
     const { state, platform, controller } = await started();
-    expect(() => state._initWebViewController()).toThrow('already created');
+    expect(() => state.mount()).toThrow('already created');
     expect(platform.webView.controllers).toEqual([controller]);
-    expect(state._controller).toBe(controller);
+    expect(state.webViewController).toBe(controller);
   });
 
   it('logs certificate errors', async () => {
@@ -169,7 +169,7 @@ describe('MainScreenState when the network comes back', () => {
     // The reload fails too: the view is back, and only the next return reloads again.
     events.onPageStarted('https://pos.example.test/morvane/');
     events.onWebResourceError({ description: 'net::ERR_CONNECTION_REFUSED' });
-    expect(state._connectionError).not.toBeNull();
+    expect(state.connectionError).not.toBeNull();
     expect(controller.reloads).toBe(1);
     platform.connectivity.reconnect();
     expect(controller.reloads).toBe(2);
@@ -183,7 +183,7 @@ describe('MainScreenState when the network comes back', () => {
   it('stops listening when the screen is disposed', async () => {
     const { state, platform } = await started();
     expect(platform.connectivity.stream.size).toBe(1);
-    state.dispose();
+    state.unmount();
     expect(platform.connectivity.stream.size).toBe(0);
   });
 });
@@ -192,7 +192,8 @@ describe('MainScreenState zoom', () => {
   async function zoomed(direction: 'in' | 'out', steps: number) {
     const setup = await started();
     for (let i = 0; i < steps; i += 1) {
-      await (direction === 'in' ? setup.state._zoomIn() : setup.state._zoomOut());
+      setup.state.zoomFromButton(direction);
+      await settle();
     }
     return setup;
   }
@@ -207,7 +208,7 @@ describe('MainScreenState zoom', () => {
     ['in', 41, 5.0],
   ])('zoom %s %i times gives %d', async (direction, steps, level) => {
     const { state, platform } = await zoomed(direction, steps);
-    expect(state._zoomLevel).toBe(level);
+    expect(state.zoomLevel).toBe(level);
     expect(platform.preferencesBackend.values.get('ZOOM_LEVEL')).toEqual({
       type: 'double',
       value: level,
@@ -218,7 +219,8 @@ describe('MainScreenState zoom', () => {
     const { state, controller, platform } = await zoomed('in', 41);
     const writes = jest.spyOn(platform.preferencesBackend, 'write');
     const before = controller.scripts.length;
-    await state._zoomIn();
+    state.zoomFromButton('in');
+    await settle();
     expect(controller.scripts.slice(before)).toEqual(["document.body.style.zoom = '5.0'"]);
     expect(writes).not.toHaveBeenCalled();
     expect(platform.preferencesBackend.values.get('ZOOM_LEVEL')).toEqual({
@@ -230,8 +232,10 @@ describe('MainScreenState zoom', () => {
   it('keeps a new level in memory but does not store it when the script fails', async () => {
     const { state, controller, platform } = await started();
     controller.failScripts = true;
-    await expect(state._zoomIn()).rejects.toThrow('script failed');
-    expect(state._zoomLevel).toBe(1.1);
+    state.zoomFromButton('in');
+    await settle();
+    expect(platform.log.lines).toContain('No se pudo aplicar el zoom: script failed');
+    expect(state.zoomLevel).toBe(1.1);
     expect(platform.preferencesBackend.values.has('ZOOM_LEVEL')).toBe(false);
   });
 
@@ -240,7 +244,7 @@ describe('MainScreenState zoom', () => {
     controller.failScripts = true;
     state.zoomFromButton('out');
     await settle();
-    expect(state._zoomLevel).toBe(0.9);
+    expect(state.zoomLevel).toBe(0.9);
     expect(platform.log.lines).toContain('No se pudo aplicar el zoom: script failed');
   });
 });
@@ -250,8 +254,8 @@ describe('MainScreenState title and copy', () => {
     jest.useFakeTimers();
     try {
       const { state } = createMainScreen();
-      for (let i = 0; i < 3; i += 1) state._handleTitleTap();
-      expect(state._showSettingsButton).toBe(true);
+      for (let i = 0; i < 3; i += 1) state.tapTitle();
+      expect(state.settingsButtonVisible).toBe(true);
     } finally {
       jest.useRealTimers();
     }
@@ -259,7 +263,7 @@ describe('MainScreenState title and copy', () => {
 
   it('copies the shown address and says so even when the clipboard fails', async () => {
     const { state, platform } = createMainScreen();
-    state._displayedUrl = 'https://pos.example.test/morvane/caja.php';
+    state.displayedUrl = 'https://pos.example.test/morvane/caja.php';
     state.copyDisplayedUrl();
     expect(platform.clipboard.text).toBe('https://pos.example.test/morvane/caja.php');
     expect(state.transientMessage).toMatchObject({ text: 'URL copiada', durationMs: 4000 });
@@ -287,7 +291,7 @@ describe('MainScreenState session saves', () => {
     expect(platform.protectedStorage.values.has('PERSISTENT_WEBVIEW_COOKIES')).toBe(true);
     const lookups = platform.cookies.lookups.length;
     platform.lifecycle.stream.emit('paused');
-    state.dispose();
+    state.unmount();
     await settle();
     expect(platform.cookies.lookups.slice(lookups)).toEqual([
       'https://pos.example.test/morvane/c.php',

@@ -39,22 +39,22 @@ export function TitleBar({ state, theme, appName, terminalName }: TitleBarProps)
         pointerEvents="auto"
         style={styles.titleTarget}
         titleStyle={[styles.title, { color: foreground }]}
-        onPress={() => state._handleTitleTap()}
+        onPress={() => state.tapTitle()}
         accessibilityLabel="Título"
       />
       <ZoomButton direction="out" color={foreground} state={state} />
       <ZoomButton direction="in" color={foreground} state={state} />
       <View style={styles.gap} />
       <Text style={[styles.version, { color: theme.titleBar.version }]}>
-        {`V ${state._appVersion}`}
+        {`V ${state.appVersion}`}
       </Text>
       <View style={styles.gap} />
-      {state._showSettingsButton && (
+      {state.settingsButtonVisible && (
         <Appbar.Action
           icon="cog"
           color={foreground}
           accessibilityLabel="Configuración"
-          onPress={() => state._showPasswordDialog()}
+          onPress={() => state.showAccessPrompt()}
         />
       )}
     </Appbar.Header>

@@ -101,7 +101,7 @@ describe('PageWork', () => {
     async function lockedSetup(state: LockTaskState) {
       const parts = setup();
       parts.platform.lockTask.current = state;
-      await parts.kiosk.initState();
+      await parts.kiosk.start();
       return parts;
     }
 

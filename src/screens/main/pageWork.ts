@@ -24,7 +24,7 @@ export const DOCUMENT_BLOCKED_TEXT = 'No se puede abrir el documento en este ter
 const DOCUMENT_BLOCKED_MS = 4000;
 
 /** What the page work reads from, and reports to, the screen that owns it. */
-export interface PageWorkHost {
+export interface PageWorkDependencies {
   readonly platform: Pick<
     Platform,
     'log' | 'printService' | 'nfcReader' | 'urlLauncher' | 'runtimePermissions' | 'clock'
@@ -52,24 +52,24 @@ export class PageWork {
 
   constructor(
     private readonly controller: WebViewController,
-    private readonly host: PageWorkHost,
+    private readonly deps: PageWorkDependencies,
   ) {
-    const { log, printService, nfcReader, clock } = host.platform;
+    const { log, printService, nfcReader, clock } = deps.platform;
     this.documents = new RepeatFilter(clock, REPEATED_DOCUMENT_MS);
     this.print = new PrintBridgeHandler({
       log,
       printService,
-      currentPageUrl: () => host.currentPageUrl(),
+      currentPageUrl: () => deps.currentPageUrl(),
       runJavaScriptReturningResult: (script) => controller.runJavaScriptReturningResult(script),
-      showMessage: (text, durationMs) => host.showMessage(text, durationMs),
-      isMounted: () => host.isMounted(),
+      showMessage: (text, durationMs) => deps.showMessage(text, durationMs),
+      isMounted: () => deps.isMounted(),
     });
     this.nfc = new NfcBridgeHandler({
       log,
       nfcReader,
       runJavaScript: (script) => controller.runJavaScript(script),
-      currentPageUrl: () => host.currentPageUrl(),
-      activeServerUrl: () => host.activeServerUrl(),
+      currentPageUrl: () => deps.currentPageUrl(),
+      activeServerUrl: () => deps.activeServerUrl(),
     });
     controller.addJavaScriptChannel('PrintBridge', (message) => this.print.onMessage(message));
     controller.addJavaScriptChannel('NativeNfcBridge', (message) => this.nfc.onMessage(message));
@@ -88,7 +88,7 @@ export class PageWork {
   }
 
   applyZoom(): Promise<void> {
-    return this.controller.runJavaScript(zoomScript(this.host.zoomLevel()));
+    return this.controller.runJavaScript(zoomScript(this.deps.zoomLevel()));
   }
 
   /** Bridges and zoom go into every finished page; their failures are not reported. */
@@ -111,7 +111,7 @@ export class PageWork {
     const scheme = addressScheme(url);
     if (!isWebScheme(scheme)) {
       if (url === 'about:blank') return 'navigate';
-      this.host.platform.log.write(
+      this.deps.platform.log.write(
         `WebView: dirección descartada, esquema no admitido: ${shownScheme(scheme)}`,
       );
       return 'prevent';
@@ -126,7 +126,7 @@ export class PageWork {
    * page gets every type it asked for, whatever the answers.
    */
   async onPermissionRequest(request: PagePermissionRequest): Promise<void> {
-    const { runtimePermissions, log } = this.host.platform;
+    const { runtimePermissions, log } = this.deps.platform;
     log.write(`WebView solicitando permisos: ${request.types.join(', ')}`);
     for (const type of request.types) {
       if (type !== 'camera' && type !== 'microphone') continue;
@@ -145,12 +145,12 @@ export class PageWork {
    * view cannot show the document either (loading it only starts a download no app takes).
    */
   private async handOverDocument(url: string): Promise<NavigationDecision> {
-    const { urlLauncher, log } = this.host.platform;
-    if (await this.host.kiosk.blocksOpening(url)) {
+    const { urlLauncher, log } = this.deps.platform;
+    if (await this.deps.kiosk.blocksOpening(url)) {
       log.write(
         `Modo quiosco: ninguna aplicación permitida abre el documento ${withoutUserInfo(url)}`,
       );
-      this.host.showMessage(DOCUMENT_BLOCKED_TEXT, DOCUMENT_BLOCKED_MS);
+      this.deps.showMessage(DOCUMENT_BLOCKED_TEXT, DOCUMENT_BLOCKED_MS);
       return 'prevent';
     }
     if (!(await urlLauncher.canOpen(url))) return 'navigate';

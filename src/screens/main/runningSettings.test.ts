@@ -2,7 +2,7 @@ import { createFakePlatform } from '#test/fakes/fakePlatform';
 import { settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
 import type { StoredValue } from '#/platform/ports/preferencesBackend';
 import { SettingsStore } from '#/settings/settingsStore';
-import { RunningSettings } from './runningSettings';
+import { ALERT_CHANGES_SETTLE_MS, RunningSettings } from './runningSettings';
 
 const OWN = 'https://own.test/morvane';
 const MANAGED = 'https://org.test/morvane';
@@ -42,6 +42,9 @@ async function running(stored: Record<string, StoredValue> = {}) {
 const own = { CURRENT_URL: { type: 'string', value: OWN } } as const;
 
 describe('the page and the alerts following the settings', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('opens a managed address that arrived while the start-up was opening the own one', async () => {
     const { platform, settings, follower, calls } = await running(own);
     const decidedOn = settings.settings.currentUrl;
@@ -89,6 +92,7 @@ describe('the page and the alerts following the settings', () => {
     });
     follower.started(OWN, OWN);
     platform.managedConfiguration.change({ alerts_enabled: true });
+    jest.advanceTimersByTime(ALERT_CHANGES_SETTLE_MS);
     await settle();
     expect(calls).toEqual([
       `start("${OWN}", 5)`,
@@ -96,6 +100,32 @@ describe('the page and the alerts following the settings', () => {
       'permission?',
       'syncPush()',
       'checkNotice()',
+    ]);
+  });
+
+  it('moves the page at once while the alert switch settles, and the settled switch carries the new address', async () => {
+    const { platform, follower, calls } = await running(own);
+    follower.started(OWN, OWN);
+    platform.managedConfiguration.change({ alerts_enabled: false });
+    jest.advanceTimersByTime(ALERT_CHANGES_SETTLE_MS / 2);
+    platform.managedConfiguration.change({ alerts_enabled: false, station_url: MANAGED });
+    expect(calls).toEqual([`open("${MANAGED}")`]);
+    jest.advanceTimersByTime(ALERT_CHANGES_SETTLE_MS);
+    await settle();
+    expect(calls).toEqual([`open("${MANAGED}")`, 'stop()', 'background(false)', 'syncPush()']);
+  });
+
+  it('moves the checks and the registration to a new address when the flips end where they began', async () => {
+    const { platform, follower, calls } = await running(own);
+    follower.started(OWN, OWN);
+    platform.managedConfiguration.change({ alerts_enabled: false });
+    platform.managedConfiguration.change({ alerts_enabled: true, station_url: MANAGED });
+    jest.advanceTimersByTime(ALERT_CHANGES_SETTLE_MS);
+    await settle();
+    expect(calls).toEqual([
+      `open("${MANAGED}")`,
+      `updateBaseUrl("${MANAGED}")`,
+      `schedulePush("${MANAGED}")`,
     ]);
   });
 });

@@ -6,7 +6,7 @@ import { isWebAddress } from '#/settings/addressRules';
 import type { SettingsStore } from '#/settings/settingsStore';
 
 /** What following the settings needs of the main screen and its services. */
-export interface RunningSettingsHost {
+export interface RunningSettingsDependencies {
   readonly settings: SettingsStore;
   readonly log: DebugLog;
   readonly pushRegistration: Pick<PushRegistration, 'sync' | 'schedule'>;
@@ -22,6 +22,9 @@ export interface RunningSettingsHost {
   checkNotificationNotice(): void;
 }
 
+/** Changes of the alert switch or interval from outside a save, this close together, settle as one. */
+export const ALERT_CHANGES_SETTLE_MS = 1000;
+
 /** What the main screen runs with: the page's address and the alerts' switch and interval. */
 export interface Running {
   readonly url: string;
@@ -36,27 +39,32 @@ export interface Running {
  * only when the address changed and restarts the alerts only when their switch or interval did,
  * so a new app name does not interrupt a sale. While a save runs, changes wait for its end, and
  * whatever then differs from what the save left (a managed change that came meanwhile) wins.
+ * Changes of the alerts from outside a save settle first, so that a console flipping the switch
+ * a hundred times gives one switch, of the value it ends on.
  */
 export class RunningSettings {
   private running: Running | null = null;
   private saves = 0;
   private subscription: Subscription | null = null;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The address changed while the alerts were settling; the settled switch carries it. */
+  private addressMoved = false;
 
-  constructor(private readonly host: RunningSettingsHost) {}
+  constructor(private readonly deps: RunningSettingsDependencies) {}
 
   /**
    * The start-up opened `url`, chosen from `currentUrl` (the effective CURRENT_URL it read); from
    * now on the page and the alerts follow the store, a change made meanwhile included.
    */
   started(url: string, currentUrl: string | undefined): void {
-    const { notificationsEnabled, notificationIntervalSeconds } = this.host.settings.settings;
+    const { notificationsEnabled, notificationIntervalSeconds } = this.deps.settings.settings;
     this.running = {
       url,
       currentUrl,
       notificationsEnabled,
       notificationIntervalSeconds,
     };
-    this.subscription ??= this.host.settings.onChange(() => this.follow());
+    this.subscription ??= this.deps.settings.onChange(() => this.follow());
     this.follow();
   }
 
@@ -73,14 +81,16 @@ export class RunningSettings {
 
   /** What a save put in place itself. */
   saved(running: Partial<Omit<Running, 'currentUrl'>>): void {
-    const { currentUrl } = this.host.settings.settings;
+    const { currentUrl } = this.deps.settings.settings;
     if (this.running) this.running = { ...this.running, ...running, currentUrl };
+    if (running.url !== undefined) this.addressMoved = false;
   }
 
   dispose(): void {
     this.subscription?.cancel();
     this.subscription = null;
     this.running = null;
+    this.cancelSettling();
   }
 
   /**
@@ -88,15 +98,15 @@ export class RunningSettings {
    * refuses is logged, never thrown, since the values are stored by then.
    */
   async switchAlerts(enabled: boolean, url: string, intervalSeconds: number): Promise<void> {
-    const { host } = this;
-    if (enabled) host.tankNotifications().start(url, intervalSeconds);
-    else host.tankNotifications().stop();
+    const { deps } = this;
+    if (enabled) deps.tankNotifications().start(url, intervalSeconds);
+    else deps.tankNotifications().stop();
     try {
-      await host.configureBackgroundTankNotifications(enabled);
+      await deps.configureBackgroundTankNotifications(enabled);
     } catch (error) {
-      host.log.write(`No se pudo programar la comprobación en segundo plano: ${errorText(error)}`);
+      deps.log.write(`No se pudo programar la comprobación en segundo plano: ${errorText(error)}`);
     }
-    void host.pushRegistration.sync(enabled, url);
+    void deps.pushRegistration.sync(enabled, url);
   }
 
   /**
@@ -105,46 +115,80 @@ export class RunningSettings {
    */
   async permissionGranted(): Promise<boolean> {
     try {
-      return await this.host.requestNotificationPermissions();
+      return await this.deps.requestNotificationPermissions();
     } catch (error) {
-      this.host.log.write(`No se pudo solicitar el permiso de notificaciones: ${errorText(error)}`);
+      this.deps.log.write(`No se pudo solicitar el permiso de notificaciones: ${errorText(error)}`);
       return true;
     }
   }
 
   private follow(): void {
-    const { running, host } = this;
-    if (running === null || this.saves > 0 || !host.isMounted()) return;
-    const { currentUrl, notificationsEnabled, notificationIntervalSeconds } =
-      host.settings.settings;
+    const { running, deps } = this;
+    if (running === null || this.saves > 0 || !deps.isMounted()) return;
+    const { currentUrl } = deps.settings.settings;
     // Only a new address counts; one that is not a web address, or none (the management cleared
     // while the terminal has no address of its own), leaves the page where it is.
     const newAddress =
       currentUrl !== running.currentUrl && !!currentUrl && isWebAddress(currentUrl);
-    const next: Running = {
-      url: newAddress ? currentUrl : running.url,
-      currentUrl,
-      notificationsEnabled,
-      notificationIntervalSeconds,
-    };
+    const next: Running = { ...running, url: newAddress ? currentUrl : running.url, currentUrl };
     this.running = next;
-    const addressChanged = next.url !== running.url;
-    const alertsChanged =
-      next.notificationsEnabled !== running.notificationsEnabled ||
-      next.notificationIntervalSeconds !== running.notificationIntervalSeconds;
-    if (addressChanged) host.openUrl(next.url);
-    if (alertsChanged) {
-      void this.switchAlerts(next.notificationsEnabled, next.url, next.notificationIntervalSeconds);
-      if (next.notificationsEnabled && !running.notificationsEnabled) void this.alertsSwitchedOn();
-    } else if (addressChanged) {
-      host.tankNotifications().updateBaseUrl(next.url);
-      host.pushRegistration.schedule(next.url);
+    if (next.url !== running.url) {
+      deps.openUrl(next.url);
+      this.addressMoved = true;
     }
+    if (this.settleTimer !== null || this.alertsDiffer(next)) this.settleAlerts();
+    else this.followAddress();
+  }
+
+  /** Whether the effective alert switch or interval differs from what runs. */
+  private alertsDiffer(running: Running): boolean {
+    const { notificationsEnabled, notificationIntervalSeconds } = this.deps.settings.settings;
+    return (
+      notificationsEnabled !== running.notificationsEnabled ||
+      notificationIntervalSeconds !== running.notificationIntervalSeconds
+    );
+  }
+
+  /** Each change starts the wait again; the alerts switch once the changes have paused. */
+  private settleAlerts(): void {
+    this.cancelSettling();
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = null;
+      this.alertsSettled();
+    }, ALERT_CHANGES_SETTLE_MS);
+  }
+
+  private cancelSettling(): void {
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+  }
+
+  /** During a save nothing switches here: the save's end follows the store again. */
+  private alertsSettled(): void {
+    const { running, deps } = this;
+    if (running === null || this.saves > 0 || !deps.isMounted()) return;
+    if (!this.alertsDiffer(running)) {
+      this.followAddress();
+      return;
+    }
+    const { notificationsEnabled, notificationIntervalSeconds } = deps.settings.settings;
+    this.running = { ...running, notificationsEnabled, notificationIntervalSeconds };
+    this.addressMoved = false;
+    void this.switchAlerts(notificationsEnabled, running.url, notificationIntervalSeconds);
+    if (notificationsEnabled && !running.notificationsEnabled) void this.alertsSwitchedOn();
+  }
+
+  /** A new address with the alerts as they were: the checks and the registration move to it. */
+  private followAddress(): void {
+    if (!this.addressMoved || this.running === null) return;
+    this.addressMoved = false;
+    this.deps.tankNotifications().updateBaseUrl(this.running.url);
+    this.deps.pushRegistration.schedule(this.running.url);
   }
 
   /** Alerts switched on from outside a save get the permission request and notice check a save gives. */
   private async alertsSwitchedOn(): Promise<void> {
     await this.permissionGranted();
-    if (this.host.isMounted()) this.host.checkNotificationNotice();
+    if (this.deps.isMounted()) this.deps.checkNotificationNotice();
   }
 }

@@ -1,6 +1,6 @@
-import type { ConfigDialogState } from '#/screens/config/ConfigDialogState';
-import type { DirectUrlDialogState } from '#/screens/config/DirectUrlDialogState';
-import type { StationGroupDialogState } from '#/screens/config/StationGroupDialogState';
+import type { ConfigurationPageState } from '#/screens/config/ConfigurationPageState';
+import type { DirectUrlPageState } from '#/screens/config/DirectUrlPageState';
+import type { StationGroupPageState } from '#/screens/config/StationGroupPageState';
 import type { DiagnosticsState } from '#/screens/diagnostics/DiagnosticsState';
 import type { BackLayer } from './backLayers';
 import type { ShownPage } from './shownPage';
@@ -10,9 +10,9 @@ export type { ShownPage } from './shownPage';
 
 /** The state each pushed page shows. */
 export interface PageStates {
-  ConfigDialog: ConfigDialogState;
-  DirectUrlDialog: DirectUrlDialogState;
-  StationGroupDialog: StationGroupDialogState;
+  Configuration: ConfigurationPageState;
+  DirectUrl: DirectUrlPageState;
+  StationGroup: StationGroupPageState;
   Diagnostics: DiagnosticsState;
 }
 

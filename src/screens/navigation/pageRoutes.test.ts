@@ -3,20 +3,20 @@ import { createMainScreen, settle, TEST_BUILD } from '#test/fakes/mainScreenHarn
 import { FakeBackKey } from '#test/fakes/fakeNavigator';
 import { BackLayers } from './backLayers';
 
-const opened: { dispose(): void }[] = [];
-afterEach(() => opened.splice(0).forEach((state) => state.dispose()));
+const opened: { unmount(): void }[] = [];
+afterEach(() => opened.splice(0).forEach((state) => state.unmount()));
 
 async function startedScreen() {
   const screen = createMainScreen({}, { ...TEST_BUILD, accessCodes: testAccessCodeDigests() });
   opened.push(screen.state);
-  screen.state.initState();
+  screen.state.mount();
   await settle();
   return screen;
 }
 
 async function enterCode(screen: Awaited<ReturnType<typeof startedScreen>>, code: string) {
-  screen.state._showPasswordDialog();
-  const prompt = screen.state._accessPrompt;
+  screen.state.showAccessPrompt();
+  const prompt = screen.state.accessPrompt;
   if (prompt === null) throw new Error('no prompt');
   prompt.setEntry(code);
   await prompt.enter();
@@ -25,9 +25,9 @@ async function enterCode(screen: Awaited<ReturnType<typeof startedScreen>>, code
 describe('the back key over the pages and dialogs', () => {
   it('closes the prompt alone, and leaves nothing for a second press', async () => {
     const { state, navigator } = await startedScreen();
-    state._showPasswordDialog();
+    state.showAccessPrompt();
     expect(navigator.back()).toBe(true);
-    expect(state._accessPrompt).toBeNull();
+    expect(state.accessPrompt).toBeNull();
     expect(navigator.back()).toBe(false);
     expect(navigator.key.held).toBe(0);
   });
@@ -36,13 +36,13 @@ describe('the back key over the pages and dialogs', () => {
     const screen = await startedScreen();
     const { navigator, platform } = screen;
     await enterCode(screen, TEST_CODES.configuration);
-    const config = navigator.top('ConfigDialog');
+    const config = navigator.top('Configuration');
     config.setAppName('Estación Norte');
     config.openDiagnostics();
     navigator.top('Diagnostics');
     expect(navigator.back()).toBe(true);
-    expect(navigator.top('ConfigDialog')).toBe(config);
-    await config.guardar();
+    expect(navigator.top('Configuration')).toBe(config);
+    await config.save();
     expect(navigator.stack).toEqual([]);
     expect(platform.preferencesBackend.values.get('APP_NAME')).toEqual({
       type: 'string',
@@ -55,14 +55,14 @@ describe('the back key over the pages and dialogs', () => {
     const screen = await startedScreen();
     const { navigator } = screen;
     await enterCode(screen, TEST_CODES.configuration);
-    const config = navigator.top('ConfigDialog');
+    const config = navigator.top('Configuration');
     config.setTerminalName('Caja 2');
-    config._editUrl(config._urls[0] ?? '');
+    config.editUrl(config.urls[0] ?? '');
     config.setEditedUrl('https://otra/morvane');
     navigator.back();
     expect(config.urlEdit).toBeNull();
-    expect(navigator.top('ConfigDialog')._terminalController).toBe('Caja 2');
-    config._editUrl(config._urls[0] ?? '');
+    expect(navigator.top('Configuration').ownTerminalName).toBe('Caja 2');
+    config.editUrl(config.urls[0] ?? '');
     config.updateEditedUrl();
     navigator.back();
     expect(navigator.stack).toEqual([]);
@@ -70,8 +70,8 @@ describe('the back key over the pages and dialogs', () => {
   });
 
   it.each([
-    ['station group', TEST_CODES.stationGroup, 'StationGroupDialog'],
-    ['direct address', TEST_CODES.directUrl, 'DirectUrlDialog'],
+    ['station group', TEST_CODES.stationGroup, 'StationGroup'],
+    ['direct address', TEST_CODES.directUrl, 'DirectUrl'],
   ] as const)(
     'closes the %s page to the main screen, not to the prompt',
     async (_n, code, page) => {
@@ -80,7 +80,7 @@ describe('the back key over the pages and dialogs', () => {
       expect(screen.navigator.opened).toEqual([page]);
       expect(screen.navigator.back()).toBe(true);
       expect(screen.navigator.stack).toEqual([]);
-      expect(screen.state._accessPrompt).toBeNull();
+      expect(screen.state.accessPrompt).toBeNull();
       expect(screen.navigator.back()).toBe(false);
     },
   );

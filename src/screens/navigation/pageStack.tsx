@@ -9,9 +9,9 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import { ConfigDialog } from '#/screens/config/ConfigDialog';
-import { DirectUrlDialog } from '#/screens/config/DirectUrlDialog';
-import { StationGroupDialog } from '#/screens/config/StationGroupDialog';
+import { ConfigurationPage } from '#/screens/config/ConfigurationPage';
+import { DirectUrlPage } from '#/screens/config/DirectUrlPage';
+import { StationGroupPage } from '#/screens/config/StationGroupPage';
 import { DiagnosticsScreen } from '#/screens/diagnostics/DiagnosticsScreen';
 import type { BackLayer, BackLayers } from './backLayers';
 
@@ -112,9 +112,9 @@ export const Stack = createNativeStackNavigator<StackParams>();
 type PageProps = NativeStackScreenProps<StackParams, PageName>;
 
 const PAGE_BODIES: { readonly [N in PageName]: ComponentType<{ state: PageStates[N] }> } = {
-  ConfigDialog,
-  DirectUrlDialog,
-  StationGroupDialog,
+  Configuration: ConfigurationPage,
+  DirectUrl: DirectUrlPage,
+  StationGroup: StationGroupPage,
   Diagnostics: DiagnosticsScreen,
 };
 

@@ -47,7 +47,7 @@ describe('KioskModeService lock task', () => {
     ['unset leaves an unlocked permitted terminal unlocked', true, 'none', undefined, [], 'none'],
   ])('%s', async (_case, permitted, launched, lockTask, calls, after) => {
     const t = setUp(permitted, launched);
-    await t.kiosk.initState();
+    await t.kiosk.start();
     await t.kiosk.apply(policy(lockTask));
     expect(t.lockTask.calls).toEqual(calls);
     expect(t.kiosk.lockTaskState).toBe(after);
@@ -56,7 +56,7 @@ describe('KioskModeService lock task', () => {
 
   it('says once in the log that the console does not permit it, until the policy changes', async () => {
     const t = setUp(false);
-    await t.kiosk.initState();
+    await t.kiosk.start();
     await t.kiosk.apply(policy(true));
     await t.kiosk.apply(policy(true));
     t.lifecycle.stream.emit('resumed');
@@ -69,7 +69,7 @@ describe('KioskModeService lock task', () => {
 
   it('treats a start refused for want of permission as not permitted, and logs it', async () => {
     const t = setUp(true);
-    await t.kiosk.initState();
+    await t.kiosk.start();
     // Revoked between the check and the start.
     t.lockTask.permitted = false;
     t.lockTask.isPermitted = async () => true;
@@ -82,7 +82,7 @@ describe('KioskModeService lock task', () => {
   it('starts lock task when the app is back in front after a refused start', async () => {
     const t = setUp(true);
     t.lockTask.failStart = true;
-    await t.kiosk.initState();
+    await t.kiosk.start();
     await t.kiosk.apply(policy(true));
     expect(t.kiosk.lockTaskState).toBe('none');
     expect(t.log.lines.some((line) => line.startsWith('No se pudo iniciar el modo quiosco'))).toBe(
@@ -97,7 +97,7 @@ describe('KioskModeService lock task', () => {
 
   it('starts lock task once the console permits it, at the next return to the foreground', async () => {
     const t = setUp(false);
-    await t.kiosk.initState();
+    await t.kiosk.start();
     await t.kiosk.apply(policy(true));
     t.lockTask.permitted = true;
     t.lifecycle.stream.emit('paused');
@@ -111,7 +111,7 @@ describe('KioskModeService lock task', () => {
 
   it('follows the state the system reports', async () => {
     const t = setUp(true, 'locked');
-    await t.kiosk.initState();
+    await t.kiosk.start();
     const versions: number[] = [];
     t.kiosk.subscribe(() => versions.push(t.kiosk.getVersion()));
     t.lockTask.consoleSets('none');
@@ -122,7 +122,7 @@ describe('KioskModeService lock task', () => {
   it('logs a stop Android refuses and goes on', async () => {
     const t = setUp(true, 'locked');
     t.lockTask.failStop = true;
-    await t.kiosk.initState();
+    await t.kiosk.start();
     await t.kiosk.apply(policy(false, true));
     expect(t.log.lines.some((line) => line.startsWith('No se pudo salir del modo quiosco'))).toBe(
       true,
@@ -133,7 +133,7 @@ describe('KioskModeService lock task', () => {
   it('reads nothing into a state it could not read', async () => {
     const t = setUp(true);
     t.lockTask.failPermitted = true;
-    await t.kiosk.initState();
+    await t.kiosk.start();
     expect(t.kiosk.permitted).toBeNull();
     expect(t.kiosk.lockTaskState).toBeNull();
     expect(t.log.lines.some((line) => line.startsWith('No se pudo leer el estado'))).toBe(true);
@@ -143,7 +143,7 @@ describe('KioskModeService lock task', () => {
 describe('KioskModeService maintenance exit', () => {
   it('stops lock task and keeps it stopped while the same policy is applied again', async () => {
     const t = setUp(true, 'locked');
-    await t.kiosk.initState();
+    await t.kiosk.start();
     await t.kiosk.apply(policy(true));
     await t.kiosk.exitForMaintenance();
     expect(t.kiosk.lockTaskState).toBe('none');
@@ -161,7 +161,7 @@ describe('KioskModeService maintenance exit', () => {
     ['another key of the policy', policy(true, true)],
   ])('ends at the next policy change (%s)', async (_case, next) => {
     const t = setUp(true, 'locked');
-    await t.kiosk.initState();
+    await t.kiosk.start();
     await t.kiosk.apply(policy(true));
     await t.kiosk.exitForMaintenance();
     await t.kiosk.apply(next);
@@ -173,7 +173,7 @@ describe('KioskModeService maintenance exit', () => {
 
   it('ends with the next start of the app', async () => {
     const first = setUp(true, 'locked');
-    await first.kiosk.initState();
+    await first.kiosk.start();
     await first.kiosk.apply(policy(true));
     await first.kiosk.exitForMaintenance();
     const next = new KioskModeService({
@@ -182,14 +182,14 @@ describe('KioskModeService maintenance exit', () => {
       lifecycle: first.lifecycle,
       log: first.log,
     });
-    await next.initState();
+    await next.start();
     await next.apply(policy(true));
     expect(next.lockTaskState).toBe('locked');
   });
 
   it('also ends a lock the console started with lock_task unset', async () => {
     const t = setUp(true, 'locked');
-    await t.kiosk.initState();
+    await t.kiosk.start();
     await t.kiosk.apply(policy(undefined));
     await t.kiosk.exitForMaintenance();
     expect(t.lockTask.calls).toEqual(['stop']);
@@ -200,7 +200,7 @@ describe('KioskModeService maintenance exit', () => {
 describe('KioskModeService keep screen on', () => {
   it('holds the screen while true, and lets it go when false or cleared', async () => {
     const t = setUp(false);
-    await t.kiosk.initState();
+    await t.kiosk.start();
     await t.kiosk.apply(policy(undefined, true));
     await t.kiosk.apply(policy(undefined, true));
     expect(t.keepScreenOn.calls).toEqual(['activate']);
@@ -216,7 +216,7 @@ describe('KioskModeService keep screen on', () => {
 
   it('asks nothing of the screen when the policy never holds it', async () => {
     const t = setUp(false);
-    await t.kiosk.initState();
+    await t.kiosk.start();
     await t.kiosk.apply(policy(undefined, false));
     await t.kiosk.apply(policy(true, undefined));
     expect(t.keepScreenOn.calls).toEqual([]);
@@ -225,7 +225,7 @@ describe('KioskModeService keep screen on', () => {
   it('tries the hold again at the next apply after a refusal', async () => {
     const t = setUp(false);
     t.keepScreenOn.failActivate = true;
-    await t.kiosk.initState();
+    await t.kiosk.start();
     await t.kiosk.apply(policy(undefined, true));
     expect(t.kiosk.screenKeptOn).toBe(false);
     expect(t.log.lines.some((line) => line.startsWith('No se pudo mantener la pantalla'))).toBe(
@@ -238,7 +238,7 @@ describe('KioskModeService keep screen on', () => {
 
   it('releases the hold and stops listening when disposed', async () => {
     const t = setUp(true);
-    await t.kiosk.initState();
+    await t.kiosk.start();
     await t.kiosk.apply(policy(undefined, true));
     await t.kiosk.dispose();
     expect(t.keepScreenOn.held).toBe(false);

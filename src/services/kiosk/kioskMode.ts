@@ -57,7 +57,7 @@ export class KioskModeService extends ObservableState<KioskModeService> {
   }
 
   /** Listens to the lock task state and the app's returns to the foreground, and reads both. */
-  initState(): Promise<void> {
+  start(): Promise<void> {
     this.subscriptions = [
       this.deps.lockTask.subscribe((state) => this.setState({ lockTaskState: state })),
       this.deps.lifecycle.subscribe((state) => {

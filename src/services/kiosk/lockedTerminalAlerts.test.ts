@@ -80,7 +80,7 @@ describe('tank alerts of the foreground run on a locked terminal', () => {
     platform.lockTask.permitted = true;
     platform.lockTask.current = 'locked';
     const services = createAppServices(platform, { build: TEST_BUILD, debugBuild: false });
-    await services.kiosk.initState();
+    await services.kiosk.start();
     return { platform, services };
   }
 

@@ -8,7 +8,7 @@ export const PUSH_REGISTRATION_DELAY_MS = 1000;
 const REGISTERED_PLATFORM = 'android';
 const APNS_ENVIRONMENT = 'unknown';
 
-export interface PushRegistrationHost {
+export interface PushRegistrationDependencies {
   readonly push: Pick<PushMessaging, 'getToken'>;
   readonly log: DebugLog;
   /** The running platform's name for the log. */
@@ -21,10 +21,10 @@ export interface PushRegistrationHost {
 export class PushRegistration {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly host: PushRegistrationHost) {}
+  constructor(private readonly deps: PushRegistrationDependencies) {}
 
   schedule(url: string): void {
-    if (!this.host.notificationsEnabled()) return;
+    if (!this.deps.notificationsEnabled()) return;
     this.cancel();
     this.timer = setTimeout(() => {
       this.timer = null;
@@ -34,7 +34,7 @@ export class PushRegistration {
 
   /** Fetches the token and registers it; never fails. */
   async sync(enabled: boolean, url: string): Promise<void> {
-    const { log, push, platformName } = this.host;
+    const { log, push, platformName } = this.deps;
     try {
       log.write(`Registro push: inicio url=${url} platform=${platformName}`);
       const token = await push.getToken();
@@ -50,7 +50,7 @@ export class PushRegistration {
   }
 
   async register(token: string, enabled: boolean, url: string): Promise<void> {
-    await this.host
+    await this.deps
       .alertApi()
       .registerPushToken(url, enabled, REGISTERED_PLATFORM, APNS_ENVIRONMENT, token);
   }

@@ -151,52 +151,52 @@ function listProblem(error: unknown): ListProblem {
  * registration, each call sent with this device's id and the web view's session cookies.
  */
 export class AlertApiClient {
-  private readonly _client: HttpClient;
-  private readonly _cookieStore: CookieStore;
-  private readonly _preferences: PreferencesStore;
-  private readonly _clock: Clock;
-  private readonly _secureRandom: SecureRandom;
-  private readonly _digest: Digest;
-  private readonly _log: DebugLog;
-  private readonly _timeLimitMs: number;
+  private readonly client: HttpClient;
+  private readonly cookieStore: CookieStore;
+  private readonly preferences: PreferencesStore;
+  private readonly clock: Clock;
+  private readonly secureRandom: SecureRandom;
+  private readonly digest: Digest;
+  private readonly log: DebugLog;
+  private readonly timeLimitMs: number;
 
   constructor(dependencies: AlertApiDependencies) {
-    this._client = dependencies.http.create();
-    this._cookieStore = dependencies.cookieStore;
-    this._preferences = dependencies.preferences;
-    this._clock = dependencies.clock;
-    this._secureRandom = dependencies.secureRandom;
-    this._digest = dependencies.digest;
-    this._log = dependencies.log;
-    this._timeLimitMs = dependencies.timeLimitMs ?? API_TIME_LIMIT_MS;
+    this.client = dependencies.http.create();
+    this.cookieStore = dependencies.cookieStore;
+    this.preferences = dependencies.preferences;
+    this.clock = dependencies.clock;
+    this.secureRandom = dependencies.secureRandom;
+    this.digest = dependencies.digest;
+    this.log = dependencies.log;
+    this.timeLimitMs = dependencies.timeLimitMs ?? API_TIME_LIMIT_MS;
   }
 
   close(): void {
-    this._client.close();
+    this.client.close();
   }
 
   /** The alerts listed for this device; a failure is returned, never thrown. */
   async list(baseUrl: string): Promise<AlertListResult> {
     try {
-      return await this._list(baseUrl);
+      return await this.fetchList(baseUrl);
     } catch (error) {
       return { kind: 'failed', problem: listProblem(error), detail: errorText(error) };
     }
   }
 
-  private async _list(baseUrl: string): Promise<AlertListing | NoAlertListing> {
-    const preferences = await this._preferences.ready();
-    const deviceId = await this._getOrCreateDeviceId(preferences);
+  private async fetchList(baseUrl: string): Promise<AlertListing | NoAlertListing> {
+    const preferences = await this.preferences.ready();
+    const deviceId = await this.getOrCreateDeviceId(preferences);
     const url = apiUrl(baseUrl, [
       ['action', LIST_ACTION],
       ['device_id', deviceId],
     ]);
-    const headers = await this._authenticatedHeaders(url);
-    const response = await this._client.request({
+    const headers = await this.authenticatedHeaders(url);
+    const response = await this.client.request({
       method: 'GET',
       url,
       headers,
-      timeoutMs: this._timeLimitMs,
+      timeoutMs: this.timeLimitMs,
     });
     if (!isSuccessStatus(response.status)) return { kind: 'none' };
     const entries = listedEntries(readJsonAnswer(response));
@@ -209,18 +209,18 @@ export class AlertApiClient {
     return {
       kind: 'listed',
       entries,
-      acknowledge: (eventKey, id) => this._acknowledge(target, deviceId, eventKey, id),
+      acknowledge: (eventKey, id) => this.sendAcknowledgement(target, deviceId, eventKey, id),
     };
   }
 
-  private async _acknowledge(
+  private async sendAcknowledgement(
     target: { readonly url: string; readonly headers: HeaderMap },
     deviceId: string,
     eventKey: string,
     id: bigint,
   ): Promise<void> {
     try {
-      const response = await this._client.request({
+      const response = await this.client.request({
         method: 'POST',
         url: target.url,
         headers: target.headers,
@@ -229,12 +229,12 @@ export class AlertApiClient {
           ['event_key', eventKey],
           ['device_id', deviceId],
         ]),
-        timeoutMs: this._timeLimitMs,
+        timeoutMs: this.timeLimitMs,
       });
       if (!isSuccessStatus(response.status)) return;
       readJsonAnswer(response);
     } catch (error) {
-      this._log.write(`No se pudo confirmar una notificación de tanque: ${errorText(error)}`);
+      this.log.write(`No se pudo confirmar una notificación de tanque: ${errorText(error)}`);
     }
   }
 
@@ -250,8 +250,8 @@ export class AlertApiClient {
     if (baseUrl === null || pushToken === '') return false;
     const stationSlug = stationSlugFromMorvaneUrl(baseUrl);
     try {
-      const preferences = await this._preferences.ready();
-      const deviceId = await this._getOrCreateDeviceId(preferences);
+      const preferences = await this.preferences.ready();
+      const deviceId = await this.getOrCreateDeviceId(preferences);
       const endpoint = apiUrl(baseUrl, [['action', REGISTER_ACTION]]);
       const members: [string, JsonMember][] = [
         ['device_id', deviceId],
@@ -262,15 +262,15 @@ export class AlertApiClient {
         ['configured_url', baseUrl],
       ];
       if (stationSlug !== null) members.push(['station_slug', stationSlug]);
-      const response = await this._client.request({
+      const response = await this.client.request({
         method: 'POST',
         url: endpoint,
-        headers: jsonPostHeaders(await this._authenticatedHeaders(endpoint)),
+        headers: jsonPostHeaders(await this.authenticatedHeaders(endpoint)),
         body: compactJsonObject(members),
-        timeoutMs: this._timeLimitMs,
+        timeoutMs: this.timeLimitMs,
       });
       const text = decodeBody(response.body, response.headers['content-type']);
-      this._log.write(
+      this.log.write(
         `Registro push Morvane: endpoint=${endpoint} platform=${platform} ` +
           `tokenLength=${pushToken.length} status=${response.status} ` +
           `response=${safeDiagnosticBody(text)}`,
@@ -279,22 +279,22 @@ export class AlertApiClient {
       const answer = parseJson(text);
       return isJsonObject(answer) && answer.get('ok') === true;
     } catch (error) {
-      this._log.write(`No se pudo registrar el token push en Morvane: ${errorText(error)}`);
+      this.log.write(`No se pudo registrar el token push en Morvane: ${errorText(error)}`);
       return false;
     }
   }
 
   /** Accept, and the web view's cookies for `url`; the stored copy only for the origin it came from. */
-  private async _authenticatedHeaders(url: string): Promise<HeaderMap> {
+  private async authenticatedHeaders(url: string): Promise<HeaderMap> {
     const headers: Record<string, string> = { Accept: 'application/json' };
-    const preferences = await this._preferences.ready();
+    const preferences = await this.preferences.ready();
     const parsed = parseUri(url);
     const origin = parsed ? uriOrigin(parsed) : null;
     let header = '';
     try {
-      header = cookieHeader(await this._cookieStore.getCookies(url));
+      header = cookieHeader(await this.cookieStore.getCookies(url));
     } catch (error) {
-      this._log.write(`No se pudieron leer cookies del WebView: ${errorText(error)}`);
+      this.log.write(`No se pudieron leer cookies del WebView: ${errorText(error)}`);
     }
     if (header !== '' && origin !== null) {
       headers.Cookie = header;
@@ -303,12 +303,12 @@ export class AlertApiClient {
           preferences.setString('TANK_NOTIFICATION_SESSION_COOKIE', header),
           preferences.setString(
             'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
-            sessionCookieBinding(this._digest, origin, header),
+            sessionCookieBinding(this.digest, origin, header),
           ),
         ]);
         return headers;
       } catch (error) {
-        this._log.write(`No se pudieron guardar las cookies del WebView: ${errorText(error)}`);
+        this.log.write(`No se pudieron guardar las cookies del WebView: ${errorText(error)}`);
       }
     }
     const stored = preferences.get('TANK_NOTIFICATION_SESSION_COOKIE');
@@ -316,18 +316,18 @@ export class AlertApiClient {
     if (
       stored &&
       origin !== null &&
-      binding === sessionCookieBinding(this._digest, origin, stored)
+      binding === sessionCookieBinding(this.digest, origin, stored)
     ) {
       headers.Cookie = stored;
     }
     return headers;
   }
 
-  private async _getOrCreateDeviceId(preferences: PreferencesStore): Promise<string> {
+  private async getOrCreateDeviceId(preferences: PreferencesStore): Promise<string> {
     const stored = preferences.get('TANK_NOTIFICATION_DEVICE_ID');
     if (stored) return stored;
-    const random = this._secureRandom.randomBytes(16);
-    const deviceId = `${this._clock.nowMicroseconds().toString(16)}-${bytesToHex(random)}`;
+    const random = this.secureRandom.randomBytes(16);
+    const deviceId = `${this.clock.nowMicroseconds().toString(16)}-${bytesToHex(random)}`;
     await preferences.setString('TANK_NOTIFICATION_DEVICE_ID', deviceId);
     return deviceId;
   }

@@ -13,7 +13,7 @@ import { ProcessedKeyLedger, processedKeyOf } from './processedKey';
 import { tankAlertsCanShow } from './tankAlertDelivery';
 import { tankAlertNotification } from './tankAlertNotification';
 
-export interface TankNotificationDependencies {
+export interface TankNotificationServiceDependencies {
   readonly localNotifications: LocalNotifications;
   readonly preferences: PreferencesStore;
   /** The service's own client, closed with it. */
@@ -61,41 +61,41 @@ const LIST_FAILURE_PREFIXES: Readonly<Record<ListProblem, string>> = {
 export class TankNotificationService {
   /** The station's alert API, which push registration shares. */
   readonly api: AlertApiClient;
-  private readonly _localNotifications: LocalNotifications;
-  private readonly _preferences: PreferencesStore;
-  private readonly _digest: Digest;
-  private readonly _log: DebugLog;
-  private _timer: ReturnType<typeof setInterval> | null = null;
-  private _isChecking = false;
-  private _refusalReported = false;
-  private _isRunning = false;
-  private _baseUrl: string | null = null;
-  private _intervalSeconds = settingDefault('NOTIFICATION_INTERVAL_SECONDS');
+  private readonly localNotifications: LocalNotifications;
+  private readonly preferences: PreferencesStore;
+  private readonly digest: Digest;
+  private readonly log: DebugLog;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private isChecking = false;
+  private refusalReported = false;
+  private isRunning = false;
+  private baseUrl: string | null = null;
+  private intervalSeconds = settingDefault('NOTIFICATION_INTERVAL_SECONDS');
 
-  constructor(dependencies: TankNotificationDependencies) {
+  constructor(dependencies: TankNotificationServiceDependencies) {
     this.api = dependencies.api;
-    this._localNotifications = dependencies.localNotifications;
-    this._preferences = dependencies.preferences;
-    this._digest = dependencies.digest;
-    this._log = dependencies.log;
+    this.localNotifications = dependencies.localNotifications;
+    this.preferences = dependencies.preferences;
+    this.digest = dependencies.digest;
+    this.log = dependencies.log;
   }
 
   start(url: string, intervalSeconds: number): void {
-    this._isRunning = true;
-    this._baseUrl = normalizeMorvaneBaseUrl(url);
-    this._intervalSeconds = intervalSeconds;
+    this.isRunning = true;
+    this.baseUrl = normalizeMorvaneBaseUrl(url);
+    this.intervalSeconds = intervalSeconds;
     this.pause();
     void this.checkNow();
-    this._timer = setInterval(() => void this.checkNow(), pollingDelayMs(this._intervalSeconds));
+    this.timer = setInterval(() => void this.checkNow(), pollingDelayMs(this.intervalSeconds));
   }
 
   pause(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
   }
 
   stop(): void {
-    this._isRunning = false;
+    this.isRunning = false;
     this.pause();
   }
 
@@ -105,27 +105,27 @@ export class TankNotificationService {
   }
 
   updateBaseUrl(url: string): void {
-    this._baseUrl = normalizeMorvaneBaseUrl(url);
-    if (this._isRunning) void this.checkNow();
+    this.baseUrl = normalizeMorvaneBaseUrl(url);
+    if (this.isRunning) void this.checkNow();
   }
 
   async runOnce(url: string): Promise<void> {
-    this._isRunning = true;
-    this._baseUrl = normalizeMorvaneBaseUrl(url);
+    this.isRunning = true;
+    this.baseUrl = normalizeMorvaneBaseUrl(url);
     await this.checkNow();
-    this._isRunning = false;
+    this.isRunning = false;
   }
 
   async checkNow(): Promise<void> {
-    const baseUrl = this._baseUrl;
-    if (!this._isRunning || this._isChecking || baseUrl === null) return;
-    this._isChecking = true;
+    const baseUrl = this.baseUrl;
+    if (!this.isRunning || this.isChecking || baseUrl === null) return;
+    this.isChecking = true;
     try {
-      await this._check(baseUrl);
+      await this.checkAt(baseUrl);
     } catch (error) {
-      this._log.write(`${CHECK_FAILURE_PREFIX}${errorText(error)}`);
+      this.log.write(`${CHECK_FAILURE_PREFIX}${errorText(error)}`);
     } finally {
-      this._isChecking = false;
+      this.isChecking = false;
     }
   }
 
@@ -134,46 +134,46 @@ export class TankNotificationService {
    * alerts wait on the server until they can be shown; said once per refusal, not every tick.
    * A permission that cannot be read does not hold the check.
    */
-  private async _notificationsCanShow(): Promise<boolean> {
+  private async notificationsCanShow(): Promise<boolean> {
     let enabled = true;
     try {
-      enabled = await tankAlertsCanShow(this._localNotifications);
+      enabled = await tankAlertsCanShow(this.localNotifications);
     } catch (error) {
-      this._log.write(`No se pudo consultar el permiso de notificaciones: ${errorText(error)}`);
+      this.log.write(`No se pudo consultar el permiso de notificaciones: ${errorText(error)}`);
     }
-    if (!enabled && !this._refusalReported) {
-      this._log.write('Notificaciones desactivadas: las alertas de tanques esperan en el servidor');
+    if (!enabled && !this.refusalReported) {
+      this.log.write('Notificaciones desactivadas: las alertas de tanques esperan en el servidor');
     }
-    this._refusalReported = !enabled;
+    this.refusalReported = !enabled;
     return enabled;
   }
 
-  private async _check(baseUrl: string): Promise<void> {
-    if (!(await this._notificationsCanShow())) return;
-    const processed = new ProcessedKeyLedger(await this._preferences.ready());
+  private async checkAt(baseUrl: string): Promise<void> {
+    if (!(await this.notificationsCanShow())) return;
+    const processed = new ProcessedKeyLedger(await this.preferences.ready());
     const listing = await this.api.list(baseUrl);
     if (listing.kind === 'failed') {
-      this._log.write(`${LIST_FAILURE_PREFIXES[listing.problem]}${listing.detail}`);
+      this.log.write(`${LIST_FAILURE_PREFIXES[listing.problem]}${listing.detail}`);
       return;
     }
     if (listing.kind === 'none') return;
     for (const alert of listing.entries) {
       if ('longId' in alert) {
-        this._log.write(`Notificación de tanque omitida: id de ${alert.longId} dígitos`);
+        this.log.write(`Notificación de tanque omitida: id de ${alert.longId} dígitos`);
         continue;
       }
-      const processedKey = processedKeyOf(this._digest, alert.eventKey);
+      const processedKey = processedKeyOf(this.digest, alert.eventKey);
       if (!processed.has(processedKey)) {
         if (alert.message === '') continue;
-        await this._showNotification(alert.id, alert.message);
+        await this.showNotification(alert.id, alert.message);
         await processed.remember(processedKey);
       }
       await listing.acknowledge(alert.eventKey, alert.id);
     }
   }
 
-  _showNotification(id: bigint, message: string): Promise<void> {
-    return this._localNotifications.show(tankAlertNotification(notificationNumber(id), message));
+  private showNotification(id: bigint, message: string): Promise<void> {
+    return this.localNotifications.show(tankAlertNotification(notificationNumber(id), message));
   }
 
   /** Registers the push token with the station server; true when the server accepted it. */

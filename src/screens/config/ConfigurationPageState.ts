@@ -4,6 +4,12 @@ import type { ShownPage } from '#/screens/navigation/shownPage';
 import { isWebAddress } from '#/settings/addressRules';
 import type { ManagedSettingKey } from '#/settings/managedSettingValues';
 import type { SettingsStore } from '#/settings/settingsStore';
+import {
+  ADDRESS_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  SAVED_URLS_MAX_ENTRIES,
+} from '#/settings/settingsTable';
+import { clampedText } from '#/settings/textLimits';
 import { themeModeAt, type ThemeMode } from '#/settings/themeMode';
 import { ObservableState } from '#/util/observableState';
 import type { KioskModeService } from '#/services/kiosk/kioskMode';
@@ -12,6 +18,7 @@ import {
   digitsOnly,
   INTERVAL_ERROR,
   intervalFrom,
+  SAVED_URLS_FULL,
   WEB_ADDRESS_ERROR,
   type ConfigurationSave,
   type ConfigurationValues,
@@ -26,22 +33,22 @@ export const CONFIG_SAVE_FAILED = 'No se pudo guardar la configuración';
  * managed, also when that starts or ends while the screen is open: the getters below are what
  * the screen shows.
  */
-export class ConfigDialogState extends ObservableState<ConfigDialogState> {
-  _appNameController: string;
-  _terminalController: string;
-  _newUrlController = '';
-  _urls: string[];
-  _currentSelected: string;
-  _navVisible: boolean;
-  _urlVisible: boolean;
-  _notificationsEnabled: boolean;
-  _notificationIntervalController: string;
-  _intervalErrorText: string | null = null;
+export class ConfigurationPageState extends ObservableState<ConfigurationPageState> {
+  ownAppName: string;
+  ownTerminalName: string;
+  newUrlText = '';
+  urls: string[];
+  ownSelectedUrl: string;
+  ownNavBarVisible: boolean;
+  ownUrlBarVisible: boolean;
+  ownNotificationsEnabled: boolean;
+  ownIntervalText: string;
+  intervalErrorText: string | null = null;
   /** Why the plus button refused the "Agregar Nueva URL" text. */
   newUrlErrorText: string | null = null;
   /** Set when "GUARDAR" found the marked address not to be a web address. */
   activeUrlErrorText: string | null = null;
-  _selectedTheme: ThemeMode;
+  ownThemeMode: ThemeMode;
   /** The open "Editar URL" dialog, if any. */
   urlEdit: UrlEdit | null = null;
   /** Why the last save stopped, shown on the screen. */
@@ -55,7 +62,7 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
 
   constructor(
     opened: ConfigurationValues,
-    private readonly save: ConfigurationSave,
+    private readonly saveValues: ConfigurationSave,
     private readonly page: ShownPage,
     /** Opens the diagnostics page over this one. */
     private readonly showDiagnostics: () => void,
@@ -65,16 +72,16 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     readonly kiosk: KioskModeService,
   ) {
     super();
-    this._appNameController = opened.appName;
-    this._terminalController = opened.terminalName;
-    this._urls = [...opened.savedUrls];
-    this._currentSelected = opened.currentUrl;
-    this._navVisible = opened.navBarVisible;
-    this._urlVisible = opened.urlBarVisible;
-    this._notificationsEnabled = opened.notificationsEnabled;
+    this.ownAppName = opened.appName;
+    this.ownTerminalName = opened.terminalName;
+    this.urls = [...opened.savedUrls];
+    this.ownSelectedUrl = opened.currentUrl;
+    this.ownNavBarVisible = opened.navBarVisible;
+    this.ownUrlBarVisible = opened.urlBarVisible;
+    this.ownNotificationsEnabled = opened.notificationsEnabled;
     this.openedInterval = opened.notificationIntervalSeconds;
-    this._notificationIntervalController = String(opened.notificationIntervalSeconds);
-    this._selectedTheme = opened.themeMode;
+    this.ownIntervalText = String(opened.notificationIntervalSeconds);
+    this.ownThemeMode = opened.themeMode;
   }
 
   /** Whether the device management sets this setting now: its field then shows its value. */
@@ -87,18 +94,14 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   }
 
   get appName(): string {
-    return this.managedOr(
-      'APP_NAME',
-      () => this.settings.settings.appName,
-      this._appNameController,
-    );
+    return this.managedOr('APP_NAME', () => this.settings.settings.appName, this.ownAppName);
   }
 
   get terminalName(): string {
     return this.managedOr(
       'TERMINAL_NAME',
       () => this.settings.settings.terminalName,
-      this._terminalController,
+      this.ownTerminalName,
     );
   }
 
@@ -106,7 +109,7 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     return this.managedOr(
       'NAV_BAR_VISIBLE',
       () => this.settings.settings.navBarVisible,
-      this._navVisible,
+      this.ownNavBarVisible,
     );
   }
 
@@ -114,7 +117,7 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     return this.managedOr(
       'URL_BAR_VISIBLE',
       () => this.settings.settings.urlBarVisible,
-      this._urlVisible,
+      this.ownUrlBarVisible,
     );
   }
 
@@ -122,7 +125,7 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     return this.managedOr(
       'NOTIFICATIONS_ENABLED',
       () => this.settings.settings.notificationsEnabled,
-      this._notificationsEnabled,
+      this.ownNotificationsEnabled,
     );
   }
 
@@ -130,7 +133,7 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     return this.managedOr(
       'NOTIFICATION_INTERVAL_SECONDS',
       () => String(this.settings.settings.notificationIntervalSeconds),
-      this._notificationIntervalController,
+      this.ownIntervalText,
     );
   }
 
@@ -138,7 +141,7 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     return this.managedOr(
       'THEME_MODE',
       () => themeModeAt(this.settings.settings.themeMode) ?? 'system',
-      this._selectedTheme,
+      this.ownThemeMode,
     );
   }
 
@@ -146,8 +149,8 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   get currentSelected(): string {
     return this.managedOr(
       'CURRENT_URL',
-      () => this.settings.settings.currentUrl ?? this._currentSelected,
-      this._currentSelected,
+      () => this.settings.settings.currentUrl ?? this.ownSelectedUrl,
+      this.ownSelectedUrl,
     );
   }
 
@@ -159,21 +162,22 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   /** A change of a field the device management sets is dropped: it stays as it shows. */
   private setUnlessManaged(
     key: ManagedSettingKey,
-    patch: Partial<Omit<ConfigDialogState, keyof ObservableState<ConfigDialogState>>>,
+    patch: Partial<Omit<ConfigurationPageState, keyof ObservableState<ConfigurationPageState>>>,
   ): void {
     if (!this.isManaged(key)) this.setState(patch);
   }
 
+  /** The text fields stop taking characters at their setting's limit, typed or pasted. */
   setAppName(text: string): void {
-    this.setUnlessManaged('APP_NAME', { _appNameController: text });
+    this.setUnlessManaged('APP_NAME', { ownAppName: clampedText(text, NAME_MAX_LENGTH) });
   }
 
   setTerminalName(text: string): void {
-    this.setUnlessManaged('TERMINAL_NAME', { _terminalController: text });
+    this.setUnlessManaged('TERMINAL_NAME', { ownTerminalName: clampedText(text, NAME_MAX_LENGTH) });
   }
 
   setNewUrl(text: string): void {
-    this.setState({ _newUrlController: text, newUrlErrorText: null });
+    this.setState({ newUrlText: clampedText(text, ADDRESS_MAX_LENGTH), newUrlErrorText: null });
   }
 
   /**
@@ -182,8 +186,8 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
    */
   setNavVisible(value: boolean): void {
     if (this.isManaged('NAV_BAR_VISIBLE')) return;
-    if (value || !this._navVisible) {
-      this.setState({ _navVisible: value });
+    if (value || !this.ownNavBarVisible) {
+      this.setState({ ownNavBarVisible: value });
       return;
     }
     this.navBarHideLayer?.release();
@@ -193,65 +197,72 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
 
   confirmHideNavBar(): void {
     if (!this.navBarHideAsked) return;
-    this.closeNavBarQuestion(this.isManaged('NAV_BAR_VISIBLE') ? {} : { _navVisible: false });
+    this.closeNavBarQuestion(this.isManaged('NAV_BAR_VISIBLE') ? {} : { ownNavBarVisible: false });
   }
 
   cancelHideNavBar(): void {
     this.closeNavBarQuestion({});
   }
 
-  private closeNavBarQuestion(patch: Partial<Pick<ConfigDialogState, '_navVisible'>>): void {
+  private closeNavBarQuestion(
+    patch: Partial<Pick<ConfigurationPageState, 'ownNavBarVisible'>>,
+  ): void {
     this.navBarHideLayer?.release();
     this.navBarHideLayer = null;
     this.setState({ ...patch, navBarHideAsked: false });
   }
 
   setUrlVisible(value: boolean): void {
-    this.setUnlessManaged('URL_BAR_VISIBLE', { _urlVisible: value });
+    this.setUnlessManaged('URL_BAR_VISIBLE', { ownUrlBarVisible: value });
   }
 
   setTheme(mode: ThemeMode): void {
-    this.setUnlessManaged('THEME_MODE', { _selectedTheme: mode });
+    this.setUnlessManaged('THEME_MODE', { ownThemeMode: mode });
   }
 
   setNotificationsEnabled(value: boolean): void {
-    this.setUnlessManaged('NOTIFICATIONS_ENABLED', { _notificationsEnabled: value });
+    this.setUnlessManaged('NOTIFICATIONS_ENABLED', { ownNotificationsEnabled: value });
   }
 
   setIntervalText(text: string): void {
     this.setUnlessManaged('NOTIFICATION_INTERVAL_SECONDS', {
-      _notificationIntervalController: digitsOnly(text),
-      _intervalErrorText: null,
+      ownIntervalText: digitsOnly(text),
+      intervalErrorText: null,
     });
   }
 
   /**
    * Appends the new address without the blanks around it; duplicates are allowed. Anything but
-   * an http or https address stays in the field with the reason under it.
+   * an http or https address, or an address for a full list, stays in the field with the reason
+   * under it.
    */
   addUrl(): void {
-    if (this.urlsReadOnly || this._newUrlController === '') return;
-    const address = this._newUrlController.trim();
+    if (this.urlsReadOnly || this.newUrlText === '') return;
+    if (this.urls.length >= SAVED_URLS_MAX_ENTRIES) {
+      this.setState({ newUrlErrorText: SAVED_URLS_FULL });
+      return;
+    }
+    const address = this.newUrlText.trim();
     if (!isWebAddress(address)) {
       this.setState({ newUrlErrorText: WEB_ADDRESS_ERROR });
       return;
     }
-    this.setState({ _urls: [...this._urls, address], _newUrlController: '' });
+    this.setState({ urls: [...this.urls, address], newUrlText: '' });
   }
 
   selectUrl(address: string): void {
-    this.setUnlessManaged('CURRENT_URL', { _currentSelected: address, activeUrlErrorText: null });
+    this.setUnlessManaged('CURRENT_URL', { ownSelectedUrl: address, activeUrlErrorText: null });
   }
 
   /** Removes the first equal entry, never the last one left; the active choice stays. */
   deleteUrl(address: string): void {
-    if (this.urlsReadOnly || this._urls.length <= 1) return;
-    const index = this._urls.indexOf(address);
+    if (this.urlsReadOnly || this.urls.length <= 1) return;
+    const index = this.urls.indexOf(address);
     if (index < 0) return;
-    this.setState({ _urls: this._urls.filter((_, i) => i !== index) });
+    this.setState({ urls: this.urls.filter((_, i) => i !== index) });
   }
 
-  _editUrl(address: string): void {
+  editUrl(address: string): void {
     if (this.urlsReadOnly) return;
     this.urlEditLayer?.release();
     this.urlEditLayer = this.page.overlay(() => this.cancelUrlEdit());
@@ -259,7 +270,9 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   }
 
   setEditedUrl(text: string): void {
-    if (this.urlEdit) this.setState({ urlEdit: { ...this.urlEdit, text, errorText: null } });
+    if (!this.urlEdit) return;
+    const clamped = clampedText(text, ADDRESS_MAX_LENGTH);
+    this.setState({ urlEdit: { ...this.urlEdit, text: clamped, errorText: null } });
   }
 
   cancelUrlEdit(): void {
@@ -278,20 +291,20 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
       this.setState({ urlEdit: { ...edit, errorText: WEB_ADDRESS_ERROR } });
       return;
     }
-    const index = this._urls.indexOf(edit.oldAddress);
+    const index = this.urls.indexOf(edit.oldAddress);
     if (index < 0) {
       this.closeUrlEdit({});
       return;
     }
     this.closeUrlEdit({
-      _urls: this._urls.map((entry, i) => (i === index ? address : entry)),
-      _currentSelected: this._currentSelected === edit.oldAddress ? address : this._currentSelected,
+      urls: this.urls.map((entry, i) => (i === index ? address : entry)),
+      ownSelectedUrl: this.ownSelectedUrl === edit.oldAddress ? address : this.ownSelectedUrl,
     });
   }
 
   /** Removes the dialog, with the edit's outcome in the same rebuild. */
   private closeUrlEdit(
-    patch: Partial<Pick<ConfigDialogState, '_urls' | '_currentSelected'>>,
+    patch: Partial<Pick<ConfigurationPageState, 'urls' | 'ownSelectedUrl'>>,
   ): void {
     this.urlEditLayer?.release();
     this.urlEditLayer = null;
@@ -299,11 +312,11 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
   }
 
   /** "GUARDAR": checks the interval, saves, and closes the screen once the save is done. */
-  async guardar(): Promise<void> {
+  async save(): Promise<void> {
     const read = intervalFrom(this.intervalText);
     const interval = read !== null && read >= 1 ? read : null;
     if (this.notificationsEnabled && interval === null) {
-      this.setState({ _intervalErrorText: INTERVAL_ERROR });
+      this.setState({ intervalErrorText: INTERVAL_ERROR });
       return;
     }
     if (!isWebAddress(this.currentSelected)) {
@@ -312,9 +325,9 @@ export class ConfigDialogState extends ObservableState<ConfigDialogState> {
     }
     this.setState({ saveErrorText: null });
     try {
-      await this.save({
+      await this.saveValues({
         currentUrl: this.currentSelected,
-        savedUrls: [...this._urls],
+        savedUrls: [...this.urls],
         appName: this.appName,
         terminalName: this.terminalName,
         navBarVisible: this.navBarVisible,

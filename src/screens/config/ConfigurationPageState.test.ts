@@ -1,9 +1,9 @@
 import { fakePage, FakeNavigator } from '#test/fakes/fakeNavigator';
 import { createFakePlatform } from '#test/fakes/fakePlatform';
-import { createMainScreen, settle, TEST_BUILD } from '#test/fakes/mainScreenHarness';
+import { createMainScreen, settle, TEST_BUILD, openPage } from '#test/fakes/mainScreenHarness';
 import { kioskOver } from '#test/fakes/kioskOver';
 import { SettingsStore } from '#/settings/settingsStore';
-import { CONFIG_SAVE_FAILED, ConfigDialogState } from './ConfigDialogState';
+import { CONFIG_SAVE_FAILED, ConfigurationPageState } from './ConfigurationPageState';
 import {
   ACTIVE_URL_ERROR,
   INTERVAL_ERROR,
@@ -34,7 +34,7 @@ function open(
   const page = fakePage();
   const platform = createFakePlatform();
   const settings = SettingsStore.forPlatform(platform, TEST_BUILD, true);
-  const state = new ConfigDialogState(
+  const state = new ConfigurationPageState(
     { ...OPENED, ...values },
     save,
     page,
@@ -54,7 +54,7 @@ describe('the configuration screen', () => {
   ])('saves the interval %s as %s when alerts are on=%s', async (_c, text, alerts, saved) => {
     const { state, save, page } = open({ notificationsEnabled: alerts });
     state.setIntervalText(text);
-    await state.guardar();
+    await state.save();
     expect(save).toHaveBeenCalledWith(
       expect.objectContaining({ notificationIntervalSeconds: saved }),
     );
@@ -66,19 +66,19 @@ describe('the configuration screen', () => {
     async (text) => {
       const { state, save, page } = open();
       state.setIntervalText(text);
-      await state.guardar();
-      expect(state._intervalErrorText).toBe(INTERVAL_ERROR);
+      await state.save();
+      expect(state.intervalErrorText).toBe(INTERVAL_ERROR);
       expect(save).not.toHaveBeenCalled();
       expect(page.closes).toBe(0);
       state.setIntervalText('5');
-      expect(state._intervalErrorText).toBeNull();
+      expect(state.intervalErrorText).toBeNull();
     },
   );
 
   it('keeps only digits in the interval field', () => {
     const { state } = open();
     state.setIntervalText('1a-2.3 4');
-    expect(state._notificationIntervalController).toBe('1234');
+    expect(state.ownIntervalText).toBe('1234');
   });
 
   it('adds addresses without blanks around them, duplicates included, and ignores an empty field', () => {
@@ -88,8 +88,8 @@ describe('the configuration screen', () => {
     state.addUrl();
     state.setNewUrl(A);
     state.addUrl();
-    expect(state._urls).toEqual([A, B, 'HTTP://c.test:8080/morvane', A]);
-    expect(state._newUrlController).toBe('');
+    expect(state.urls).toEqual([A, B, 'HTTP://c.test:8080/morvane', A]);
+    expect(state.newUrlText).toBe('');
     expect(state.newUrlErrorText).toBeNull();
   });
 
@@ -113,8 +113,8 @@ describe('the configuration screen', () => {
     const { state } = open();
     state.setNewUrl(text);
     state.addUrl();
-    expect(state._urls).toEqual([A, B]);
-    expect(state._newUrlController).toBe(text);
+    expect(state.urls).toEqual([A, B]);
+    expect(state.newUrlText).toBe(text);
     expect(state.newUrlErrorText).toBe(WEB_ADDRESS_ERROR);
     state.setNewUrl('https://c.test');
     expect(state.newUrlErrorText).toBeNull();
@@ -122,12 +122,12 @@ describe('the configuration screen', () => {
 
   it.each(NOT_WEB)('refuses to edit an entry into %j, keeping the dialog open', (text) => {
     const { state } = open();
-    state._editUrl(A);
+    state.editUrl(A);
     state.setEditedUrl(text);
     state.updateEditedUrl();
     expect(state.urlEdit).toEqual({ oldAddress: A, text, errorText: WEB_ADDRESS_ERROR });
-    expect(state._urls).toEqual([A, B]);
-    expect(state._currentSelected).toBe(A);
+    expect(state.urls).toEqual([A, B]);
+    expect(state.ownSelectedUrl).toBe(A);
     state.setEditedUrl('https://x.test');
     expect(state.urlEdit?.errorText).toBeNull();
   });
@@ -135,13 +135,13 @@ describe('the configuration screen', () => {
   it('refuses to save a marked address kept from an earlier version that is not a web address', async () => {
     const legacy = 'javascript:alert(1)';
     const { state, save, page } = open({ currentUrl: legacy, savedUrls: [legacy, A] });
-    await state.guardar();
+    await state.save();
     expect(state.activeUrlErrorText).toBe(ACTIVE_URL_ERROR);
     expect(save).not.toHaveBeenCalled();
     expect(page.closes).toBe(0);
     state.selectUrl(A);
     expect(state.activeUrlErrorText).toBeNull();
-    await state.guardar();
+    await state.save();
     expect(save).toHaveBeenCalledWith(expect.objectContaining({ currentUrl: A }));
     expect(page.closes).toBe(1);
   });
@@ -153,8 +153,8 @@ describe('the configuration screen', () => {
   ])('deletes %s', (_c, urls, deleted, left, selected) => {
     const { state } = open({ savedUrls: urls });
     state.deleteUrl(deleted);
-    expect(state._urls).toEqual(left);
-    expect(state._currentSelected).toBe(selected);
+    expect(state.urls).toEqual(left);
+    expect(state.ownSelectedUrl).toBe(selected);
   });
 
   it("never edits the main screen's list before saving", () => {
@@ -207,24 +207,24 @@ describe('the configuration screen', () => {
     ['with the text unchanged', [A, B], A, A, A, [A, B], A],
   ])('edits %s', (_c, urls, current, edited, text, list, selected) => {
     const { state } = open({ savedUrls: urls, currentUrl: current });
-    state._editUrl(edited);
+    state.editUrl(edited);
     expect(state.urlEdit).toEqual({ oldAddress: edited, text: edited, errorText: null });
     state.setEditedUrl(text);
     state.updateEditedUrl();
     expect(state.urlEdit).toBeNull();
-    expect(state._urls).toEqual(list);
-    expect(state._currentSelected).toBe(selected);
+    expect(state.urls).toEqual(list);
+    expect(state.ownSelectedUrl).toBe(selected);
   });
 
   it('keeps the edit dialog open when its field is emptied, and cancels without a change', () => {
     const { state } = open();
-    state._editUrl(B);
+    state.editUrl(B);
     state.setEditedUrl('');
     state.updateEditedUrl();
     expect(state.urlEdit).not.toBeNull();
     state.cancelUrlEdit();
     expect(state.urlEdit).toBeNull();
-    expect(state._urls).toEqual([A, B]);
+    expect(state.urls).toEqual([A, B]);
   });
 
   it('hands every value to the save, names untrimmed, and closes once it is done', async () => {
@@ -239,7 +239,7 @@ describe('the configuration screen', () => {
     state.setTheme('dark');
     state.setNotificationsEnabled(false);
     state.selectUrl(B);
-    const saving = state.guardar();
+    const saving = state.save();
     expect(page.closes).toBe(0);
     finish();
     await saving;
@@ -263,9 +263,9 @@ describe('the configuration screen', () => {
     });
     const { state, page } = open({}, save);
     state.setAppName('Sur');
-    await state.guardar();
+    await state.save();
     expect(state.saveErrorText).toBe(`${CONFIG_SAVE_FAILED}: write of APP_NAME failed`);
-    expect(state._appNameController).toBe('Sur');
+    expect(state.ownAppName).toBe('Sur');
     expect(page.closes).toBe(0);
   });
 });
@@ -278,28 +278,35 @@ describe('switching the title bar off', () => {
     const settings = SettingsStore.forPlatform(platform, TEST_BUILD, true);
     const save = jest.fn<Promise<void>, Parameters<ConfigurationSave>>(async () => undefined);
     navigator.open(
-      'ConfigDialog',
+      'Configuration',
       (page) =>
-        new ConfigDialogState(OPENED, save, page, () => undefined, settings, kioskOver(platform)),
+        new ConfigurationPageState(
+          OPENED,
+          save,
+          page,
+          () => undefined,
+          settings,
+          kioskOver(platform),
+        ),
     );
-    return { navigator, save, platform, settings, state: navigator.top('ConfigDialog') };
+    return { navigator, save, platform, settings, state: navigator.top('Configuration') };
   }
 
   it.each([
-    ['CANCELAR', (_n: FakeNavigator, state: ConfigDialogState) => state.cancelHideNavBar()],
+    ['CANCELAR', (_n: FakeNavigator, state: ConfigurationPageState) => state.cancelHideNavBar()],
     ['the back key', (navigator: FakeNavigator) => navigator.back()],
   ])('asks first, and %s keeps the switch on and the screen open', async (_c, refuse) => {
     const { navigator, save, state } = openOnNavigator();
     state.setNavVisible(false);
     expect(state.navBarHideAsked).toBe(true);
-    expect(state._navVisible).toBe(true);
+    expect(state.ownNavBarVisible).toBe(true);
     refuse(navigator, state);
     expect(state.navBarHideAsked).toBe(false);
-    expect(state._navVisible).toBe(true);
-    expect(navigator.top('ConfigDialog')).toBe(state);
+    expect(state.ownNavBarVisible).toBe(true);
+    expect(navigator.top('Configuration')).toBe(state);
     // A late confirmation of the closed question changes nothing.
     state.confirmHideNavBar();
-    await state.guardar();
+    await state.save();
     expect(save).toHaveBeenCalledWith(expect.objectContaining({ navBarVisible: true }));
   });
 
@@ -307,12 +314,12 @@ describe('switching the title bar off', () => {
     const { navigator, save, state } = openOnNavigator();
     state.setNavVisible(false);
     state.confirmHideNavBar();
-    expect(state).toMatchObject({ navBarHideAsked: false, _navVisible: false });
+    expect(state).toMatchObject({ navBarHideAsked: false, ownNavBarVisible: false });
     state.setNavVisible(true);
-    expect(state).toMatchObject({ navBarHideAsked: false, _navVisible: true });
+    expect(state).toMatchObject({ navBarHideAsked: false, ownNavBarVisible: true });
     state.setNavVisible(false);
     state.confirmHideNavBar();
-    await state.guardar();
+    await state.save();
     expect(save).toHaveBeenCalledWith(expect.objectContaining({ navBarVisible: false }));
     expect(navigator.stack).toEqual([]);
   });
@@ -326,7 +333,7 @@ describe('switching the title bar off', () => {
     expect(state).toMatchObject({ navBarHideAsked: false, navBarVisible: true });
     platform.managedConfiguration.change({});
     expect(state.navBarVisible).toBe(true);
-    await state.guardar();
+    await state.save();
     expect(save).toHaveBeenCalledWith(expect.objectContaining({ navBarVisible: true }));
   });
 
@@ -342,13 +349,13 @@ describe('switching the title bar off', () => {
 describe('saving from the main screen', () => {
   it('closes without a failure message when only the periodic check could not be registered', async () => {
     const screen = createMainScreen();
-    screen.state.initState();
+    screen.state.mount();
     await settle();
     screen.platform.workScheduler.failure = new Error('WorkManager is not initialized');
-    screen.state._showConfigDialog();
-    const config = screen.navigator.top('ConfigDialog');
+    await openPage(screen.state, 'configuration');
+    const config = screen.navigator.top('Configuration');
     config.setAppName('Sur');
-    await config.guardar();
+    await config.save();
     expect(config.saveErrorText).toBeNull();
     expect(screen.navigator.stack).toHaveLength(0);
     expect(screen.state.settings.appName).toBe('Sur');
@@ -360,18 +367,18 @@ describe('saving from the main screen', () => {
 
 describe('the diagnostics entry of the configuration screen', () => {
   /** The configuration screen as the main screen opens it, with one line already logged. */
-  function openFromMainScreen() {
+  async function openFromMainScreen() {
     const screen = createMainScreen();
     screen.platform.clock.microseconds = Date.UTC(2024, 4, 6, 10, 30) * 1000;
     screen.platform.log.write('Error checking tank alerts: 503');
-    screen.state._showConfigDialog();
-    return { ...screen, config: screen.navigator.top('ConfigDialog') };
+    await openPage(screen.state, 'configuration');
+    return { ...screen, config: screen.navigator.top('Configuration') };
   }
 
   it("opens the run's log lines over it and copies them to the platform's clipboard", async () => {
-    const { platform, navigator, config } = openFromMainScreen();
+    const { platform, navigator, config } = await openFromMainScreen();
     config.openDiagnostics();
-    expect(navigator.opened).toEqual(['ConfigDialog', 'Diagnostics']);
+    expect(navigator.opened).toEqual(['Configuration', 'Diagnostics']);
     const diagnostics = navigator.top('Diagnostics');
     expect(diagnostics.lines.map((entry) => entry.line)).toEqual([
       'Error checking tank alerts: 503',
@@ -385,15 +392,18 @@ describe('the diagnostics entry of the configuration screen', () => {
   it.each([
     ['its close button', (navigator: FakeNavigator) => navigator.top('Diagnostics').close()],
     ['the back key', (navigator: FakeNavigator) => navigator.back()],
-  ])('closed by %s, gives back the configuration screen as it was', (_c, closeDiagnostics) => {
-    const { navigator, config, platform } = openFromMainScreen();
-    config.setAppName('Caja Norte');
-    config.openDiagnostics();
-    closeDiagnostics(navigator);
-    expect(navigator.top('ConfigDialog')).toBe(config);
-    expect(config._appNameController).toBe('Caja Norte');
-    expect(platform.preferencesBackend.values.has('APP_NAME')).toBe(false);
-    navigator.back();
-    expect(navigator.stack).toEqual([]);
-  });
+  ])(
+    'closed by %s, gives back the configuration screen as it was',
+    async (_c, closeDiagnostics) => {
+      const { navigator, config, platform } = await openFromMainScreen();
+      config.setAppName('Caja Norte');
+      config.openDiagnostics();
+      closeDiagnostics(navigator);
+      expect(navigator.top('Configuration')).toBe(config);
+      expect(config.ownAppName).toBe('Caja Norte');
+      expect(platform.preferencesBackend.values.has('APP_NAME')).toBe(false);
+      navigator.back();
+      expect(navigator.stack).toEqual([]);
+    },
+  );
 });

@@ -4,19 +4,19 @@ import { STATION_GROUP_ERROR } from '#/settings/stationGroupName';
 import { WEB_ADDRESS_ERROR } from './configurationValues';
 import {
   DIRECT_URL_SAVE_FAILED,
-  DirectUrlDialogState,
+  DirectUrlPageState,
   type DirectUrlSave,
-} from './DirectUrlDialogState';
-import { StationGroupDialogState } from './StationGroupDialogState';
+} from './DirectUrlPageState';
+import { StationGroupPageState } from './StationGroupPageState';
 
 function open(save: DirectUrlSave = jest.fn(async () => undefined)) {
   const page = fakePage();
-  return { state: new DirectUrlDialogState('https://a.test/morvane', save, page), save, page };
+  return { state: new DirectUrlPageState('https://a.test/morvane', save, page), save, page };
 }
 
 describe('the direct URL screen', () => {
   it('opens with the active address in the field', () => {
-    expect(open().state._controller).toBe('https://a.test/morvane');
+    expect(open().state.addressText).toBe('https://a.test/morvane');
   });
 
   it.each([
@@ -28,13 +28,13 @@ describe('the direct URL screen', () => {
   ])('refuses an address with %s', async (_c, text) => {
     const { state, save, page } = open();
     state.setText(text);
-    await state._save();
-    expect(state._errorText).toBe(WEB_ADDRESS_ERROR);
-    expect(state._isSaving).toBe(false);
+    await state.save();
+    expect(state.errorMessage).toBe(WEB_ADDRESS_ERROR);
+    expect(state.isSaving).toBe(false);
     expect(save).not.toHaveBeenCalled();
     expect(page.closes).toBe(0);
     state.setText(`${text}x`);
-    expect(state._errorText).toBeNull();
+    expect(state.errorMessage).toBeNull();
   });
 
   it.each([
@@ -45,7 +45,7 @@ describe('the direct URL screen', () => {
     const { state, save, page } = open();
     state.setText(text);
     state.submit();
-    expect(state._isSaving).toBe(true);
+    expect(state.isSaving).toBe(true);
     state.submit();
     await Promise.resolve();
     await Promise.resolve();
@@ -60,16 +60,16 @@ describe('the direct URL screen', () => {
     });
     const { state, page } = open(save);
     state.setText('https://b.test');
-    await state._save();
-    expect(state._isSaving).toBe(false);
-    expect(state._errorText).toBe(`${DIRECT_URL_SAVE_FAILED}: write of CURRENT_URL failed`);
-    expect(state._controller).toBe('https://b.test');
+    await state.save();
+    expect(state.isSaving).toBe(false);
+    expect(state.errorMessage).toBe(`${DIRECT_URL_SAVE_FAILED}: write of CURRENT_URL failed`);
+    expect(state.addressText).toBe('https://b.test');
     expect(page.closes).toBe(0);
   });
 
   it('cannot be closed by its button while saving', async () => {
     const { state, page } = open(() => new Promise<void>(() => undefined));
-    void state._save();
+    void state.save();
     state.close();
     expect(page.closes).toBe(0);
   });
@@ -82,8 +82,15 @@ describe('the station group screen', () => {
     ['a group', 'https://pos.example.test/est/norte/morvane/', 'norte', 'norte'],
     ['the default address', DEFAULT_URL, '', ''],
     ['an address of no group', 'https://otra.test/morvane', null, ''],
+    // Longer than the field takes: it starts empty rather than cut into another group.
+    [
+      'a group of 101 characters',
+      `https://pos.example.test/est/${'n'.repeat(101)}/morvane`,
+      'n'.repeat(101),
+      '',
+    ],
   ])('opens on %s with its group in the field', (_c, currentUrl, group, field) => {
-    const state = new StationGroupDialogState(
+    const state = new StationGroupPageState(
       { build: TEST_BUILD, currentUrl },
       jest.fn(async () => undefined),
       fakePage(),
@@ -97,7 +104,7 @@ describe('the station group screen', () => {
     ['   ', DEFAULT_URL],
     ['a/b', null],
   ])('shows where the name %j leads before it is saved', (text, address) => {
-    const state = new StationGroupDialogState(
+    const state = new StationGroupPageState(
       { build: TEST_BUILD, currentUrl: 'https://pos.example.test/est/norte/morvane' },
       jest.fn(async () => undefined),
       fakePage(),
@@ -115,9 +122,9 @@ describe('the station group screen', () => {
   ])('saves a name with %s trimmed and closes at once', (_c, text, saved) => {
     const page = fakePage();
     const save = jest.fn(() => new Promise<void>(() => undefined));
-    const state = new StationGroupDialogState(OPENING, save, page, jest.fn());
+    const state = new StationGroupPageState(OPENING, save, page, jest.fn());
     state.setText(text);
-    state.grabar();
+    state.save();
     expect(save.mock.calls).toEqual([[saved]]);
     expect(page.closes).toBe(1);
   });
@@ -127,9 +134,9 @@ describe('the station group screen', () => {
     (text) => {
       const page = fakePage();
       const save = jest.fn(async () => undefined);
-      const state = new StationGroupDialogState(OPENING, save, page, jest.fn());
+      const state = new StationGroupPageState(OPENING, save, page, jest.fn());
       state.setText(text);
-      state.grabar();
+      state.save();
       expect(state.errorText).toBe(STATION_GROUP_ERROR);
       expect(save).not.toHaveBeenCalled();
       expect(page.closes).toBe(0);
@@ -141,13 +148,8 @@ describe('the station group screen', () => {
   it('logs a failed save, as the page is already gone', async () => {
     const log = jest.fn();
     const error = new Error('write of CURRENT_URL failed');
-    const state = new StationGroupDialogState(
-      OPENING,
-      () => Promise.reject(error),
-      fakePage(),
-      log,
-    );
-    state.grabar();
+    const state = new StationGroupPageState(OPENING, () => Promise.reject(error), fakePage(), log);
+    state.save();
     await Promise.resolve();
     expect(log).toHaveBeenCalledWith(error);
   });

@@ -2,20 +2,25 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '#/screens/theme/themes';
+import { ADDRESS_MAX_LENGTH } from '#/settings/settingsTable';
 import { useObservableState } from '#/util/useObservableState';
 import { FilledButton } from '#/screens/components/FilledButton';
 import { fieldIcon, OutlinedField } from '#/screens/components/OutlinedField';
 
-import { ConfigPage } from './ConfigPage';
-import type { DirectUrlDialogState } from './DirectUrlDialogState';
+import { ConfigPageFrame } from './ConfigPageFrame';
+import type { DirectUrlPageState } from './DirectUrlPageState';
 import { MANAGED_BY_ORGANIZATION } from './managedTexts';
 
-export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogState }) {
+export function DirectUrlPage({ state }: { readonly state: DirectUrlPageState }) {
   useObservableState(state);
-  const saving = state._isSaving;
+  const saving = state.isSaving;
   const { filledButton } = useTheme<AppTheme>().app;
   return (
-    <ConfigPage title="Asignar URL al WebView" closeDisabled={saving} onClose={() => state.close()}>
+    <ConfigPageFrame
+      title="Asignar URL al WebView"
+      closeDisabled={saving}
+      onClose={() => state.close()}
+    >
       <View style={styles.body}>
         <OutlinedField
           label="Dirección URL"
@@ -27,13 +32,14 @@ export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogStat
           autoFocus
           disabled={saving}
           editable={!state.addressManaged}
-          error={state._errorText !== null}
-          value={state._controller}
+          error={state.errorMessage !== null}
+          value={state.addressText}
+          maxLength={ADDRESS_MAX_LENGTH}
           onChangeText={(text) => state.setText(text)}
           onSubmitEditing={() => state.submit()}
         />
-        <HelperText type={state._errorText === null ? 'info' : 'error'} visible>
-          {state._errorText ??
+        <HelperText type={state.errorMessage === null ? 'info' : 'error'} visible>
+          {state.errorMessage ??
             (state.addressManaged
               ? MANAGED_BY_ORGANIZATION
               : 'Esta dirección se abrirá y quedará guardada')}
@@ -47,12 +53,12 @@ export function DirectUrlDialog({ state }: { readonly state: DirectUrlDialogStat
               ? () => <ActivityIndicator size={18} color={filledButton.text} />
               : 'content-save'
           }
-          onPress={() => void state._save()}
+          onPress={() => void state.save()}
         >
           {saving ? 'Guardando...' : 'Grabar'}
         </FilledButton>
       </View>
-    </ConfigPage>
+    </ConfigPageFrame>
   );
 }
 

@@ -5,9 +5,11 @@ import { ObservableState } from '#/util/observableState';
 import {
   isStationGroupName,
   STATION_GROUP_ERROR,
+  STATION_GROUP_MAX_LENGTH,
   stationGroupAddress,
   stationGroupOf,
 } from '#/settings/stationGroupName';
+import { clampedText } from '#/settings/textLimits';
 import { ADDRESS_MANAGED_REFUSAL } from './managedTexts';
 
 export type StationGroupSave = (group: string) => Promise<void>;
@@ -22,7 +24,7 @@ export interface StationGroupOpening {
  * The station group screen: a group name, saved after the page has closed. It opens with the
  * active address's group, and shows the address the name in the field leads to.
  */
-export class StationGroupDialogState extends ObservableState<StationGroupDialogState> {
+export class StationGroupPageState extends ObservableState<StationGroupPageState> {
   groupText: string;
   /** Why "Grabar" refused the name, shown under the field. */
   errorText: string | null = null;
@@ -34,7 +36,7 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
 
   constructor(
     opening: StationGroupOpening,
-    private readonly save: StationGroupSave,
+    private readonly saveGroup: StationGroupSave,
     private readonly page: ShownPage,
     private readonly logFailure: (error: unknown) => void,
     /** The settings, followed while the page is shown: a managed address locks the screen. */
@@ -44,7 +46,8 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
     this.build = opening.build;
     this.currentUrl = opening.currentUrl;
     this.currentGroup = stationGroupOf(opening.build, opening.currentUrl);
-    this.groupText = this.currentGroup ?? '';
+    const group = this.currentGroup ?? '';
+    this.groupText = group.length <= STATION_GROUP_MAX_LENGTH ? group : '';
     const subscription = settings?.onChange(() => {
       if (page.shown) this.setState({});
       else subscription?.cancel();
@@ -64,14 +67,14 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
 
   setText(text: string): void {
     if (this.addressManaged) return;
-    this.setState({ groupText: text, errorText: null });
+    this.setState({ groupText: clampedText(text, STATION_GROUP_MAX_LENGTH), errorText: null });
   }
 
   /**
    * "Grabar": starts the save without waiting and closes the page at once. A name that does not
    * fit one path segment keeps the page open with the reason under the field.
    */
-  grabar(): void {
+  save(): void {
     if (this.addressManaged) {
       this.setState({ errorText: ADDRESS_MANAGED_REFUSAL });
       return;
@@ -81,7 +84,7 @@ export class StationGroupDialogState extends ObservableState<StationGroupDialogS
       this.setState({ errorText: STATION_GROUP_ERROR });
       return;
     }
-    this.save(name).catch(this.logFailure);
+    this.saveGroup(name).catch(this.logFailure);
     this.page.close();
   }
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageTitleBar } from '#/screens/components/PageTitleBar';
 
-interface ConfigPageProps {
+interface ConfigPageFrameProps {
   readonly title: string;
   readonly onClose: () => void;
   readonly closeDisabled?: boolean;
@@ -14,7 +14,13 @@ interface ConfigPageProps {
 }
 
 /** A configuration page: its bar with the close cross and the page's actions, then its body. */
-export function ConfigPage({ title, onClose, closeDisabled, actions, children }: ConfigPageProps) {
+export function ConfigPageFrame({
+  title,
+  onClose,
+  closeDisabled,
+  actions,
+  children,
+}: ConfigPageFrameProps) {
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <PageTitleBar title={title} closeDisabled={closeDisabled} onClose={onClose}>

@@ -2,6 +2,8 @@ import { errorText } from '#/platform/ports/debugLog';
 import type { ShownPage } from '#/screens/navigation/shownPage';
 import { isWebAddress } from '#/settings/addressRules';
 import type { SettingsStore } from '#/settings/settingsStore';
+import { ADDRESS_MAX_LENGTH } from '#/settings/settingsTable';
+import { clampedText } from '#/settings/textLimits';
 import { ObservableState } from '#/util/observableState';
 import { WEB_ADDRESS_ERROR } from './configurationValues';
 import { ADDRESS_MANAGED_REFUSAL } from './managedTexts';
@@ -17,14 +19,14 @@ export function directAddressFrom(text: string): string | null {
 }
 
 /** The direct URL screen: one address, checked, stored and opened at once. */
-export class DirectUrlDialogState extends ObservableState<DirectUrlDialogState> {
-  _controller: string;
-  _errorText: string | null = null;
-  _isSaving = false;
+export class DirectUrlPageState extends ObservableState<DirectUrlPageState> {
+  addressText: string;
+  errorMessage: string | null = null;
+  isSaving = false;
 
   constructor(
     initialAddress: string,
-    private readonly save: DirectUrlSave,
+    private readonly saveAddress: DirectUrlSave,
     private readonly page: ShownPage,
     /** The settings, followed while the page is shown: a managed address locks the screen. */
     private readonly settings: Pick<SettingsStore, 'isManaged' | 'onChange'> | null = null,
@@ -34,7 +36,7 @@ export class DirectUrlDialogState extends ObservableState<DirectUrlDialogState> 
       if (page.shown) this.setState({});
       else subscription?.cancel();
     });
-    this._controller = initialAddress;
+    this.addressText = initialAddress;
   }
 
   /** Read live, so that the screen locks and unlocks as the management changes. */
@@ -44,33 +46,33 @@ export class DirectUrlDialogState extends ObservableState<DirectUrlDialogState> 
 
   setText(text: string): void {
     if (this.addressManaged) return;
-    this.setState({ _controller: text, _errorText: null });
+    this.setState({ addressText: clampedText(text, ADDRESS_MAX_LENGTH), errorMessage: null });
   }
 
   /** The keyboard's submit key. */
   submit(): void {
-    if (!this._isSaving) void this._save();
+    if (!this.isSaving) void this.save();
   }
 
-  async _save(): Promise<void> {
+  async save(): Promise<void> {
     if (this.addressManaged) {
-      this.setState({ _errorText: ADDRESS_MANAGED_REFUSAL });
+      this.setState({ errorMessage: ADDRESS_MANAGED_REFUSAL });
       return;
     }
-    const address = directAddressFrom(this._controller);
+    const address = directAddressFrom(this.addressText);
     if (address === null) {
-      this.setState({ _errorText: WEB_ADDRESS_ERROR });
+      this.setState({ errorMessage: WEB_ADDRESS_ERROR });
       return;
     }
-    this.setState({ _errorText: null, _isSaving: true });
+    this.setState({ errorMessage: null, isSaving: true });
     try {
-      await this.save(address);
+      await this.saveAddress(address);
     } catch (error) {
       // The page leaves the saving state, so the address can be corrected or saved again.
       if (this.page.shown) {
         this.setState({
-          _isSaving: false,
-          _errorText: `${DIRECT_URL_SAVE_FAILED}: ${errorText(error)}`,
+          isSaving: false,
+          errorMessage: `${DIRECT_URL_SAVE_FAILED}: ${errorText(error)}`,
         });
       }
       return;
@@ -79,6 +81,6 @@ export class DirectUrlDialogState extends ObservableState<DirectUrlDialogState> 
   }
 
   close(): void {
-    if (!this._isSaving) this.page.close();
+    if (!this.isSaving) this.page.close();
   }
 }

@@ -22,13 +22,14 @@ import {
 } from 'react-native-paper';
 
 import type { AppTheme } from '#/screens/theme/themes';
+import { ADDRESS_MAX_LENGTH, NAME_MAX_LENGTH } from '#/settings/settingsTable';
 import { THEME_MODES, type ThemeMode } from '#/settings/themeMode';
 import { useSettings } from '#/settings/useSettings';
 import { useObservableState } from '#/util/useObservableState';
 import { fieldIcon, OutlinedField } from '#/screens/components/OutlinedField';
 
-import type { ConfigDialogState } from './ConfigDialogState';
-import { ConfigPage } from './ConfigPage';
+import type { ConfigurationPageState } from './ConfigurationPageState';
+import { ConfigPageFrame } from './ConfigPageFrame';
 import { NavBarHideDialog } from './NavBarHideDialog';
 import { MANAGED_BY_ORGANIZATION } from './managedTexts';
 import { UrlEditDialog } from './UrlEditDialog';
@@ -59,11 +60,11 @@ function Heading({ children }: { children: string }) {
  * Brings the error of the last "GUARDAR" into view and reads it out: the button is in the bar,
  * while the error may sit far above or below what is on screen.
  */
-function useShownSaveError(state: ConfigDialogState) {
+function useShownSaveError(state: ConfigurationPageState) {
   const scroll = useRef<ScrollView>(null);
   const intervalTop = useRef(0);
   const saveError = state.saveErrorText;
-  const intervalError = state._intervalErrorText;
+  const intervalError = state.intervalErrorText;
   useEffect(() => {
     if (saveError === null) return;
     scroll.current?.scrollTo({ y: 0, animated: true });
@@ -129,21 +130,21 @@ function SwitchRow({ title, description, icon, value, onChange, managed = false 
   );
 }
 
-export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
+export function ConfigurationPage({ state }: { readonly state: ConfigurationPageState }) {
   useObservableState(state);
   // The managed fields lock, unlock and change as the device management changes them.
   useSettings(state.settings);
   const theme = useTheme<AppTheme>();
   const { scroll, onIntervalLayout } = useShownSaveError(state);
   return (
-    <ConfigPage
+    <ConfigPageFrame
       title="Configuración de Sistema"
       onClose={() => state.close()}
       actions={
         <Button
           textColor={theme.titleBar.foreground}
           labelStyle={styles.save}
-          onPress={() => void state.guardar()}
+          onPress={() => void state.save()}
         >
           GUARDAR
         </Button>
@@ -170,6 +171,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           label="Nombre de la Aplicación"
           left={fieldIcon('apps')}
           value={state.appName}
+          maxLength={NAME_MAX_LENGTH}
           editable={!state.isManaged('APP_NAME')}
           onChangeText={(text) => state.setAppName(text)}
         />
@@ -179,6 +181,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
           label="Nombre de la Terminal"
           left={fieldIcon('monitor')}
           value={state.terminalName}
+          maxLength={NAME_MAX_LENGTH}
           editable={!state.isManaged('TERMINAL_NAME')}
           onChangeText={(text) => state.setTerminalName(text)}
         />
@@ -242,18 +245,18 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
                 keyboardType="number-pad"
                 disabled={!state.notificationsEnabled}
                 editable={!state.isManaged('NOTIFICATION_INTERVAL_SECONDS')}
-                error={state._intervalErrorText !== null}
+                error={state.intervalErrorText !== null}
                 left={fieldIcon('timer-outline')}
                 right={<TextInput.Affix text="segundos" />}
                 value={state.intervalText}
                 onChangeText={(text) => state.setIntervalText(text)}
               />
               <HelperText
-                type={state._intervalErrorText === null ? 'info' : 'error'}
+                type={state.intervalErrorText === null ? 'info' : 'error'}
                 visible
                 accessibilityLiveRegion="polite"
               >
-                {state._intervalErrorText ??
+                {state.intervalErrorText ??
                   (state.isManaged('NOTIFICATION_INTERVAL_SECONDS')
                     ? MANAGED_BY_ORGANIZATION
                     : 'Tiempo entre cada revisión del endpoint')}
@@ -267,7 +270,8 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             label="Agregar Nueva URL"
             placeholder="https://..."
             autoCapitalize="none"
-            value={state._newUrlController}
+            value={state.newUrlText}
+            maxLength={ADDRESS_MAX_LENGTH}
             disabled={state.urlsReadOnly}
             error={state.newUrlErrorText !== null}
             onChangeText={(text) => state.setNewUrl(text)}
@@ -296,7 +300,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
             {state.activeUrlErrorText}
           </HelperText>
         )}
-        {state._urls.map((address, index) => {
+        {state.urls.map((address, index) => {
           const marked = address === state.currentSelected;
           const { selectedEntry } = theme.app;
           return (
@@ -329,7 +333,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
                   iconColor={theme.app.editIcon}
                   accessibilityLabel={`Editar ${address}`}
                   disabled={state.urlsReadOnly}
-                  onPress={() => state._editUrl(address)}
+                  onPress={() => state.editUrl(address)}
                 />
                 <IconButton
                   icon="delete"
@@ -357,7 +361,7 @@ export function ConfigDialog({ state }: { readonly state: ConfigDialogState }) {
       </ScrollView>
       <UrlEditDialog state={state} />
       <NavBarHideDialog state={state} />
-    </ConfigPage>
+    </ConfigPageFrame>
   );
 }
 

@@ -1,16 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
+import { STATION_GROUP_MAX_LENGTH } from '#/settings/stationGroupName';
 import { useObservableState } from '#/util/useObservableState';
 import { FilledButton } from '#/screens/components/FilledButton';
 import { OutlinedField } from '#/screens/components/OutlinedField';
 
-import { ConfigPage } from './ConfigPage';
+import { ConfigPageFrame } from './ConfigPageFrame';
 import { MANAGED_BY_ORGANIZATION } from './managedTexts';
-import type { StationGroupDialogState } from './StationGroupDialogState';
+import type { StationGroupPageState } from './StationGroupPageState';
 
 /** What the screen says of the active address, above the field. */
-function currentText(state: StationGroupDialogState): string {
+function currentText(state: StationGroupPageState): string {
   if (state.currentGroup === null) {
     return `Dirección actual: ${state.currentUrl} (no corresponde a un grupo)`;
   }
@@ -19,10 +20,10 @@ function currentText(state: StationGroupDialogState): string {
     : `Grupo actual: ${state.currentGroup}`;
 }
 
-export function StationGroupDialog({ state }: { readonly state: StationGroupDialogState }) {
+export function StationGroupPage({ state }: { readonly state: StationGroupPageState }) {
   useObservableState(state);
   return (
-    <ConfigPage title="Seleccione Grupo de Estaciones" onClose={() => state.close()}>
+    <ConfigPageFrame title="Seleccione Grupo de Estaciones" onClose={() => state.close()}>
       <View style={styles.body}>
         <Text style={styles.prompt}>Ingrese el nombre del grupo:</Text>
         <Text style={styles.current}>{currentText(state)}</Text>
@@ -31,10 +32,11 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
           placeholder="ej: nombre_grupo"
           autoCapitalize="none"
           value={state.groupText}
+          maxLength={STATION_GROUP_MAX_LENGTH}
           editable={!state.addressManaged}
           error={state.errorText !== null}
           onChangeText={(text) => state.setText(text)}
-          onSubmitEditing={() => state.grabar()}
+          onSubmitEditing={() => state.save()}
         />
         {state.errorText !== null && (
           <HelperText type="error" visible>
@@ -51,15 +53,11 @@ export function StationGroupDialog({ state }: { readonly state: StationGroupDial
             {`Se abrirá: ${state.groupAddress}`}
           </HelperText>
         )}
-        <FilledButton
-          labelStyle={styles.label}
-          style={styles.button}
-          onPress={() => state.grabar()}
-        >
+        <FilledButton labelStyle={styles.label} style={styles.button} onPress={() => state.save()}>
           Grabar
         </FilledButton>
       </View>
-    </ConfigPage>
+    </ConfigPageFrame>
   );
 }
 
