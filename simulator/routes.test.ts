@@ -56,7 +56,7 @@ describe('simulator routes', () => {
 });
 
 describe('the simulator controls', () => {
-  const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+  const controlsDoc = readFileSync(join(__dirname, '..', 'docs', 'simulator.md'), 'utf8');
   // A control changes the simulator (the alert API's switches), so each gets one of its own.
   let controlled: RunningSimulator;
   beforeEach(async () => {
@@ -65,9 +65,11 @@ describe('the simulator controls', () => {
   afterEach(() => controlled.stop());
 
   it.each(SIMULATOR_CONTROLS.map((control) => [control.path, control] as const))(
-    'the README gives %s with a curl line, and its example works',
+    'docs/simulator.md gives %s with a curl line, and its example works',
     async (path, control) => {
-      const curl = readme.split('\n').find((line) => line.includes('curl') && line.includes(path));
+      const curl = controlsDoc
+        .split('\n')
+        .find((line) => line.includes('curl') && line.includes(path));
       expect(curl).toBeDefined();
       if (control.example !== undefined) expect(curl).toContain(control.example);
       if (path.startsWith(EVENTS_PATH)) return;

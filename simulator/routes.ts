@@ -23,7 +23,7 @@ import { createStationPagesRoute } from './stationPages';
 import { createWebExportRoute } from './webExport';
 import { createWorkControlRoute } from './workControl';
 
-/** A way to drive the simulator by hand or from a test; the README gives each one with curl. */
+/** A way to drive the simulator by hand or from a test; docs/simulator.md gives each one with curl. */
 export interface SimulatorControl {
   readonly method: 'GET' | 'POST';
   readonly path: string;
