@@ -20,7 +20,7 @@ config.transformer = {
  */
 const navigationColor = (name) =>
   path.join(__dirname, 'node_modules/@react-navigation', name, 'node_modules/color');
-const colorVersion = (dir) => {
+const versionOf = (dir) => {
   const file = path.join(dir, 'package.json');
   return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')).version : null;
 };
@@ -28,23 +28,65 @@ const [sharedColor, duplicateColor] = [
   navigationColor('elements'),
   navigationColor('native-stack'),
 ];
-if (
-  colorVersion(sharedColor) !== null &&
-  colorVersion(sharedColor) === colorVersion(duplicateColor)
-) {
-  const duplicateUser = path.join('node_modules', '@react-navigation', 'native-stack') + path.sep;
-  const resolveRequest = config.resolver.resolveRequest;
-  config.resolver = {
-    ...config.resolver,
-    resolveRequest: (context, moduleName, platform) =>
-      moduleName === 'color' && context.originModulePath.includes(duplicateUser)
-        ? (resolveRequest ?? context.resolveRequest)(
-            { ...context, originModulePath: path.join(sharedColor, '..', '..', 'package.json') },
-            moduleName,
-            platform,
-          )
-        : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform),
-  };
-}
+const duplicateColorUser =
+  path.join('node_modules', '@react-navigation', 'native-stack') + path.sep;
+const colorIsShared =
+  versionOf(sharedColor) !== null && versionOf(sharedColor) === versionOf(duplicateColor);
+
+/**
+ * Paper's `color` 3.x nests its own `color-convert` 1.x; it gets the hoisted 2.x that React
+ * Navigation's `color` uses, with the same results for every call Paper makes
+ * (test/scripts/sharedColorConvert.test.ts).
+ */
+const paperColor = path.join(__dirname, 'node_modules', 'color');
+const convertIsShared =
+  versionOf(paperColor)?.startsWith('3.') === true &&
+  versionOf(path.join(__dirname, 'node_modules', 'color-convert'))?.startsWith('2.') === true;
+
+/**
+ * React Native sets up regenerator's runtime only where generators are not native; Hermes has
+ * them, and the Hermes transform leaves them as they are, so Android bundles go without it
+ * (test/scripts/hermesGenerators.test.ts).
+ */
+const regeneratorSetUp = path.join(
+  'react-native',
+  'Libraries',
+  'Core',
+  'setUpRegeneratorRuntime.js',
+);
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver = {
+  ...config.resolver,
+  resolveRequest: (context, moduleName, platform) => {
+    const resolve = resolveRequest ?? context.resolveRequest;
+    const from = (packageDir) => ({
+      ...context,
+      originModulePath: path.join(packageDir, 'package.json'),
+    });
+    if (
+      platform === 'android' &&
+      moduleName === 'regenerator-runtime/runtime' &&
+      context.originModulePath.endsWith(regeneratorSetUp)
+    ) {
+      return { type: 'empty' };
+    }
+    if (
+      colorIsShared &&
+      moduleName === 'color' &&
+      context.originModulePath.includes(duplicateColorUser)
+    ) {
+      return resolve(from(path.join(sharedColor, '..', '..')), moduleName, platform);
+    }
+    if (
+      convertIsShared &&
+      moduleName === 'color-convert' &&
+      context.originModulePath.startsWith(paperColor + path.sep)
+    ) {
+      return resolve(from(__dirname), moduleName, platform);
+    }
+    return resolve(context, moduleName, platform);
+  },
+};
 
 module.exports = config;

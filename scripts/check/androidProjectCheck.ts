@@ -184,6 +184,28 @@ export function bundleSizeProblems(
     : [];
 }
 
+/** The one module that may name regenerator's runtime: React Native's set-up, for engines without generators. */
+const REGENERATOR_SET_UP = 'react-native/Libraries/Core/setUpRegeneratorRuntime.js';
+const REGENERATOR_USE = /regeneratorRuntime|regenerator-runtime|@babel\/runtime\/regenerator/;
+
+/**
+ * The bundled modules (a source map's sources and their contents) that would need regenerator's
+ * runtime, which metro.config.js leaves out of Android bundles since Hermes has generators.
+ */
+export function regeneratorProblems(map: {
+  readonly sources: readonly string[];
+  readonly sourcesContent?: readonly (string | null)[];
+}): string[] {
+  if (map.sourcesContent?.length !== map.sources.length) {
+    return ['the source map holds no source contents to look for regenerator'];
+  }
+  return map.sources.flatMap((source, index) =>
+    !source.endsWith(REGENERATOR_SET_UP) && REGENERATOR_USE.test(map.sourcesContent?.[index] ?? '')
+      ? [`${source} calls regenerator's runtime, which the Android bundle leaves out`]
+      : [],
+  );
+}
+
 /** Local Expo modules the app calls; each must be autolinked with its module class. */
 export const LOCAL_MODULES: Readonly<Record<string, string>> = {
   'omvar-crypto': 'expo.modules.omvarcrypto.OmvarCryptoModule',

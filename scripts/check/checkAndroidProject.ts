@@ -19,6 +19,7 @@ import {
   manifestProblems,
   MAX_BUNDLE_BYTES,
   notificationIconProblems,
+  regeneratorProblems,
 } from './androidProjectCheck';
 
 /**
@@ -31,6 +32,8 @@ async function filesUnder(dir: string): Promise<string[]> {
     .filter((entry) => entry.isFile())
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
+
+type SourceMapSources = Parameters<typeof regeneratorProblems>[0];
 
 async function main(): Promise<void> {
   const [projectDir, exportDir, versionCode] = process.argv.slice(2);
@@ -58,6 +61,13 @@ async function main(): Promise<void> {
       `Android bundle (Hermes bytecode, source maps apart): ${name}, ${bytes} B (${(bytes / 1024 / 1024).toFixed(2)} MiB) of the ${MAX_BUNDLE_BYTES} B (2.50 MiB) limit, ${spare} B (${((spare / MAX_BUNDLE_BYTES) * 100).toFixed(1)} %) to spare`,
     );
   }
+
+  const maps = (await filesUnder(path.join(exportDir, '_expo'))).filter((file) =>
+    file.endsWith('.hbc.map'),
+  );
+  const bundleMaps = await Promise.all(
+    maps.map(async (file) => JSON.parse(await readFile(file, 'utf8')) as SourceMapSources),
+  );
 
   const { stdout: autolinking } = await promisify(execFile)(
     'npx',
@@ -88,6 +98,8 @@ async function main(): Promise<void> {
     ...buildGradleProblems(buildGradle, Number(versionCode)),
     ...iconFontProblems(fonts),
     ...bundleSizeProblems(bundles),
+    ...(bundleMaps.length === 0 ? ['no source map of the Android bundle'] : []),
+    ...bundleMaps.flatMap(regeneratorProblems),
   ];
   for (const problem of problems) console.error(`missing: ${problem}`);
   if (problems.length > 0) process.exit(1);

@@ -32,6 +32,8 @@ export function createPlatform(): Platform {
   const logHistory = new DebugLogRing();
   const log = new RingRecordingDebugLog(new ConsoleDebugLog(), logHistory, systemClock);
   const events = new SimulatorEvents();
+  const managedConfiguration = new SimulatorManagedConfigurationSource(events, log);
+  managedConfiguration.readAhead();
   return {
     os: 'web',
     log,
@@ -47,7 +49,7 @@ export function createPlatform(): Platform {
     orientation: new BrowserScreenOrientation(log),
     lifecycle: new BrowserAppLifecycle(),
     connectivity: new BrowserConnectivity(),
-    managedConfiguration: new SimulatorManagedConfigurationSource(events, log),
+    managedConfiguration,
     urlLauncher: browserUrlLauncher,
     runtimePermissions: browserRuntimePermissions,
     clipboard: expoClipboard,

@@ -192,19 +192,38 @@ export class PreferencesStore {
     return this.enqueue(key, () => this.store(key, value));
   }
 
-  /** Platform writes of one key run one after another, so the last write is the one kept. */
+  /**
+   * Platform writes of one key run one after another, so the last write is the one kept. With
+   * none under way the write starts at once: every promise step is a job of its own in Hermes,
+   * and a check writes once per alert.
+   */
   private enqueue(key: string, operation: () => Promise<void>): Promise<void> {
-    const outcome = (this.calls.get(key)?.settled ?? Promise.resolve()).then(operation);
-    const settled = outcome.then(
-      () => void this.unsettled.delete(key),
-      () => void this.unsettled.add(key),
-    );
-    const call = { outcome, settled };
+    const previous = this.calls.get(key);
+    const outcome = previous ? previous.settled.then(operation) : started(operation);
+    const call: PlatformCall = {
+      outcome,
+      settled: outcome.then(
+        () => this.finish(key, call, true),
+        () => this.finish(key, call, false),
+      ),
+    };
     this.calls.set(key, call);
-    void settled.then(() => {
-      if (this.calls.get(key) === call) this.calls.delete(key);
-    });
     return outcome;
+  }
+
+  private finish(key: string, call: PlatformCall, succeeded: boolean): void {
+    if (succeeded) this.unsettled.delete(key);
+    else this.unsettled.add(key);
+    if (this.calls.get(key) === call) this.calls.delete(key);
+  }
+}
+
+/** The operation's promise, with a synchronous throw as its rejection. */
+function started(operation: () => Promise<void>): Promise<void> {
+  try {
+    return operation();
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
 

@@ -30,13 +30,13 @@ export class ProcessedKeyLedger {
     return this.known.has(processedKey);
   }
 
-  async remember(processedKey: string): Promise<void> {
+  remember(processedKey: string): Promise<void> {
     const { processed } = this;
     processed.push(processedKey);
     this.known.add(processedKey);
     if (processed.length > PROCESSED_KEYS_LIMIT) {
       processed.splice(0, processed.length - PROCESSED_KEYS_LIMIT);
     }
-    await this.preferences.setStringList('TANK_NOTIFICATION_PROCESSED_KEYS', processed);
+    return this.preferences.setStringList('TANK_NOTIFICATION_PROCESSED_KEYS', processed);
   }
 }

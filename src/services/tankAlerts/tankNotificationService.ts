@@ -172,8 +172,8 @@ export class TankNotificationService {
     }
   }
 
-  private async showNotification(id: bigint, message: string): Promise<void> {
-    await this.localNotifications.show(tankAlertNotification(notificationNumber(id), message));
+  private showNotification(id: bigint, message: string): Promise<void> {
+    return this.localNotifications.show(tankAlertNotification(notificationNumber(id), message));
   }
 
   /** Registers the push token with the station server; true when the server accepted it. */

@@ -29,9 +29,6 @@ const LABELS: ReadonlyMap<string, Charset> = new Map<string, Charset>([
   ...['us-ascii', 'ascii', 'ansi_x3.4-1968'].map((label) => [label, 'us-ascii'] as const),
 ]);
 
-/** RFC 8259 lets a reader ignore a byte order mark at the start. */
-const UTF8_BOM = [0xef, 0xbb, 0xbf] as const;
-
 interface ContentType {
   readonly mediaType: string;
   readonly charset: string | null;
@@ -53,9 +50,21 @@ function parseContentType(header: string): ContentType {
   return { mediaType: mediaType.trim().toLowerCase(), charset };
 }
 
+/** A check reads hundreds of answers of one server, each with the same header. */
+let lastContentType: string | undefined;
+let lastCharset: Charset = 'iso-8859-1';
+
 /** The charset an answer is read in: its named one when known, UTF-8 for bare JSON, else Latin-1. */
 export function charsetOf(contentType: string | undefined): Charset {
   if (contentType === undefined) return 'iso-8859-1';
+  if (contentType !== lastContentType) {
+    lastCharset = charsetOfHeader(contentType);
+    lastContentType = contentType;
+  }
+  return lastCharset;
+}
+
+function charsetOfHeader(contentType: string): Charset {
   const { mediaType, charset } = parseContentType(contentType);
   if (charset !== null) return LABELS.get(charset) ?? 'iso-8859-1';
   return mediaType === 'application/json' ? 'utf-8' : 'iso-8859-1';
@@ -67,8 +76,10 @@ function decodeAscii(bytes: Uint8Array): string {
   return textOfCodeUnits(bytes);
 }
 
+/** RFC 8259 lets a reader ignore a byte order mark at the start. */
 function withoutBom(bytes: Uint8Array): Uint8Array {
-  return UTF8_BOM.every((byte, index) => bytes[index] === byte) ? bytes.subarray(3) : bytes;
+  const hasBom = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+  return hasBom ? bytes.subarray(3) : bytes;
 }
 
 /** The body as text, read in the charset its Content-Type calls for. */

@@ -52,6 +52,17 @@ describe('reading an answer body', () => {
     expect(parseJson(decodeBody(bytes, contentType))).toEqual(text);
   });
 
+  it('reads each answer in its own charset when the headers alternate', () => {
+    const bytes = Uint8Array.of(0x22, 0xc3, 0xa9, 0x22);
+    const read = (contentType: string | undefined) => parseJson(decodeBody(bytes, contentType));
+    expect(read('application/json')).toBe('é');
+    expect(read('application/json')).toBe('é');
+    expect(read('text/html')).toBe('Ã©');
+    expect(read(undefined)).toBe('Ã©');
+    expect(read('application/json')).toBe('é');
+    expect(read('text/html')).toBe('Ã©');
+  });
+
   it.each([
     ['application/json', Uint8Array.of(0x22, 0xe9, 0x22)],
     ['application/json', Uint8Array.of(0x22, 0xc0, 0xaf, 0x22)],

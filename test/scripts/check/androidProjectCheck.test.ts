@@ -22,6 +22,7 @@ import {
   managedConfigurationProblems,
   manifestProblems,
   notificationIconProblems,
+  regeneratorProblems,
 } from '../../../scripts/check/androidProjectCheck';
 
 const fixture = (name: string) => readFile(path.join(__dirname, 'fixtures', name), 'utf8');
@@ -375,6 +376,31 @@ describe('exported Hermes bundle', () => {
     ],
   ])('%s gives %d problems', (_case, bundles, count) => {
     expect(bundleSizeProblems(bundles)).toHaveLength(count);
+  });
+});
+
+describe('bundled modules that would need regenerator', () => {
+  const setUp = '/node_modules/react-native/Libraries/Core/setUpRegeneratorRuntime.js';
+  const setUpText =
+    "polyfillGlobal('regeneratorRuntime', () => require('regenerator-runtime/runtime'));";
+
+  it.each<[string, string[], (string | null)[] | undefined, number]>([
+    ['only the set-up names it', [setUp, '/src/a.ts'], [setUpText, 'function* g() {}'], 0],
+    [
+      'a prebuilt library calls it',
+      [setUp, '/node_modules/lib/dist/index.js'],
+      [setUpText, 'var f = regeneratorRuntime.mark(function f() {});'],
+      1,
+    ],
+    [
+      'a library imports Babel runtime regenerator',
+      ['/node_modules/lib/index.js'],
+      ["var _r = require('@babel/runtime/regenerator');"],
+      1,
+    ],
+    ['the map has no contents', [setUp], undefined, 1],
+  ])('%s', (_case, sources, sourcesContent, count) => {
+    expect(regeneratorProblems({ sources, sourcesContent })).toHaveLength(count);
   });
 });
 
