@@ -152,23 +152,11 @@ function listProblem(error: unknown): ListProblem {
  */
 export class AlertApiClient {
   private readonly client: HttpClient;
-  private readonly cookieStore: CookieStore;
-  private readonly preferences: PreferencesStore;
-  private readonly clock: Clock;
-  private readonly secureRandom: SecureRandom;
-  private readonly digest: Digest;
-  private readonly log: DebugLog;
   private readonly timeLimitMs: number;
 
-  constructor(dependencies: AlertApiDependencies) {
-    this.client = dependencies.http.create();
-    this.cookieStore = dependencies.cookieStore;
-    this.preferences = dependencies.preferences;
-    this.clock = dependencies.clock;
-    this.secureRandom = dependencies.secureRandom;
-    this.digest = dependencies.digest;
-    this.log = dependencies.log;
-    this.timeLimitMs = dependencies.timeLimitMs ?? API_TIME_LIMIT_MS;
+  constructor(private readonly deps: AlertApiDependencies) {
+    this.client = deps.http.create();
+    this.timeLimitMs = deps.timeLimitMs ?? API_TIME_LIMIT_MS;
   }
 
   close(): void {
@@ -185,7 +173,7 @@ export class AlertApiClient {
   }
 
   private async fetchList(baseUrl: string): Promise<AlertListing | NoAlertListing> {
-    const preferences = await this.preferences.ready();
+    const preferences = await this.deps.preferences.ready();
     const deviceId = await this.getOrCreateDeviceId(preferences);
     const url = apiUrl(baseUrl, [
       ['action', LIST_ACTION],
@@ -234,7 +222,7 @@ export class AlertApiClient {
       if (!isSuccessStatus(response.status)) return;
       readJsonAnswer(response);
     } catch (error) {
-      this.log.write(`No se pudo confirmar una notificación de tanque: ${errorText(error)}`);
+      this.deps.log.write(`No se pudo confirmar una notificación de tanque: ${errorText(error)}`);
     }
   }
 
@@ -250,7 +238,7 @@ export class AlertApiClient {
     if (baseUrl === null || pushToken === '') return false;
     const stationSlug = stationSlugFromMorvaneUrl(baseUrl);
     try {
-      const preferences = await this.preferences.ready();
+      const preferences = await this.deps.preferences.ready();
       const deviceId = await this.getOrCreateDeviceId(preferences);
       const endpoint = apiUrl(baseUrl, [['action', REGISTER_ACTION]]);
       const members: [string, JsonMember][] = [
@@ -270,7 +258,7 @@ export class AlertApiClient {
         timeoutMs: this.timeLimitMs,
       });
       const text = decodeBody(response.body, response.headers['content-type']);
-      this.log.write(
+      this.deps.log.write(
         `Registro push Morvane: endpoint=${endpoint} platform=${platform} ` +
           `tokenLength=${pushToken.length} status=${response.status} ` +
           `response=${safeDiagnosticBody(text)}`,
@@ -279,7 +267,7 @@ export class AlertApiClient {
       const answer = parseJson(text);
       return isJsonObject(answer) && answer.get('ok') === true;
     } catch (error) {
-      this.log.write(`No se pudo registrar el token push en Morvane: ${errorText(error)}`);
+      this.deps.log.write(`No se pudo registrar el token push en Morvane: ${errorText(error)}`);
       return false;
     }
   }
@@ -287,14 +275,14 @@ export class AlertApiClient {
   /** Accept, and the web view's cookies for `url`; the stored copy only for the origin it came from. */
   private async authenticatedHeaders(url: string): Promise<HeaderMap> {
     const headers: Record<string, string> = { Accept: 'application/json' };
-    const preferences = await this.preferences.ready();
+    const preferences = await this.deps.preferences.ready();
     const parsed = parseUri(url);
     const origin = parsed ? uriOrigin(parsed) : null;
     let header = '';
     try {
-      header = cookieHeader(await this.cookieStore.getCookies(url));
+      header = cookieHeader(await this.deps.cookieStore.getCookies(url));
     } catch (error) {
-      this.log.write(`No se pudieron leer cookies del WebView: ${errorText(error)}`);
+      this.deps.log.write(`No se pudieron leer cookies del WebView: ${errorText(error)}`);
     }
     if (header !== '' && origin !== null) {
       headers.Cookie = header;
@@ -303,12 +291,12 @@ export class AlertApiClient {
           preferences.setString('TANK_NOTIFICATION_SESSION_COOKIE', header),
           preferences.setString(
             'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
-            sessionCookieBinding(this.digest, origin, header),
+            sessionCookieBinding(this.deps.digest, origin, header),
           ),
         ]);
         return headers;
       } catch (error) {
-        this.log.write(`No se pudieron guardar las cookies del WebView: ${errorText(error)}`);
+        this.deps.log.write(`No se pudieron guardar las cookies del WebView: ${errorText(error)}`);
       }
     }
     const stored = preferences.get('TANK_NOTIFICATION_SESSION_COOKIE');
@@ -316,7 +304,7 @@ export class AlertApiClient {
     if (
       stored &&
       origin !== null &&
-      binding === sessionCookieBinding(this.digest, origin, stored)
+      binding === sessionCookieBinding(this.deps.digest, origin, stored)
     ) {
       headers.Cookie = stored;
     }
@@ -326,8 +314,8 @@ export class AlertApiClient {
   private async getOrCreateDeviceId(preferences: PreferencesStore): Promise<string> {
     const stored = preferences.get('TANK_NOTIFICATION_DEVICE_ID');
     if (stored) return stored;
-    const random = this.secureRandom.randomBytes(16);
-    const deviceId = `${this.clock.nowMicroseconds().toString(16)}-${bytesToHex(random)}`;
+    const random = this.deps.secureRandom.randomBytes(16);
+    const deviceId = `${this.deps.clock.nowMicroseconds().toString(16)}-${bytesToHex(random)}`;
     await preferences.setString('TANK_NOTIFICATION_DEVICE_ID', deviceId);
     return deviceId;
   }
