@@ -1,7 +1,7 @@
 import type { Clock } from '#/platform/ports/clock';
 import type { Cookie, CookieStore } from '#/platform/ports/cookieStore';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
-import type { Digest } from '#/platform/ports/digest';
+import { lastDigestKept, type Digest } from '#/platform/ports/digest';
 import {
   HttpTimeoutError,
   type HttpClient,
@@ -68,9 +68,7 @@ export function cookieHeader(cookies: readonly Cookie[]): string {
 }
 
 /** Every check binds the same header again until the session changes, so its digest is kept. */
-let lastHeader: string | null = null;
-let lastDigester: Digest | null = null;
-let lastDigest = '';
+const headerDigest = lastDigestKept();
 
 /**
  * What is stored beside the session cookie header: the origin it was read for and the header's
@@ -78,12 +76,7 @@ let lastDigest = '';
  * with another header's origin; the digest lets the reader tell and send neither.
  */
 export function sessionCookieBinding(digest: Digest, origin: string, header: string): string {
-  if (header !== lastHeader || digest !== lastDigester) {
-    lastDigest = digest.sha256Hex(header);
-    lastHeader = header;
-    lastDigester = digest;
-  }
-  return `${origin} ${lastDigest}`;
+  return `${origin} ${headerDigest(digest, header)}`;
 }
 
 /** A response body as one short line for the log; an address in it cut short keeps no password. */
