@@ -20,6 +20,8 @@ import {
   MAX_BUNDLE_BYTES,
   notificationIconProblems,
   regeneratorProblems,
+  streamsPolyfillProblems,
+  webStreamsProblems,
 } from './androidProjectCheck';
 
 /**
@@ -50,10 +52,14 @@ async function main(): Promise<void> {
   const total = sizes.reduce((sum, size) => sum + size, 0);
   const fonts = exportedFonts(await readFile(path.join(exportDir, 'metadata.json'), 'utf8'));
   console.log(`Exported assets: ${assets.length} files, ${(total / 1024 / 1024).toFixed(2)} MB`);
+  const bundleFiles = (await filesUnder(path.join(exportDir, '_expo'))).filter((file) =>
+    file.endsWith('.hbc'),
+  );
   const bundles = await Promise.all(
-    (await filesUnder(path.join(exportDir, '_expo')))
-      .filter((file) => file.endsWith('.hbc'))
-      .map(async (file) => ({ name: path.basename(file), bytes: (await stat(file)).size })),
+    bundleFiles.map(async (file) => ({ name: path.basename(file), bytes: (await stat(file)).size })),
+  );
+  const bundleTexts = await Promise.all(
+    bundleFiles.map(async (file) => (await readFile(file)).toString('latin1')),
   );
   for (const { name, bytes } of bundles) {
     const spare = MAX_BUNDLE_BYTES - bytes;
@@ -100,6 +106,8 @@ async function main(): Promise<void> {
     ...bundleSizeProblems(bundles),
     ...(bundleMaps.length === 0 ? ['no source map of the Android bundle'] : []),
     ...bundleMaps.flatMap(regeneratorProblems),
+    ...bundleMaps.flatMap(webStreamsProblems),
+    ...bundleTexts.flatMap(streamsPolyfillProblems),
   ];
   for (const problem of problems) console.error(`missing: ${problem}`);
   if (problems.length > 0) process.exit(1);
