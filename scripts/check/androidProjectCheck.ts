@@ -219,7 +219,8 @@ const STREAM_NAMERS = [
   'expo/src/winter/fetch/FetchResponse.ts',
   'expo/src/winter/fetch/RequestUtils.ts',
 ];
-const STREAM_USE = /\b(Readable|Writable|Transform)Stream|\b(ByteLength|Count)QueuingStrategy\b/;
+const STREAM_USE =
+  /\b(?:(?:Readable|Writable|Transform)Stream(?:Default\w+|BYOB\w+)?|ReadableByteStreamController|(?:ByteLength|Count)QueuingStrategy)\b/;
 /**
  * Modules that may call fetch: the fetch implementations and the app's HTTP client, which reads
  * answers whole (src/platform/shared/fetchHttpClient.test.ts), never as a stream.

@@ -56,7 +56,10 @@ async function main(): Promise<void> {
     file.endsWith('.hbc'),
   );
   const bundles = await Promise.all(
-    bundleFiles.map(async (file) => ({ name: path.basename(file), bytes: (await stat(file)).size })),
+    bundleFiles.map(async (file) => ({
+      name: path.basename(file),
+      bytes: (await stat(file)).size,
+    })),
   );
   const bundleTexts = await Promise.all(
     bundleFiles.map(async (file) => (await readFile(file)).toString('latin1')),

@@ -4,6 +4,8 @@
 // bodies as bytes, so nothing it runs builds a stream; the stand-in keeps the names, so that
 // `instanceof` checks still answer false, and fails loudly if a stream is ever built
 // (npm run check:android lists what in the bundle names them; test/scripts/androidStreams.test.ts).
+const { Buffer } = require('node:buffer');
+
 const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
 
 const STREAMS_POLYFILL = /[\\/]expo[\\/]virtual[\\/]streams\.js$/;
