@@ -171,6 +171,9 @@ export function iconFontProblems(fontFiles: readonly string[]): string[] {
 /** The largest Hermes bundle accepted: 2.5 MiB, source maps apart, as the Gradle build makes it. */
 export const MAX_BUNDLE_BYTES = 2.5 * 1024 * 1024;
 
+/** The size the bundle is kept under, so that features to come fit within the limit. */
+export const BUNDLE_GOAL_BYTES = Math.floor(2.4 * 1024 * 1024);
+
 /** The exported Hermes bundles (`.hbc`) with their sizes; there must be exactly one, within the limit. */
 export function bundleSizeProblems(
   bundles: readonly { readonly name: string; readonly bytes: number }[],

@@ -17,6 +17,7 @@ import {
   lockTaskModeProblems,
   managedConfigurationProblems,
   manifestProblems,
+  BUNDLE_GOAL_BYTES,
   MAX_BUNDLE_BYTES,
   notificationIconProblems,
   regeneratorProblems,
@@ -66,8 +67,9 @@ async function main(): Promise<void> {
   );
   for (const { name, bytes } of bundles) {
     const spare = MAX_BUNDLE_BYTES - bytes;
+    const underGoal = BUNDLE_GOAL_BYTES - bytes;
     console.log(
-      `Android bundle (Hermes bytecode, source maps apart): ${name}, ${bytes} B (${(bytes / 1024 / 1024).toFixed(2)} MiB) of the ${MAX_BUNDLE_BYTES} B (2.50 MiB) limit, ${spare} B (${((spare / MAX_BUNDLE_BYTES) * 100).toFixed(1)} %) to spare`,
+      `Android bundle (Hermes bytecode, source maps apart): ${name}, ${bytes} B (${(bytes / 1024 / 1024).toFixed(2)} MiB) of the ${MAX_BUNDLE_BYTES} B (2.50 MiB) limit, ${spare} B (${((spare / MAX_BUNDLE_BYTES) * 100).toFixed(1)} %) to spare; ${underGoal >= 0 ? `${underGoal} B under` : `${-underGoal} B over`} the ${BUNDLE_GOAL_BYTES} B (2.40 MiB) goal`,
     );
   }
 
