@@ -1,6 +1,9 @@
+// Checked against the Android SDK sources of API 30: sources/android-30/android/app/ActivityManager.java
 package android.app;
 
 public class ActivityManager {
+  ActivityManager() {}
+
   /** Since API 23. */
   public static final int LOCK_TASK_MODE_NONE = 0;
 

@@ -1,3 +1,4 @@
+// Checked against the Android SDK sources of API 30 (sources/android-30/android/content/Context.java); RECEIVER_NOT_EXPORTED against the API 33 reference
 package android.content;
 
 import androidx.annotation.NonNull;

@@ -1,4 +1,7 @@
+// Checked against the Android SDK sources of API 30: sources/android-30/android/content/Intent.java
 package android.content;
+
+import androidx.annotation.NonNull;
 
 import android.content.pm.PackageManager;
 import android.net.Uri;
@@ -12,7 +15,7 @@ public class Intent {
     throw new RuntimeException("Stub!");
   }
 
-  public ComponentName resolveActivity(PackageManager pm) {
+  public ComponentName resolveActivity(@NonNull PackageManager pm) {
     throw new RuntimeException("Stub!");
   }
 }

@@ -1,3 +1,4 @@
+// Checked against the Android SDK sources of API 30: sources/android-30/android/content/RestrictionsManager.java
 package android.content;
 
 import android.os.Bundle;

@@ -1,3 +1,4 @@
+// Checked against the Android SDK sources of API 30 (sources/android-30/android/os/Build.java); TIRAMISU against the API 33 reference
 package android.os;
 
 public class Build {

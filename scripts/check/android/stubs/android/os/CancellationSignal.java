@@ -1,3 +1,4 @@
+// Checked against the Android SDK sources of API 30: sources/android-30/android/os/CancellationSignal.java
 package android.os;
 
 public final class CancellationSignal {

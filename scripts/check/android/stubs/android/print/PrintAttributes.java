@@ -1,24 +1,29 @@
+// Checked against the Android SDK sources of API 30: sources/android-30/android/print/PrintAttributes.java
 package android.print;
+
+import androidx.annotation.Nullable;
+
+import androidx.annotation.NonNull;
 
 public final class PrintAttributes {
   private PrintAttributes() {}
 
-  public MediaSize getMediaSize() {
+  public @Nullable MediaSize getMediaSize() {
     throw new RuntimeException("Stub!");
   }
 
-  public Margins getMinMargins() {
+  public @Nullable Margins getMinMargins() {
     throw new RuntimeException("Stub!");
   }
 
   public static final class MediaSize {
     public static final MediaSize ISO_A4 = null;
 
-    public MediaSize(String id, String label, int widthMils, int heightMils) {
+    public MediaSize(@NonNull String id, @NonNull String label, int widthMils, int heightMils) {
       throw new RuntimeException("Stub!");
     }
 
-    public String getId() {
+    public @NonNull String getId() {
       throw new RuntimeException("Stub!");
     }
 
@@ -34,11 +39,11 @@ public final class PrintAttributes {
       throw new RuntimeException("Stub!");
     }
 
-    public MediaSize asPortrait() {
+    public @NonNull MediaSize asPortrait() {
       throw new RuntimeException("Stub!");
     }
 
-    public MediaSize asLandscape() {
+    public @NonNull MediaSize asLandscape() {
       throw new RuntimeException("Stub!");
     }
   }
@@ -56,15 +61,15 @@ public final class PrintAttributes {
       throw new RuntimeException("Stub!");
     }
 
-    public Builder setMediaSize(MediaSize mediaSize) {
+    public @NonNull Builder setMediaSize(@NonNull MediaSize mediaSize) {
       throw new RuntimeException("Stub!");
     }
 
-    public Builder setMinMargins(Margins margins) {
+    public @NonNull Builder setMinMargins(@NonNull Margins margins) {
       throw new RuntimeException("Stub!");
     }
 
-    public PrintAttributes build() {
+    public @NonNull PrintAttributes build() {
       throw new RuntimeException("Stub!");
     }
   }

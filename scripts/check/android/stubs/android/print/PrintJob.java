@@ -1,3 +1,4 @@
+// Checked against the Android SDK sources of API 30: sources/android-30/android/print/PrintJob.java
 package android.print;
 
 public final class PrintJob {

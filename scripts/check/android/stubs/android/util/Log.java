@@ -1,3 +1,4 @@
+// Checked against frameworks/base core/java/android/util/Log.java (current release)
 package android.util;
 
 import androidx.annotation.NonNull;

@@ -1,4 +1,7 @@
+// Checked against the Android SDK sources of API 30: sources/android-30/android/view/View.java
 package android.view;
+
+import androidx.annotation.Nullable;
 
 import android.content.Context;
 import android.graphics.Paint;
@@ -32,7 +35,7 @@ public class View {
     public void setBackgroundColor(int color) { throw new RuntimeException("Stub!"); }
     public ViewGroup.LayoutParams getLayoutParams() { throw new RuntimeException("Stub!"); }
     public void setLayoutParams(ViewGroup.LayoutParams params) { throw new RuntimeException("Stub!"); }
-    public void setLayerType(int layerType, Paint paint) { throw new RuntimeException("Stub!"); }
+    public void setLayerType(int layerType, @Nullable Paint paint) { throw new RuntimeException("Stub!"); }
     public int getOverScrollMode() { throw new RuntimeException("Stub!"); }
     public void setOverScrollMode(int overScrollMode) { throw new RuntimeException("Stub!"); }
     public boolean isVerticalScrollBarEnabled() { throw new RuntimeException("Stub!"); }

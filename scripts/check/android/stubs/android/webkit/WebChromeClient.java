@@ -1,4 +1,7 @@
+// Checked against the Android SDK sources of API 30: sources/android-30/android/webkit/WebChromeClient.java
 package android.webkit;
+
+import androidx.annotation.Nullable;
 
 import android.graphics.Bitmap;
 import android.net.Uri;
@@ -25,6 +28,6 @@ public class WebChromeClient {
     public void onPermissionRequest(PermissionRequest request) { throw new RuntimeException("Stub!"); }
     public void onPermissionRequestCanceled(PermissionRequest request) { throw new RuntimeException("Stub!"); }
     public boolean onConsoleMessage(ConsoleMessage consoleMessage) { throw new RuntimeException("Stub!"); }
-    public Bitmap getDefaultVideoPoster() { throw new RuntimeException("Stub!"); }
+    public @Nullable Bitmap getDefaultVideoPoster() { throw new RuntimeException("Stub!"); }
     public boolean onShowFileChooser(WebView webView, ValueCallback<Uri[]> filePathCallback, FileChooserParams fileChooserParams) { throw new RuntimeException("Stub!"); }
 }

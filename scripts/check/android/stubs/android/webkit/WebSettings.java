@@ -1,4 +1,7 @@
+// Checked against the Android SDK sources of API 30: sources/android-30/android/webkit/WebSettings.java
 package android.webkit;
+
+import androidx.annotation.Nullable;
 
 import android.content.Context;
 
@@ -31,7 +34,7 @@ public abstract class WebSettings {
     public abstract int getMixedContentMode();
     public abstract void setMixedContentMode(int value);
     public abstract String getUserAgentString();
-    public abstract void setUserAgentString(String value);
+    public abstract void setUserAgentString(@Nullable String value);
     public abstract int getCacheMode();
     public abstract void setCacheMode(int value);
     public abstract boolean getSavePassword();

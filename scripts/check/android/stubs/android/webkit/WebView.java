@@ -1,3 +1,4 @@
+// Checked against frameworks/base core/java/android/webkit/WebView.java (current release)
 package android.webkit;
 
 import androidx.annotation.NonNull;
@@ -11,12 +12,12 @@ import java.util.Map;
 /** Its superclass AbsoluteLayout is left out: nothing here uses it. */
 public class WebView extends ViewGroup {
   public class WebViewTransport {
-    public synchronized void setWebView(WebView webview) {
+    public synchronized void setWebView(@Nullable WebView webview) {
       throw new RuntimeException("Stub!");
     }
   }
 
-  public WebView(Context context) {
+  public WebView(@NonNull Context context) {
     super(context);
   }
 
@@ -24,7 +25,7 @@ public class WebView extends ViewGroup {
     throw new RuntimeException("Stub!");
   }
 
-  public WebSettings getSettings() {
+  public @NonNull WebSettings getSettings() {
     throw new RuntimeException("Stub!");
   }
 
@@ -36,35 +37,37 @@ public class WebView extends ViewGroup {
     throw new RuntimeException("Stub!");
   }
 
-  public void setWebChromeClient(WebChromeClient client) {
+  public void setWebChromeClient(@Nullable WebChromeClient client) {
     throw new RuntimeException("Stub!");
   }
 
-  public WebChromeClient getWebChromeClient() {
+  public @Nullable WebChromeClient getWebChromeClient() {
     throw new RuntimeException("Stub!");
   }
 
-  public void setDownloadListener(DownloadListener listener) {
+  public void setDownloadListener(@Nullable DownloadListener listener) {
     throw new RuntimeException("Stub!");
   }
 
-  public void addJavascriptInterface(Object object, String name) {
+  public void addJavascriptInterface(@NonNull Object object, @NonNull String name) {
     throw new RuntimeException("Stub!");
   }
 
-  public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {
+  public void evaluateJavascript(
+      @NonNull String script, @Nullable ValueCallback<String> resultCallback) {
     throw new RuntimeException("Stub!");
   }
 
-  public void loadUrl(String url) {
+  public void loadUrl(@NonNull String url) {
     throw new RuntimeException("Stub!");
   }
 
-  public void loadUrl(String url, Map<String, String> additionalHttpHeaders) {
+  public void loadUrl(
+      @NonNull String url, @NonNull Map<String, String> additionalHttpHeaders) {
     throw new RuntimeException("Stub!");
   }
 
-  public void postUrl(String url, byte[] postData) {
+  public void postUrl(@NonNull String url, @NonNull byte[] postData) {
     throw new RuntimeException("Stub!");
   }
 
@@ -81,11 +84,11 @@ public class WebView extends ViewGroup {
     throw new RuntimeException("Stub!");
   }
 
-  public String getUrl() {
+  public @Nullable String getUrl() {
     throw new RuntimeException("Stub!");
   }
 
-  public String getTitle() {
+  public @Nullable String getTitle() {
     throw new RuntimeException("Stub!");
   }
 

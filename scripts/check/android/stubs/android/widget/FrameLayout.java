@@ -1,4 +1,7 @@
+// Checked against the Android SDK sources of API 30: sources/android-30/android/widget/FrameLayout.java
 package android.widget;
+
+import androidx.annotation.NonNull;
 
 import android.content.Context;
 import android.view.ViewGroup;
@@ -8,5 +11,5 @@ public class FrameLayout extends ViewGroup {
         public LayoutParams(int width, int height, int gravity) { super(width, height); }
     }
 
-    public FrameLayout(Context context) { super(context); }
+    public FrameLayout(@NonNull Context context) { super(context); }
 }

@@ -1,5 +1,8 @@
+// Checked against androidx webkit/webkit/src/main/java/androidx/webkit/WebMessageCompat.java
 package androidx.webkit;
 
+import androidx.annotation.Nullable;
+
 public class WebMessageCompat {
-    public String getData() { throw new RuntimeException("Stub!"); }
+    public @Nullable String getData() { throw new RuntimeException("Stub!"); }
 }

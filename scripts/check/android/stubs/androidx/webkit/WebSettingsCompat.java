@@ -1,12 +1,16 @@
+// Checked against androidx webkit/webkit/src/main/java/androidx/webkit/WebSettingsCompat.java
 package androidx.webkit;
+
+import androidx.annotation.NonNull;
 
 import android.webkit.WebSettings;
 
 public class WebSettingsCompat {
+    private WebSettingsCompat() {}
     public static final int FORCE_DARK_OFF = 0;
     public static final int FORCE_DARK_ON = 2;
     public static final int DARK_STRATEGY_PREFER_WEB_THEME_OVER_USER_AGENT_DARKENING = 2;
-    public static void setForceDark(WebSettings settings, int forceDarkMode) { throw new RuntimeException("Stub!"); }
-    public static void setForceDarkStrategy(WebSettings settings, int forceDarkBehavior) { throw new RuntimeException("Stub!"); }
-    public static void setPaymentRequestEnabled(WebSettings settings, boolean enabled) { throw new RuntimeException("Stub!"); }
+    public static void setForceDark(@NonNull WebSettings settings, int forceDarkMode) { throw new RuntimeException("Stub!"); }
+    public static void setForceDarkStrategy(@NonNull WebSettings settings, int forceDarkBehavior) { throw new RuntimeException("Stub!"); }
+    public static void setPaymentRequestEnabled(@NonNull WebSettings settings, boolean enabled) { throw new RuntimeException("Stub!"); }
 }

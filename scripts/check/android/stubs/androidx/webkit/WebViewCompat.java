@@ -1,13 +1,27 @@
+// Checked against androidx webkit/webkit/src/main/java/androidx/webkit/WebViewCompat.java
 package androidx.webkit;
+
+import androidx.annotation.NonNull;
 
 import android.net.Uri;
 import android.webkit.WebView;
 import java.util.Set;
 
 public class WebViewCompat {
+    private WebViewCompat() {}
+
     public interface WebMessageListener {
-        void onPostMessage(WebView view, WebMessageCompat message, Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy);
+        void onPostMessage(
+                @NonNull WebView view,
+                @NonNull WebMessageCompat message,
+                @NonNull Uri sourceOrigin,
+                boolean isMainFrame,
+                @NonNull JavaScriptReplyProxy replyProxy);
     }
 
-    public static void addWebMessageListener(WebView webView, String jsObjectName, Set<String> allowedOriginRules, WebMessageListener listener) { throw new RuntimeException("Stub!"); }
+    public static void addWebMessageListener(
+            @NonNull WebView webView,
+            @NonNull String jsObjectName,
+            @NonNull Set<String> allowedOriginRules,
+            @NonNull WebMessageListener listener) { throw new RuntimeException("Stub!"); }
 }

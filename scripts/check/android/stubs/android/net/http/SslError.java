@@ -1,3 +1,4 @@
+// Checked against the Android SDK sources of API 30: sources/android-30/android/net/http/SslError.java
 package android.net.http;
 
 public class SslError {

@@ -1,7 +1,11 @@
+// Checked against androidx core/core/src/main/java/androidx/core/content/ContextCompat.java
 package androidx.core.content;
+
+import androidx.annotation.NonNull;
 
 import android.content.Context;
 
 public class ContextCompat {
-    public static int checkSelfPermission(Context context, String permission) { throw new RuntimeException("Stub!"); }
+    protected ContextCompat() {}
+    public static int checkSelfPermission(@NonNull Context context, @NonNull String permission) { throw new RuntimeException("Stub!"); }
 }
