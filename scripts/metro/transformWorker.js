@@ -1,6 +1,6 @@
 // Metro's transform worker for this project: Expo's, except that Android bundles get a stand-in
 // for the web streams polyfill that Expo adds to every bundle (expo/virtual/streams.js, some
-// 80 KB of bytecode). On Android the app reads fetch answers whole (arrayBuffer) and sends its
+// 90 KB of bytecode). On Android the app reads fetch answers whole (arrayBuffer) and sends its
 // bodies as bytes, so nothing it runs builds a stream; the stand-in keeps the names, so that
 // `instanceof` checks still answer false, and fails loudly if a stream is ever built
 // (npm run check:android lists what in the bundle names them; test/scripts/androidStreams.test.ts).
