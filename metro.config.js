@@ -2,15 +2,28 @@
 // included, into a module that Metro caches by its source alone; scripts/webExport.mjs passes a
 // hash of the build settings, which becomes part of every cache key, so a cached module never
 // carries another build's settings.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+/**
+ * Expo's transform worker with Android's stand-in for the web streams polyfill
+ * (scripts/metro/transformWorker.js). Metro keys its cache by the worker's path only, so the
+ * worker's text is hashed into the transformer settings, which are part of every cache key.
+ */
+const transformWorker = path.join(__dirname, 'scripts', 'metro', 'transformWorker.js');
+config.transformerPath = transformWorker;
 config.transformer = {
   ...config.transformer,
   omvarBuildSettings: process.env.OMVAR_BUILD_SETTINGS_HASH ?? null,
+  omvarTransformWorker: crypto
+    .createHash('sha256')
+    .update(fs.readFileSync(transformWorker))
+    .digest('hex'),
 };
 
 /**

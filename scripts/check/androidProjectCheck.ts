@@ -171,6 +171,9 @@ export function iconFontProblems(fontFiles: readonly string[]): string[] {
 /** The largest Hermes bundle accepted: 2.5 MiB, source maps apart, as the Gradle build makes it. */
 export const MAX_BUNDLE_BYTES = 2.5 * 1024 * 1024;
 
+/** The size the bundle is kept under, so that features to come fit within the limit. */
+export const BUNDLE_GOAL_BYTES = Math.floor(2.4 * 1024 * 1024);
+
 /** The exported Hermes bundles (`.hbc`) with their sizes; there must be exactly one, within the limit. */
 export function bundleSizeProblems(
   bundles: readonly { readonly name: string; readonly bytes: number }[],
@@ -204,6 +207,72 @@ export function regeneratorProblems(map: {
       ? [`${source} calls regenerator's runtime, which the Android bundle leaves out`]
       : [],
   );
+}
+
+/** What Android's stand-in for the web streams polyfill throws (scripts/metro/transformWorker.js). */
+export const STREAMS_STAND_IN_MARKER = 'is not in the Android build of this app';
+const STREAMS_POLYFILL = 'expo/virtual/streams.js';
+/**
+ * Modules that may name the stream classes: Expo's fetch builds a stream only for a response's
+ * `body` or `clone()`, a request body only when it is one, and its text streams only when made.
+ */
+const STREAM_NAMERS = [
+  'expo/src/winter/runtime.native.ts',
+  'expo/src/winter/TextDecoderStream.ts',
+  'expo/src/winter/fetch/FetchResponse.ts',
+  'expo/src/winter/fetch/RequestUtils.ts',
+];
+const STREAM_USE =
+  /\b(?:(?:Readable|Writable|Transform)Stream(?:Default\w+|BYOB\w+)?|ReadableByteStreamController|(?:ByteLength|Count)QueuingStrategy)\b/;
+/**
+ * Modules that may call fetch: the fetch implementations and the app's HTTP client, which reads
+ * answers whole (src/platform/shared/fetchHttpClient.test.ts), never as a stream.
+ */
+const FETCH_CALLERS = [
+  'whatwg-fetch/dist/fetch.umd.js',
+  'expo/src/winter/fetch/fetch.ts',
+  'src/platform/shared/fetchHttpClient.ts',
+];
+const FETCH_CALL = /\bfetch\(/;
+
+/** A text of the web streams polyfill that stays in a bundle compiled to bytecode. */
+export const STREAMS_POLYFILL_MARKER = 'can only be used on a ReadableStream';
+
+/** The Hermes bundle (its text) must carry the stand-in, not the polyfill. */
+export function streamsPolyfillProblems(bundle: string): string[] {
+  return [
+    ...(bundle.includes(STREAMS_POLYFILL_MARKER)
+      ? ['the Android bundle holds the web streams polyfill']
+      : []),
+    ...(bundle.includes(STREAMS_STAND_IN_MARKER)
+      ? []
+      : ["the Android bundle lacks the web streams' stand-in"]),
+  ];
+}
+
+/**
+ * The bundled modules that could build a web stream, which the Android bundle has only as a
+ * stand-in that throws: any module naming the stream classes or calling fetch beyond those
+ * above.
+ */
+export function webStreamsProblems(map: {
+  readonly sources: readonly string[];
+  readonly sourcesContent?: readonly (string | null)[];
+}): string[] {
+  if (map.sourcesContent?.length !== map.sources.length) {
+    return ['the source map holds no source contents to look for web streams'];
+  }
+  return map.sources.flatMap((source, index) => {
+    const content = map.sourcesContent?.[index] ?? '';
+    const is = (paths: readonly string[]) => paths.some((end) => source.endsWith(end));
+    if (source.endsWith(STREAMS_POLYFILL)) return [];
+    if (STREAM_USE.test(content) && !is(STREAM_NAMERS)) {
+      return [`${source} names a web stream, which the Android bundle does not have`];
+    }
+    return FETCH_CALL.test(content) && !is(FETCH_CALLERS)
+      ? [`${source} calls fetch, whose answer it could read as a stream`]
+      : [];
+  });
 }
 
 /** Local Expo modules the app calls; each must be autolinked with its module class. */

@@ -17,9 +17,12 @@ import {
   lockTaskModeProblems,
   managedConfigurationProblems,
   manifestProblems,
+  BUNDLE_GOAL_BYTES,
   MAX_BUNDLE_BYTES,
   notificationIconProblems,
   regeneratorProblems,
+  streamsPolyfillProblems,
+  webStreamsProblems,
 } from './androidProjectCheck';
 
 /**
@@ -50,15 +53,23 @@ async function main(): Promise<void> {
   const total = sizes.reduce((sum, size) => sum + size, 0);
   const fonts = exportedFonts(await readFile(path.join(exportDir, 'metadata.json'), 'utf8'));
   console.log(`Exported assets: ${assets.length} files, ${(total / 1024 / 1024).toFixed(2)} MB`);
+  const bundleFiles = (await filesUnder(path.join(exportDir, '_expo'))).filter((file) =>
+    file.endsWith('.hbc'),
+  );
   const bundles = await Promise.all(
-    (await filesUnder(path.join(exportDir, '_expo')))
-      .filter((file) => file.endsWith('.hbc'))
-      .map(async (file) => ({ name: path.basename(file), bytes: (await stat(file)).size })),
+    bundleFiles.map(async (file) => ({
+      name: path.basename(file),
+      bytes: (await stat(file)).size,
+    })),
+  );
+  const bundleTexts = await Promise.all(
+    bundleFiles.map(async (file) => (await readFile(file)).toString('latin1')),
   );
   for (const { name, bytes } of bundles) {
     const spare = MAX_BUNDLE_BYTES - bytes;
+    const underGoal = BUNDLE_GOAL_BYTES - bytes;
     console.log(
-      `Android bundle (Hermes bytecode, source maps apart): ${name}, ${bytes} B (${(bytes / 1024 / 1024).toFixed(2)} MiB) of the ${MAX_BUNDLE_BYTES} B (2.50 MiB) limit, ${spare} B (${((spare / MAX_BUNDLE_BYTES) * 100).toFixed(1)} %) to spare`,
+      `Android bundle (Hermes bytecode, source maps apart): ${name}, ${bytes} B (${(bytes / 1024 / 1024).toFixed(2)} MiB) of the ${MAX_BUNDLE_BYTES} B (2.50 MiB) limit, ${spare} B (${((spare / MAX_BUNDLE_BYTES) * 100).toFixed(1)} %) to spare; ${underGoal >= 0 ? `${underGoal} B under` : `${-underGoal} B over`} the ${BUNDLE_GOAL_BYTES} B (2.40 MiB) goal`,
     );
   }
 
@@ -100,6 +111,8 @@ async function main(): Promise<void> {
     ...bundleSizeProblems(bundles),
     ...(bundleMaps.length === 0 ? ['no source map of the Android bundle'] : []),
     ...bundleMaps.flatMap(regeneratorProblems),
+    ...bundleMaps.flatMap(webStreamsProblems),
+    ...bundleTexts.flatMap(streamsPolyfillProblems),
   ];
   for (const problem of problems) console.error(`missing: ${problem}`);
   if (problems.length > 0) process.exit(1);

@@ -47,6 +47,39 @@ describe('fetch HTTP client', () => {
     });
   });
 
+  // Android's bundle has web streams only as a stand-in that throws (scripts/metro): the client
+  // sends its body as bytes and reads each answer, redirects included, whole.
+  it('never reads an answer as a stream nor sends one', async () => {
+    const STREAM_MEMBERS = new Set<PropertyKey>(['body', 'clone', 'bodyUsed', 'formData', 'blob']);
+    const wholeOnly = (status: number, headers: Record<string, string>): Response =>
+      new Proxy(
+        {
+          status,
+          headers: new Headers(headers),
+          url: '',
+          arrayBuffer: async () => Uint8Array.of(0x5b, 0x5d).buffer,
+        },
+        {
+          get(target, key) {
+            if (STREAM_MEMBERS.has(key)) throw new Error(`read ${String(key)}`);
+            return Reflect.get(target, key);
+          },
+        },
+      ) as unknown as Response;
+    const fetch = jest
+      .fn<Promise<Response>, Parameters<typeof globalThis.fetch>>()
+      .mockResolvedValueOnce(wholeOnly(307, { Location: '/morvane/otra.php' }))
+      .mockResolvedValueOnce(wholeOnly(201, {}));
+    const client = createFetchHttpClientFactory({
+      credentials: 'omit',
+      redirect: 'manual',
+      fetch,
+    }).create();
+    expect((await client.request(request)).body).toEqual(Uint8Array.of(0x5b, 0x5d));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    for (const [, init] of fetch.mock.calls) expect(init?.body).toBeInstanceOf(Uint8Array);
+  });
+
   it('ends with a timeout at the limit and aborts the request', async () => {
     jest.useFakeTimers();
     let signal: AbortSignal | undefined;

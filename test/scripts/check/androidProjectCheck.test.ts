@@ -23,6 +23,10 @@ import {
   manifestProblems,
   notificationIconProblems,
   regeneratorProblems,
+  STREAMS_POLYFILL_MARKER,
+  STREAMS_STAND_IN_MARKER,
+  streamsPolyfillProblems,
+  webStreamsProblems,
 } from '../../../scripts/check/androidProjectCheck';
 
 const fixture = (name: string) => readFile(path.join(__dirname, 'fixtures', name), 'utf8');
@@ -401,6 +405,48 @@ describe('bundled modules that would need regenerator', () => {
     ['the map has no contents', [setUp], undefined, 1],
   ])('%s', (_case, sources, sourcesContent, count) => {
     expect(regeneratorProblems({ sources, sourcesContent })).toHaveLength(count);
+  });
+});
+
+describe('bundled modules that could build a web stream', () => {
+  const polyfill = '/node_modules/expo/virtual/streams.js';
+  const response = '/node_modules/expo/src/winter/fetch/FetchResponse.ts';
+  const client = '/src/platform/shared/fetchHttpClient.ts';
+
+  it.each<[string, string[], (string | null)[] | undefined, number]>([
+    [
+      "Expo's fetch and the app's client, as bundled",
+      [polyfill, response, client],
+      ['ReadableStream', 'new ReadableStream({})', 'await fetch(url, init)'],
+      0,
+    ],
+    [
+      'a library builds a stream',
+      ['/node_modules/lib/index.js'],
+      ['const s = new TransformStream();'],
+      1,
+    ],
+    [
+      'a screen reads a body stream',
+      ['/src/screens/x.ts'],
+      ['response.body.pipeTo(new WritableStream())'],
+      1,
+    ],
+    ['a library calls fetch', ['/node_modules/lib/index.js'], ['fetch(url).then(f)'], 1],
+    ['a word that only starts alike', ['/src/a.ts'], ['const ReadableStreamish = prefetch(1);'], 0],
+    ['the map has no contents', [response], undefined, 1],
+  ])('%s', (_case, sources, sourcesContent, count) => {
+    expect(webStreamsProblems({ sources, sourcesContent })).toHaveLength(count);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['the stand-in', `x ${STREAMS_STAND_IN_MARKER} y`, []],
+    ['the polyfill', `x ${STREAMS_POLYFILL_MARKER}DefaultReader y`, ['polyfill', 'stand-in']],
+    ['neither', 'x', ['stand-in']],
+  ])('a bundle with %s', (_case, bundle, named) => {
+    const problems = streamsPolyfillProblems(bundle);
+    expect(problems).toHaveLength(named.length);
+    named.forEach((word, index) => expect(problems[index]).toContain(word));
   });
 });
 
