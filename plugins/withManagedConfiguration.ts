@@ -140,7 +140,7 @@ const RESOURCE_ESCAPES: Readonly<Record<string, string>> = {
 };
 
 /** A text as the content of a `<string>` or `<item>` that Android's resource compiler reads back as it is. */
-export function escapeStringResource(text: string): string {
+function escapeStringResource(text: string): string {
   let escaped = '';
   for (let index = 0; index < text.length; index++) {
     const char = text.charAt(index);

@@ -22,9 +22,10 @@ import {
 import { createBackKey } from '#/screens/navigation/backKey';
 import { BackLayers } from '#/screens/navigation/backLayers';
 import { useSettings } from '#/settings/useSettings';
+import { themeModeAt } from '#/settings/themeMode';
 import { darkTheme, lightTheme } from '#/screens/theme/themes';
 
-import { OmvarPosAppState, themeModeOf } from './OmvarPosAppState';
+import { OmvarPosAppState } from './OmvarPosAppState';
 
 export function OmvarPosApp({ services }: { readonly services: AppServices }) {
   const [state] = useState(
@@ -45,7 +46,7 @@ export function OmvarPosApp({ services }: { readonly services: AppServices }) {
     return () => state.unmount();
   }, [state]);
   const deviceScheme = useColorScheme();
-  const mode = themeModeOf(useSettings(services.settings));
+  const mode = themeModeAt(useSettings(services.settings).themeMode);
   const dark = mode === 'dark' || (mode === 'system' && deviceScheme === 'dark');
   const theme = dark ? darkTheme : lightTheme;
   const StoreUpdatePrompt = services.platform.StoreUpdatePrompt;

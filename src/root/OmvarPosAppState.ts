@@ -15,11 +15,6 @@ export interface OmvarPosAppDependencies {
   readonly log: DebugLog;
 }
 
-/** The theme the effective THEME_MODE gives; a number outside 0 to 2 gives the system mode. */
-export function themeModeOf(settings: Settings): ThemeMode {
-  return themeModeAt(settings.themeMode) ?? 'system';
-}
-
 function kioskPolicyOf(settings: Settings): KioskPolicy {
   return { lockTask: settings.lockTask, keepScreenOn: settings.keepScreenOn };
 }
@@ -75,7 +70,7 @@ export class OmvarPosAppState {
   }
 
   get themeMode(): ThemeMode {
-    return themeModeOf(this.deps.settings.settings);
+    return themeModeAt(this.deps.settings.settings.themeMode);
   }
 
   /** Until the store is loaded, and when it fails to load, the theme follows the system. */

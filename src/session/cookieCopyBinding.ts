@@ -1,9 +1,7 @@
-import type { Digest } from '#/platform/ports/digest';
+import { lastDigestKept, type Digest } from '#/platform/ports/digest';
 
 /** Page finishes save the same copy again until a cookie changes, so its digest is kept. */
-let lastCopy: string | null = null;
-let lastDigester: Digest | null = null;
-let lastDigest = '';
+const copyDigest = lastDigestKept();
 
 /**
  * What is kept beside the saved cookie copy: the host it was read for and the copy's digest.
@@ -12,10 +10,5 @@ let lastDigest = '';
  * no longer matches and the copy's cookies without a domain are given to no host.
  */
 export function cookieCopyBinding(digest: Digest, host: string, copy: string): string {
-  if (copy !== lastCopy || digest !== lastDigester) {
-    lastDigest = digest.sha256Hex(copy);
-    lastCopy = copy;
-    lastDigester = digest;
-  }
-  return `${host} ${lastDigest}`;
+  return `${host} ${copyDigest(digest, copy)}`;
 }

@@ -23,6 +23,13 @@ export function isStationGroupName(name: string): boolean {
   }
 }
 
+/** A group's address is the default host's `/est/<group>/morvane`. */
+function groupAddressPrefix(build: BuildSettings): string {
+  return `${build.defaultScheme}://${build.defaultHost}/est/`;
+}
+
+const GROUP_ADDRESS_SUFFIX = '/morvane';
+
 /**
  * The group's address on the default host. The scheme is the default address's: https in
  * production, http on the preview's simulator. The name is one path segment, percent-encoded
@@ -30,7 +37,7 @@ export function isStationGroupName(name: string): boolean {
  */
 export function stationGroupAddress(build: BuildSettings, group: string): string {
   if (group === '') return defaultAddress(build);
-  return `${build.defaultScheme}://${build.defaultHost}/est/${encodePathSegment(group)}/morvane`;
+  return `${groupAddressPrefix(build)}${encodePathSegment(group)}${GROUP_ADDRESS_SUFFIX}`;
 }
 
 /**
@@ -40,8 +47,8 @@ export function stationGroupAddress(build: BuildSettings, group: string): string
 export function stationGroupOf(build: BuildSettings, address: string): string | null {
   const unslashed = address.endsWith('/') ? address.slice(0, -1) : address;
   if (unslashed === defaultAddress(build)) return '';
-  const prefix = `${build.defaultScheme}://${build.defaultHost}/est/`;
-  const suffix = '/morvane';
+  const prefix = groupAddressPrefix(build);
+  const suffix = GROUP_ADDRESS_SUFFIX;
   if (!unslashed.startsWith(prefix) || !unslashed.endsWith(suffix)) return null;
   let name: string;
   try {

@@ -6,3 +6,21 @@ export interface Digest {
    */
   sha256Hex(text: string): string;
 }
+
+/**
+ * `sha256Hex` that keeps its last answer, for a text digested again and again while it stays the
+ * same (a saved cookie copy, the session's Cookie header).
+ */
+export function lastDigestKept(): (digest: Digest, text: string) => string {
+  let lastText: string | null = null;
+  let lastDigester: Digest | null = null;
+  let lastDigest = '';
+  return (digest, text) => {
+    if (text !== lastText || digest !== lastDigester) {
+      lastDigest = digest.sha256Hex(text);
+      lastText = text;
+      lastDigester = digest;
+    }
+    return lastDigest;
+  };
+}

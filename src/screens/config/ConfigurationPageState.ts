@@ -140,7 +140,7 @@ export class ConfigurationPageState extends ObservableState<ConfigurationPageSta
   get themeMode(): ThemeMode {
     return this.managedOr(
       'THEME_MODE',
-      () => themeModeAt(this.settings.settings.themeMode) ?? 'system',
+      () => themeModeAt(this.settings.settings.themeMode),
       this.ownThemeMode,
     );
   }

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, useTheme } from 'react-native-paper';
 
@@ -13,6 +14,10 @@ import { MANAGED_BY_ORGANIZATION } from './managedTexts';
 
 export function DirectUrlPage({ state }: { readonly state: DirectUrlPageState }) {
   useObservableState(state);
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
   const saving = state.isSaving;
   const { filledButton } = useTheme<AppTheme>().app;
   return (

@@ -154,3 +154,66 @@ describe('the station group screen', () => {
     expect(log).toHaveBeenCalledWith(error);
   });
 });
+
+/** The settings as the address pages follow them: whether the address is managed, and its changes. */
+function managedAddress() {
+  // The pages' listeners read no argument.
+  type Listener = (...args: never[]) => void;
+  const listeners = new Set<Listener>();
+  return {
+    managed: false,
+    listeners,
+    isManaged(): boolean {
+      return this.managed;
+    },
+    onChange(listener: Listener) {
+      listeners.add(listener);
+      return { cancel: () => listeners.delete(listener) };
+    },
+    change(managed: boolean): void {
+      this.managed = managed;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+describe.each([
+  [
+    'direct URL',
+    (settings: ReturnType<typeof managedAddress>) =>
+      new DirectUrlPageState(
+        DEFAULT_URL,
+        jest.fn(async () => undefined),
+        fakePage(),
+        settings,
+      ),
+  ],
+  [
+    'station group',
+    (settings: ReturnType<typeof managedAddress>) =>
+      new StationGroupPageState(
+        OPENING,
+        jest.fn(async () => undefined),
+        fakePage(),
+        jest.fn(),
+        settings,
+      ),
+  ],
+])('the %s screen and the settings', (_c, create) => {
+  it('redraws at a change of the management while mounted, and lets go of the settings when unmounted', () => {
+    const settings = managedAddress();
+    const state = create(settings);
+    state.mount();
+    const redraw = jest.fn();
+    state.subscribe(redraw);
+    settings.change(true);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(state.addressManaged).toBe(true);
+
+    state.unmount();
+    expect(settings.listeners.size).toBe(0);
+    settings.change(false);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(state.addressManaged).toBe(false);
+  });
+});

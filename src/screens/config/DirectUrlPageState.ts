@@ -4,6 +4,7 @@ import { isWebAddress } from '#/settings/addressRules';
 import type { SettingsStore } from '#/settings/settingsStore';
 import { ADDRESS_MAX_LENGTH } from '#/settings/settingsTable';
 import { clampedText } from '#/settings/textLimits';
+import type { Subscription } from '#/platform/ports/subscription';
 import { ObservableState } from '#/util/observableState';
 import { WEB_ADDRESS_ERROR } from './configurationValues';
 import { ADDRESS_MANAGED_REFUSAL } from './managedTexts';
@@ -23,20 +24,27 @@ export class DirectUrlPageState extends ObservableState<DirectUrlPageState> {
   addressText: string;
   errorMessage: string | null = null;
   isSaving = false;
+  private subscription: Subscription | null = null;
 
   constructor(
     initialAddress: string,
     private readonly saveAddress: DirectUrlSave,
     private readonly page: ShownPage,
-    /** The settings, followed while the page is shown: a managed address locks the screen. */
+    /** The settings, followed while the page is mounted: a managed address locks the screen. */
     private readonly settings: Pick<SettingsStore, 'isManaged' | 'onChange'> | null = null,
   ) {
     super();
-    const subscription = settings?.onChange(() => {
-      if (page.shown) this.setState({});
-      else subscription?.cancel();
-    });
     this.addressText = initialAddress;
+  }
+
+  /** While the page is on screen, a change of the management redraws it. */
+  mount(): void {
+    this.subscription ??= this.settings?.onChange(() => this.setState({})) ?? null;
+  }
+
+  unmount(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
   }
 
   /** Read live, so that the screen locks and unlocks as the management changes. */

@@ -5,7 +5,7 @@ import { useObservableState } from '#/util/useObservableState';
 
 import type { ConfigurationPageState } from './ConfigurationPageState';
 
-export const NAV_BAR_HIDE_WARNING =
+const NAV_BAR_HIDE_WARNING =
   'Sin la barra de título no podrá volver a esta configuración desde el terminal';
 
 /** Asked before "Mostrar Barra de Navegación" is switched off. */

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
@@ -22,6 +23,10 @@ function currentText(state: StationGroupPageState): string {
 
 export function StationGroupPage({ state }: { readonly state: StationGroupPageState }) {
   useObservableState(state);
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
   return (
     <ConfigPageFrame title="Seleccione Grupo de Estaciones" onClose={() => state.close()}>
       <View style={styles.body}>

@@ -1,6 +1,7 @@
 import type { BuildSettings } from '#/build/buildSettings';
 import type { ShownPage } from '#/screens/navigation/shownPage';
 import type { SettingsStore } from '#/settings/settingsStore';
+import type { Subscription } from '#/platform/ports/subscription';
 import { ObservableState } from '#/util/observableState';
 import {
   isStationGroupName,
@@ -33,13 +34,14 @@ export class StationGroupPageState extends ObservableState<StationGroupPageState
   /** Its group: the empty name for the default address, null when it is no group's address. */
   readonly currentGroup: string | null;
   private readonly build: BuildSettings;
+  private subscription: Subscription | null = null;
 
   constructor(
     opening: StationGroupOpening,
     private readonly saveGroup: StationGroupSave,
     private readonly page: ShownPage,
     private readonly logFailure: (error: unknown) => void,
-    /** The settings, followed while the page is shown: a managed address locks the screen. */
+    /** The settings, followed while the page is mounted: a managed address locks the screen. */
     private readonly settings: Pick<SettingsStore, 'isManaged' | 'onChange'> | null = null,
   ) {
     super();
@@ -48,10 +50,16 @@ export class StationGroupPageState extends ObservableState<StationGroupPageState
     this.currentGroup = stationGroupOf(opening.build, opening.currentUrl);
     const group = this.currentGroup ?? '';
     this.groupText = group.length <= STATION_GROUP_MAX_LENGTH ? group : '';
-    const subscription = settings?.onChange(() => {
-      if (page.shown) this.setState({});
-      else subscription?.cancel();
-    });
+  }
+
+  /** While the page is on screen, a change of the management redraws it. */
+  mount(): void {
+    this.subscription ??= this.settings?.onChange(() => this.setState({})) ?? null;
+  }
+
+  unmount(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
   }
 
   /** Read live, so that the screen locks and unlocks as the management changes. */

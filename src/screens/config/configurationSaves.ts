@@ -4,7 +4,7 @@ import type { PushRegistration } from '#/services/pushRegistration/pushRegistrat
 import type { TankNotificationService } from '#/services/tankAlerts/tankNotificationService';
 import type { SessionKeeper } from '#/session/sessionKeeper';
 import { isWebAddress } from '#/settings/addressRules';
-import type { ManagedSettingKey } from '#/settings/managedSettingValues';
+import { MANAGED_KEYS, type ManagedSettingKey } from '#/settings/managedSettingValues';
 import type { SettingsStore } from '#/settings/settingsStore';
 import { SAVED_URLS_MAX_ENTRIES } from '#/settings/settingsTable';
 import {
@@ -54,17 +54,8 @@ function requireWebAddress(address: string): void {
   if (!isWebAddress(address)) throw new TypeError(WEB_ADDRESS_ERROR);
 }
 
-/** The configuration screen's fields that the device management may set. */
-const MANAGED_FIELDS: readonly ManagedSettingKey[] = [
-  'CURRENT_URL',
-  'APP_NAME',
-  'TERMINAL_NAME',
-  'NAV_BAR_VISIBLE',
-  'URL_BAR_VISIBLE',
-  'NOTIFICATIONS_ENABLED',
-  'NOTIFICATION_INTERVAL_SECONDS',
-  'THEME_MODE',
-];
+/** Every setting the device management may set is a field of the configuration screen. */
+const MANAGED_FIELDS = Object.values(MANAGED_KEYS);
 
 /**
  * The three configuration screens' save operations, run on the main screen. They write the
@@ -87,9 +78,9 @@ export class ConfigurationSaves {
     const { deps } = this;
     const settings = await deps.settings.ready();
     const owned = (key: ManagedSettingKey) => !settings.isManaged(key);
-    if (owned('CURRENT_URL')) requireWebAddress(values.currentUrl);
     const keptManaged = MANAGED_FIELDS.some((key) => !owned(key));
     if (owned('CURRENT_URL')) {
+      requireWebAddress(values.currentUrl);
       await settings.set('CURRENT_URL', values.currentUrl);
       await settings.set('SAVED_URLS', [...values.savedUrls]);
     }

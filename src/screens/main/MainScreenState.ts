@@ -179,7 +179,7 @@ export class MainScreenState extends ObservableState<MainScreenState> {
       notificationIntervalSeconds: this.settings.notificationIntervalSeconds,
       appName: this.settings.appName,
       terminalName: this.settings.terminalName,
-      themeMode: themeModeAt(this.settings.themeMode) ?? 'system',
+      themeMode: themeModeAt(this.settings.themeMode),
     };
   }
 
@@ -361,14 +361,12 @@ export class MainScreenState extends ObservableState<MainScreenState> {
     this.page.onPageFinished();
   }
 
-  /** Without an address, the one shown in the address bar. */
-  private persistSessionState(url?: string): Promise<void> {
-    return this.session.persistSessionState(url ?? this.displayedUrl);
-  }
-
-  /** Saves started without waiting; a failed address write is logged, never thrown. */
+  /**
+   * Saves started without waiting, of the address shown in the address bar unless given one; a
+   * failed address write is logged, never thrown.
+   */
   private saveSessionInBackground(url?: string): void {
-    this.persistSessionState(url).catch((error: unknown) => {
+    this.session.persistSessionState(url ?? this.displayedUrl).catch((error: unknown) => {
       this.log.write(`No se pudo guardar la última dirección: ${errorText(error)}`);
     });
   }

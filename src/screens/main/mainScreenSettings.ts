@@ -4,9 +4,8 @@ import type { Settings } from '#/settings/settingNames';
 
 /**
  * The address the start-up opens, by the active address rule over the effective CURRENT_URL and
- * the last page shown. A
- * stored address that is not a web address is logged by its key only: its text may hold
- * anything, a password too.
+ * the last page shown. A stored address that is not a web address is logged by its key only: its
+ * text may hold anything, a password too.
  */
 export function startUpAddress(
   settings: Settings,

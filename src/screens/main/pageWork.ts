@@ -9,7 +9,6 @@ import type {
   WebViewController,
 } from '#/platform/ports/webView';
 import type { KioskModeService } from '#/services/kiosk/kioskMode';
-import { withoutUserInfo } from '#/util/logRedaction';
 import { addressScheme, isDownloadAddress, isWebScheme, shownScheme } from './navigationRules';
 import { RepeatFilter } from './repeatFilter';
 import { zoomScript } from './zoom';
@@ -147,9 +146,7 @@ export class PageWork {
   private async handOverDocument(url: string): Promise<NavigationDecision> {
     const { urlLauncher, log } = this.deps.platform;
     if (await this.deps.kiosk.blocksOpening(url)) {
-      log.write(
-        `Modo quiosco: ninguna aplicación permitida abre el documento ${withoutUserInfo(url)}`,
-      );
+      log.write(`Modo quiosco: ninguna aplicación permitida abre el documento ${url}`);
       this.deps.showMessage(DOCUMENT_BLOCKED_TEXT, DOCUMENT_BLOCKED_MS);
       return 'prevent';
     }

@@ -3,6 +3,7 @@ import { errorText, type DebugLog } from '#/platform/ports/debugLog';
 import type { KeepScreenOn } from '#/platform/ports/keepScreenOn';
 import type { LockTask, LockTaskState } from '#/platform/ports/lockTask';
 import type { Subscription } from '#/platform/ports/subscription';
+import { NO_MANAGED_POLICY, type ManagedPolicy } from '#/settings/managedSettingValues';
 import { ObservableState } from '#/util/observableState';
 
 /**
@@ -11,10 +12,7 @@ import { ObservableState } from '#/util/observableState';
  * locked, false ends it, unset leaves it to the console's allow-list; `keepScreenOn` holds the
  * screen on while true.
  */
-export interface KioskPolicy {
-  readonly lockTask: boolean | undefined;
-  readonly keepScreenOn: boolean | undefined;
-}
+export type KioskPolicy = ManagedPolicy;
 
 export interface KioskModeDependencies {
   readonly lockTask: LockTask;
@@ -25,8 +23,6 @@ export interface KioskModeDependencies {
 
 export const NOT_PERMITTED_LOG =
   'Modo quiosco: la consola de gestión no permite el bloqueo de este terminal; se sigue sin bloquear';
-
-const NO_POLICY: KioskPolicy = { lockTask: undefined, keepScreenOn: undefined };
 
 function samePolicy(a: KioskPolicy, b: KioskPolicy): boolean {
   return a.lockTask === b.lockTask && a.keepScreenOn === b.keepScreenOn;
@@ -47,7 +43,7 @@ export class KioskModeService extends ObservableState<KioskModeService> {
   /** Whether the screen is held on. */
   readonly screenKeptOn: boolean = false;
 
-  private policy: KioskPolicy = NO_POLICY;
+  private policy: KioskPolicy = NO_MANAGED_POLICY;
   private notPermittedLogged = false;
   private queue: Promise<void> = Promise.resolve();
   private subscriptions: Subscription[] = [];

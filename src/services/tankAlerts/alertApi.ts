@@ -1,7 +1,7 @@
 import type { Clock } from '#/platform/ports/clock';
 import type { Cookie, CookieStore } from '#/platform/ports/cookieStore';
 import { errorText, type DebugLog } from '#/platform/ports/debugLog';
-import type { Digest } from '#/platform/ports/digest';
+import { lastDigestKept, type Digest } from '#/platform/ports/digest';
 import {
   HttpTimeoutError,
   type HttpClient,
@@ -68,9 +68,7 @@ export function cookieHeader(cookies: readonly Cookie[]): string {
 }
 
 /** Every check binds the same header again until the session changes, so its digest is kept. */
-let lastHeader: string | null = null;
-let lastDigester: Digest | null = null;
-let lastDigest = '';
+const headerDigest = lastDigestKept();
 
 /**
  * What is stored beside the session cookie header: the origin it was read for and the header's
@@ -78,12 +76,7 @@ let lastDigest = '';
  * with another header's origin; the digest lets the reader tell and send neither.
  */
 export function sessionCookieBinding(digest: Digest, origin: string, header: string): string {
-  if (header !== lastHeader || digest !== lastDigester) {
-    lastDigest = digest.sha256Hex(header);
-    lastHeader = header;
-    lastDigester = digest;
-  }
-  return `${origin} ${lastDigest}`;
+  return `${origin} ${headerDigest(digest, header)}`;
 }
 
 /** A response body as one short line for the log; an address in it cut short keeps no password. */
@@ -152,23 +145,11 @@ function listProblem(error: unknown): ListProblem {
  */
 export class AlertApiClient {
   private readonly client: HttpClient;
-  private readonly cookieStore: CookieStore;
-  private readonly preferences: PreferencesStore;
-  private readonly clock: Clock;
-  private readonly secureRandom: SecureRandom;
-  private readonly digest: Digest;
-  private readonly log: DebugLog;
   private readonly timeLimitMs: number;
 
-  constructor(dependencies: AlertApiDependencies) {
-    this.client = dependencies.http.create();
-    this.cookieStore = dependencies.cookieStore;
-    this.preferences = dependencies.preferences;
-    this.clock = dependencies.clock;
-    this.secureRandom = dependencies.secureRandom;
-    this.digest = dependencies.digest;
-    this.log = dependencies.log;
-    this.timeLimitMs = dependencies.timeLimitMs ?? API_TIME_LIMIT_MS;
+  constructor(private readonly deps: AlertApiDependencies) {
+    this.client = deps.http.create();
+    this.timeLimitMs = deps.timeLimitMs ?? API_TIME_LIMIT_MS;
   }
 
   close(): void {
@@ -185,7 +166,7 @@ export class AlertApiClient {
   }
 
   private async fetchList(baseUrl: string): Promise<AlertListing | NoAlertListing> {
-    const preferences = await this.preferences.ready();
+    const preferences = await this.deps.preferences.ready();
     const deviceId = await this.getOrCreateDeviceId(preferences);
     const url = apiUrl(baseUrl, [
       ['action', LIST_ACTION],
@@ -234,7 +215,7 @@ export class AlertApiClient {
       if (!isSuccessStatus(response.status)) return;
       readJsonAnswer(response);
     } catch (error) {
-      this.log.write(`No se pudo confirmar una notificación de tanque: ${errorText(error)}`);
+      this.deps.log.write(`No se pudo confirmar una notificación de tanque: ${errorText(error)}`);
     }
   }
 
@@ -250,7 +231,7 @@ export class AlertApiClient {
     if (baseUrl === null || pushToken === '') return false;
     const stationSlug = stationSlugFromMorvaneUrl(baseUrl);
     try {
-      const preferences = await this.preferences.ready();
+      const preferences = await this.deps.preferences.ready();
       const deviceId = await this.getOrCreateDeviceId(preferences);
       const endpoint = apiUrl(baseUrl, [['action', REGISTER_ACTION]]);
       const members: [string, JsonMember][] = [
@@ -270,7 +251,7 @@ export class AlertApiClient {
         timeoutMs: this.timeLimitMs,
       });
       const text = decodeBody(response.body, response.headers['content-type']);
-      this.log.write(
+      this.deps.log.write(
         `Registro push Morvane: endpoint=${endpoint} platform=${platform} ` +
           `tokenLength=${pushToken.length} status=${response.status} ` +
           `response=${safeDiagnosticBody(text)}`,
@@ -279,7 +260,7 @@ export class AlertApiClient {
       const answer = parseJson(text);
       return isJsonObject(answer) && answer.get('ok') === true;
     } catch (error) {
-      this.log.write(`No se pudo registrar el token push en Morvane: ${errorText(error)}`);
+      this.deps.log.write(`No se pudo registrar el token push en Morvane: ${errorText(error)}`);
       return false;
     }
   }
@@ -287,14 +268,14 @@ export class AlertApiClient {
   /** Accept, and the web view's cookies for `url`; the stored copy only for the origin it came from. */
   private async authenticatedHeaders(url: string): Promise<HeaderMap> {
     const headers: Record<string, string> = { Accept: 'application/json' };
-    const preferences = await this.preferences.ready();
+    const preferences = await this.deps.preferences.ready();
     const parsed = parseUri(url);
     const origin = parsed ? uriOrigin(parsed) : null;
     let header = '';
     try {
-      header = cookieHeader(await this.cookieStore.getCookies(url));
+      header = cookieHeader(await this.deps.cookieStore.getCookies(url));
     } catch (error) {
-      this.log.write(`No se pudieron leer cookies del WebView: ${errorText(error)}`);
+      this.deps.log.write(`No se pudieron leer cookies del WebView: ${errorText(error)}`);
     }
     if (header !== '' && origin !== null) {
       headers.Cookie = header;
@@ -303,12 +284,12 @@ export class AlertApiClient {
           preferences.setString('TANK_NOTIFICATION_SESSION_COOKIE', header),
           preferences.setString(
             'TANK_NOTIFICATION_SESSION_COOKIE_ORIGIN',
-            sessionCookieBinding(this.digest, origin, header),
+            sessionCookieBinding(this.deps.digest, origin, header),
           ),
         ]);
         return headers;
       } catch (error) {
-        this.log.write(`No se pudieron guardar las cookies del WebView: ${errorText(error)}`);
+        this.deps.log.write(`No se pudieron guardar las cookies del WebView: ${errorText(error)}`);
       }
     }
     const stored = preferences.get('TANK_NOTIFICATION_SESSION_COOKIE');
@@ -316,7 +297,7 @@ export class AlertApiClient {
     if (
       stored &&
       origin !== null &&
-      binding === sessionCookieBinding(this.digest, origin, stored)
+      binding === sessionCookieBinding(this.deps.digest, origin, stored)
     ) {
       headers.Cookie = stored;
     }
@@ -326,8 +307,8 @@ export class AlertApiClient {
   private async getOrCreateDeviceId(preferences: PreferencesStore): Promise<string> {
     const stored = preferences.get('TANK_NOTIFICATION_DEVICE_ID');
     if (stored) return stored;
-    const random = this.secureRandom.randomBytes(16);
-    const deviceId = `${this.clock.nowMicroseconds().toString(16)}-${bytesToHex(random)}`;
+    const random = this.deps.secureRandom.randomBytes(16);
+    const deviceId = `${this.deps.clock.nowMicroseconds().toString(16)}-${bytesToHex(random)}`;
     await preferences.setString('TANK_NOTIFICATION_DEVICE_ID', deviceId);
     return deviceId;
   }

@@ -61,10 +61,6 @@ const LIST_FAILURE_PREFIXES: Readonly<Record<ListProblem, string>> = {
 export class TankNotificationService {
   /** The station's alert API, which push registration shares. */
   readonly api: AlertApiClient;
-  private readonly localNotifications: LocalNotifications;
-  private readonly preferences: PreferencesStore;
-  private readonly digest: Digest;
-  private readonly log: DebugLog;
   private timer: ReturnType<typeof setInterval> | null = null;
   private isChecking = false;
   private refusalReported = false;
@@ -72,12 +68,8 @@ export class TankNotificationService {
   private baseUrl: string | null = null;
   private intervalSeconds = settingDefault('NOTIFICATION_INTERVAL_SECONDS');
 
-  constructor(dependencies: TankNotificationServiceDependencies) {
-    this.api = dependencies.api;
-    this.localNotifications = dependencies.localNotifications;
-    this.preferences = dependencies.preferences;
-    this.digest = dependencies.digest;
-    this.log = dependencies.log;
+  constructor(private readonly deps: TankNotificationServiceDependencies) {
+    this.api = deps.api;
   }
 
   start(url: string, intervalSeconds: number): void {
@@ -123,7 +115,7 @@ export class TankNotificationService {
     try {
       await this.checkAt(baseUrl);
     } catch (error) {
-      this.log.write(`${CHECK_FAILURE_PREFIX}${errorText(error)}`);
+      this.deps.log.write(`${CHECK_FAILURE_PREFIX}${errorText(error)}`);
     } finally {
       this.isChecking = false;
     }
@@ -137,12 +129,14 @@ export class TankNotificationService {
   private async notificationsCanShow(): Promise<boolean> {
     let enabled = true;
     try {
-      enabled = await tankAlertsCanShow(this.localNotifications);
+      enabled = await tankAlertsCanShow(this.deps.localNotifications);
     } catch (error) {
-      this.log.write(`No se pudo consultar el permiso de notificaciones: ${errorText(error)}`);
+      this.deps.log.write(`No se pudo consultar el permiso de notificaciones: ${errorText(error)}`);
     }
     if (!enabled && !this.refusalReported) {
-      this.log.write('Notificaciones desactivadas: las alertas de tanques esperan en el servidor');
+      this.deps.log.write(
+        'Notificaciones desactivadas: las alertas de tanques esperan en el servidor',
+      );
     }
     this.refusalReported = !enabled;
     return enabled;
@@ -150,19 +144,19 @@ export class TankNotificationService {
 
   private async checkAt(baseUrl: string): Promise<void> {
     if (!(await this.notificationsCanShow())) return;
-    const processed = new ProcessedKeyLedger(await this.preferences.ready());
+    const processed = new ProcessedKeyLedger(await this.deps.preferences.ready());
     const listing = await this.api.list(baseUrl);
     if (listing.kind === 'failed') {
-      this.log.write(`${LIST_FAILURE_PREFIXES[listing.problem]}${listing.detail}`);
+      this.deps.log.write(`${LIST_FAILURE_PREFIXES[listing.problem]}${listing.detail}`);
       return;
     }
     if (listing.kind === 'none') return;
     for (const alert of listing.entries) {
       if ('longId' in alert) {
-        this.log.write(`Notificación de tanque omitida: id de ${alert.longId} dígitos`);
+        this.deps.log.write(`Notificación de tanque omitida: id de ${alert.longId} dígitos`);
         continue;
       }
-      const processedKey = processedKeyOf(this.digest, alert.eventKey);
+      const processedKey = processedKeyOf(this.deps.digest, alert.eventKey);
       if (!processed.has(processedKey)) {
         if (alert.message === '') continue;
         await this.showNotification(alert.id, alert.message);
@@ -173,7 +167,9 @@ export class TankNotificationService {
   }
 
   private showNotification(id: bigint, message: string): Promise<void> {
-    return this.localNotifications.show(tankAlertNotification(notificationNumber(id), message));
+    return this.deps.localNotifications.show(
+      tankAlertNotification(notificationNumber(id), message),
+    );
   }
 
   /** Registers the push token with the station server; true when the server accepted it. */
