@@ -1,13 +1,11 @@
 import { errorText } from '#/platform/ports/debugLog';
 import type { ShownPage } from '#/screens/navigation/shownPage';
 import { isWebAddress } from '#/settings/addressRules';
-import type { SettingsStore } from '#/settings/settingsStore';
 import { ADDRESS_MAX_LENGTH } from '#/settings/settingsTable';
 import { clampedText } from '#/settings/textLimits';
-import type { Subscription } from '#/platform/ports/subscription';
-import { ObservableState } from '#/util/observableState';
 import { WEB_ADDRESS_ERROR } from './configurationValues';
 import { ADDRESS_MANAGED_REFUSAL } from './managedTexts';
+import { AddressPageState, type AddressPageSettings } from './addressPageState';
 
 export const DIRECT_URL_SAVE_FAILED = 'No se pudo guardar la dirección';
 
@@ -20,36 +18,20 @@ export function directAddressFrom(text: string): string | null {
 }
 
 /** The direct URL screen: one address, checked, stored and opened at once. */
-export class DirectUrlPageState extends ObservableState<DirectUrlPageState> {
+export class DirectUrlPageState extends AddressPageState<DirectUrlPageState> {
   addressText: string;
   errorMessage: string | null = null;
   isSaving = false;
-  private subscription: Subscription | null = null;
 
   constructor(
     initialAddress: string,
     private readonly saveAddress: DirectUrlSave,
     private readonly page: ShownPage,
     /** The settings, followed while the page is mounted: a managed address locks the screen. */
-    private readonly settings: Pick<SettingsStore, 'isManaged' | 'onChange'> | null = null,
+    settings: AddressPageSettings | null = null,
   ) {
-    super();
+    super(settings);
     this.addressText = initialAddress;
-  }
-
-  /** While the page is on screen, a change of the management redraws it. */
-  mount(): void {
-    this.subscription ??= this.settings?.onChange(() => this.setState({})) ?? null;
-  }
-
-  unmount(): void {
-    this.subscription?.cancel();
-    this.subscription = null;
-  }
-
-  /** Read live, so that the screen locks and unlocks as the management changes. */
-  get addressManaged(): boolean {
-    return this.settings?.isManaged('CURRENT_URL') ?? false;
   }
 
   setText(text: string): void {

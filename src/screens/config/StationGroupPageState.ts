@@ -1,8 +1,5 @@
 import type { BuildSettings } from '#/build/buildSettings';
 import type { ShownPage } from '#/screens/navigation/shownPage';
-import type { SettingsStore } from '#/settings/settingsStore';
-import type { Subscription } from '#/platform/ports/subscription';
-import { ObservableState } from '#/util/observableState';
 import {
   isStationGroupName,
   STATION_GROUP_ERROR,
@@ -12,6 +9,7 @@ import {
 } from '#/settings/stationGroupName';
 import { clampedText } from '#/settings/textLimits';
 import { ADDRESS_MANAGED_REFUSAL } from './managedTexts';
+import { AddressPageState, type AddressPageSettings } from './addressPageState';
 
 export type StationGroupSave = (group: string) => Promise<void>;
 
@@ -25,7 +23,7 @@ export interface StationGroupOpening {
  * The station group screen: a group name, saved after the page has closed. It opens with the
  * active address's group, and shows the address the name in the field leads to.
  */
-export class StationGroupPageState extends ObservableState<StationGroupPageState> {
+export class StationGroupPageState extends AddressPageState<StationGroupPageState> {
   groupText: string;
   /** Why "Grabar" refused the name, shown under the field. */
   errorText: string | null = null;
@@ -34,7 +32,6 @@ export class StationGroupPageState extends ObservableState<StationGroupPageState
   /** Its group: the empty name for the default address, null when it is no group's address. */
   readonly currentGroup: string | null;
   private readonly build: BuildSettings;
-  private subscription: Subscription | null = null;
 
   constructor(
     opening: StationGroupOpening,
@@ -42,29 +39,14 @@ export class StationGroupPageState extends ObservableState<StationGroupPageState
     private readonly page: ShownPage,
     private readonly logFailure: (error: unknown) => void,
     /** The settings, followed while the page is mounted: a managed address locks the screen. */
-    private readonly settings: Pick<SettingsStore, 'isManaged' | 'onChange'> | null = null,
+    settings: AddressPageSettings | null = null,
   ) {
-    super();
+    super(settings);
     this.build = opening.build;
     this.currentUrl = opening.currentUrl;
     this.currentGroup = stationGroupOf(opening.build, opening.currentUrl);
     const group = this.currentGroup ?? '';
     this.groupText = group.length <= STATION_GROUP_MAX_LENGTH ? group : '';
-  }
-
-  /** While the page is on screen, a change of the management redraws it. */
-  mount(): void {
-    this.subscription ??= this.settings?.onChange(() => this.setState({})) ?? null;
-  }
-
-  unmount(): void {
-    this.subscription?.cancel();
-    this.subscription = null;
-  }
-
-  /** Read live, so that the screen locks and unlocks as the management changes. */
-  get addressManaged(): boolean {
-    return this.settings?.isManaged('CURRENT_URL') ?? false;
   }
 
   /** The address "Grabar" would open for the name in the field; null for a name it refuses. */
