@@ -1,8 +1,7 @@
-import { execFile } from 'node:child_process';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
+import { runTool } from './runTool';
 
 /**
  * Type-checks the local modules' Kotlin and Java the way Gradle compiles them, against the API
@@ -44,21 +43,7 @@ export async function moduleSourceFiles(androidDirs: readonly string[]): Promise
   return files.flat();
 }
 
-async function run(
-  command: string,
-  args: readonly string[],
-): Promise<{ ok: boolean; output: string }> {
-  try {
-    const { stdout, stderr } = await promisify(execFile)(command, args, {
-      cwd: root,
-      maxBuffer: 16 * 1024 * 1024,
-    });
-    return { ok: true, output: `${stdout}${stderr}` };
-  } catch (error) {
-    const failed = error as { stdout?: string; stderr?: string; message: string };
-    return { ok: false, output: `${failed.stdout ?? ''}${failed.stderr ?? failed.message}` };
-  }
-}
+const run = (command: string, args: readonly string[]) => runTool(command, args, root);
 
 export interface CompileOptions {
   /** False for sources that are not ours (a library's): only their errors matter. */

@@ -1,8 +1,7 @@
-import { execFile } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
+import { runTool } from './runTool';
 
 /**
  * Compiles resource files with Android's own resource compilers (Debian's aapt and aapt2 of
@@ -35,20 +34,7 @@ const MANIFEST = [
   '',
 ].join('\n');
 
-async function run(
-  command: string,
-  args: readonly string[],
-): Promise<{ ok: boolean; output: string }> {
-  try {
-    const { stdout, stderr } = await promisify(execFile)(command, args, {
-      maxBuffer: 16 * 1024 * 1024,
-    });
-    return { ok: true, output: `${stdout}${stderr}` };
-  } catch (error) {
-    const failed = error as { stdout?: string; stderr?: string; message: string };
-    return { ok: false, output: `${failed.stdout ?? ''}${failed.stderr ?? failed.message}` };
-  }
-}
+const run = runTool;
 
 /** aapt's dump writes a text between quotes with `\\`, `\"` and `\n` escaped. */
 function unescapeDumped(text: string): string {
