@@ -90,6 +90,32 @@ function ManagedNote({ shown }: { readonly shown: boolean }) {
   ) : null;
 }
 
+interface NameFieldProps {
+  readonly label: string;
+  readonly icon: string;
+  readonly value: string;
+  /** Set by the device management: shown read-only, and said so. */
+  readonly managed: boolean;
+  readonly onChange: (text: string) => void;
+}
+
+/** A name the terminal shows, within its stored limit. */
+function NameField({ label, icon, value, managed, onChange }: NameFieldProps) {
+  return (
+    <>
+      <OutlinedField
+        label={label}
+        left={fieldIcon(icon)}
+        value={value}
+        maxLength={NAME_MAX_LENGTH}
+        editable={!managed}
+        onChangeText={onChange}
+      />
+      <ManagedNote shown={managed} />
+    </>
+  );
+}
+
 interface SwitchRowProps {
   readonly title: string;
   readonly description: string;
@@ -167,25 +193,21 @@ export function ConfigurationPage({ state }: { readonly state: ConfigurationPage
           </HelperText>
         )}
         <Heading>General</Heading>
-        <OutlinedField
+        <NameField
           label="Nombre de la Aplicación"
-          left={fieldIcon('apps')}
+          icon="apps"
           value={state.appName}
-          maxLength={NAME_MAX_LENGTH}
-          editable={!state.isManaged('APP_NAME')}
-          onChangeText={(text) => state.setAppName(text)}
+          managed={state.isManaged('APP_NAME')}
+          onChange={(text) => state.setAppName(text)}
         />
-        <ManagedNote shown={state.isManaged('APP_NAME')} />
         <Heading>Identificación</Heading>
-        <OutlinedField
+        <NameField
           label="Nombre de la Terminal"
-          left={fieldIcon('monitor')}
+          icon="monitor"
           value={state.terminalName}
-          maxLength={NAME_MAX_LENGTH}
-          editable={!state.isManaged('TERMINAL_NAME')}
-          onChangeText={(text) => state.setTerminalName(text)}
+          managed={state.isManaged('TERMINAL_NAME')}
+          onChange={(text) => state.setTerminalName(text)}
         />
-        <ManagedNote shown={state.isManaged('TERMINAL_NAME')} />
         <Heading>Opciones de Visualización</Heading>
         <Card mode="outlined">
           <SwitchRow
